@@ -1,0 +1,79 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { constants as zlib } from 'node:zlib';
+import type { ServerConfig } from './config.js';
+import type { AppContext } from './context.js';
+import { openDatabase } from './db.js';
+import { HttpError, sendJson } from './http.js';
+import { Outbox } from './outbox.js';
+import { seedIfEmpty } from './seed.js';
+import { registerLogin } from './routes/auth.js';
+import { csrfGuard, registerHandshake } from './routes/handshake.js';
+import { registerAppFiles } from './routes/static.js';
+
+export interface BuildOptions {
+  /** Clock for codes, payments and cookies; tests move it forward. */
+  now?: () => Date;
+}
+
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(config.dataDir);
+  try {
+    await seedIfEmpty(db, config, now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const ctx: AppContext = { config, db, now, outbox: new Outbox(db, now) };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendJson(reply, status, { message: error.message });
+    return sendJson(reply, 500, { message: 'The server could not handle this request.' });
+  });
+  app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, { message: 'Not found.' }));
+
+  // Every JSON-carrying body is read as JSON whatever its label: the payment
+  // start arrives as text/plain.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
+  });
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
+  registerHandshake(app, ctx);
+  // Every POST but "delete_favorites/" carries the CSRF token and cookie.
+  await app.register(async (guarded) => {
+    guarded.addHook('onRequest', csrfGuard);
+    registerLogin(guarded, ctx);
+  });
+  await registerAppFiles(app, ctx);
+  return app;
+}

@@ -1,0 +1,50 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  dataDir: string;
+  demoPassword: string;
+  /** Origin used to build complete photo URLs; null = the request's own origin. */
+  publicUrl: string | null;
+  production: boolean;
+  /** Status polls that answer "pending" before the simulated outcome. */
+  mpesaPendingPolls: number;
+  /** Extra generated vacant properties on top of the hand-made demo set. */
+  demoProperties: number;
+  appDir: string;
+}
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function textSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const publicUrl = env.PUBLIC_URL?.trim();
+  return {
+    host: textSetting(env, 'HOST', '127.0.0.1'),
+    port: intSetting(env, 'PORT', 8000, 0, 65535),
+    dataDir: path.resolve(textSetting(env, 'DATA_DIR', path.join(projectRoot, 'data'))),
+    demoPassword: textSetting(env, 'DEMO_PASSWORD', 'dovrel-demo'),
+    // Photo URLs are built by appending a path, so a trailing slash would double it.
+    publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
+    production: env.PRODUCTION === '1',
+    mpesaPendingPolls: intSetting(env, 'MPESA_PENDING_POLLS', 2, 0, 1000),
+    demoProperties: intSetting(env, 'DEMO_PROPERTIES', 0, 0, 1_000_000),
+    appDir: path.resolve(textSetting(env, 'APP_DIR', path.join(projectRoot, 'dist', 'app'))),
+  };
+}

@@ -1,0 +1,11 @@
+import type { ServerConfig } from './config.js';
+import type { Db } from './db.js';
+import type { Outbox } from './outbox.js';
+
+/** What every group of routes shares. */
+export interface AppContext {
+  config: ServerConfig;
+  db: Db;
+  now: () => Date;
+  outbox: Outbox;
+}

@@ -1,0 +1,28 @@
+import type { ServerConfig } from './config.js';
+import { buildApp, type BuildOptions } from './app.js';
+import type { OutboxMail } from './outbox.js';
+
+export interface StartOptions extends BuildOptions {
+  /** Called for each mail put in the outbox (never in production mode). */
+  onMail?: (mail: OutboxMail) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(config: ServerConfig, options: StartOptions = {}): Promise<RunningServer> {
+  const app = await buildApp(config, options);
+  if (options.onMail && !config.production) app.ctx.outbox.onQueued(options.onMail);
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return { url: `http://${host}:${port}/`, close: () => app.close() };
+}

@@ -1,0 +1,111 @@
+// The bottom bars of the three roles: one component, three item sets.
+import { useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import Handyman from '@mui/icons-material/Handyman';
+import Wifi from '@mui/icons-material/Wifi';
+import MenuBook from '@mui/icons-material/MenuBook';
+import { useNav } from './navigator';
+
+export type BarRole = 'client' | 'tenant' | 'landlord';
+
+interface BarItem {
+  label: string;
+  icon: ReactNode;
+  route: string;
+}
+
+export const BAR_ITEMS: Record<BarRole, BarItem[]> = {
+  client: [
+    { label: 'Home', icon: <HomeOutlined />, route: '/client-home' },
+    { label: 'Categories', icon: <CategoryOutlined />, route: '/client-search' },
+    { label: 'Favorite', icon: <FavoriteBorder />, route: '/client-favorite' },
+    { label: 'Account', icon: <AccountCircleOutlined />, route: '/client-account' },
+  ],
+  tenant: [
+    { label: 'Home', icon: <HomeOutlined />, route: '/tenant-dashboard' },
+    { label: 'Payments', icon: <AttachMoney />, route: '/tenant-payment' },
+    { label: 'Repairs', icon: <Handyman />, route: '/request-repair' },
+    { label: 'Amenities', icon: <Wifi />, route: '/tenant-amenities' },
+    { label: 'Account', icon: <AccountCircleOutlined />, route: '/tenant-account' },
+  ],
+  landlord: [
+    { label: 'Home', icon: <HomeOutlined />, route: '/landlord-dashboard' },
+    { label: 'Payments', icon: <AttachMoney />, route: '/landlord-monthly-payments' },
+    { label: 'Reports', icon: <MenuBook />, route: '/landord-all-reports' },
+    { label: 'Account', icon: <AccountCircleOutlined />, route: '/landlord-account' },
+  ],
+};
+
+export interface BarOptions {
+  /**
+   * Client screens that need a signed-in client for "Favorite" and "Account": the identifier the
+   * screen read when it opened (0 = nobody signed in, which sends the user to the login).
+   */
+  clientGuardId?: number;
+  /** The landlord's houses screen: "Reports" opens the monthly report. */
+  housesVariant?: boolean;
+}
+
+/** The route a tap pushes, or null for an index outside the bar. */
+export function routeForTap(role: BarRole, index: number, opts: BarOptions = {}): string | null {
+  const item = BAR_ITEMS[role][index];
+  if (!item) return null;
+  if (role === 'client' && opts.clientGuardId === 0 && (index === 2 || index === 3)) return '/home';
+  if (role === 'landlord' && opts.housesVariant && index === 2) return '/landlord-report';
+  return item.route;
+}
+
+/** A screen's selected index and its `_onItemTapped`. */
+export function useBottomBar(role: BarRole, initialIndex: number, opts: BarOptions = {}) {
+  const nav = useNav();
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const _onItemTapped = (index: number) => {
+    const route = routeForTap(role, index, opts);
+    if (route === null) return;
+    setSelectedIndex(index);
+    void nav.pushNamed(route);
+  };
+  return { selectedIndex, _onItemTapped };
+}
+
+const AMBER = '#FF8F00';
+
+export function RoleBottomBar({
+  role,
+  selectedIndex,
+  onItemTapped,
+}: {
+  role: BarRole;
+  selectedIndex: number;
+  onItemTapped: (index: number) => void;
+}) {
+  return (
+    <Paper elevation={8} square sx={{ flexShrink: 0, zIndex: 2 }}>
+      <BottomNavigation
+        value={selectedIndex}
+        onChange={(_e, i: number) => onItemTapped(i)}
+        sx={{ bgcolor: 'background.paper' }}
+      >
+        {BAR_ITEMS[role].map((item) => (
+          <BottomNavigationAction
+            key={item.label}
+            label={item.label}
+            icon={item.icon}
+            sx={{
+              color: (t) => (t.palette.mode === 'dark' ? '#fff' : '#000'),
+              '&.Mui-selected': { color: AMBER },
+              minWidth: 0,
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}

@@ -1,0 +1,364 @@
+// The page stack: pages, dialogs and bottom sheets, pushed and popped like a phone's
+// navigator. Pages beneath the top stay mounted (their state and timers go on); dialogs and
+// sheets are entries of the same stack, so Back closes them first.
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import Button from '@mui/material/Button';
+import { LoadingView } from './logo_spinner';
+
+export type RouteTable = Record<string, () => ReactNode>;
+
+type Kind = 'page' | 'dialog' | 'sheet';
+
+interface Entry {
+  readonly key: number;
+  readonly kind: Kind;
+  readonly name?: string;
+  readonly node?: ReactNode;
+  readonly render?: (close: (value?: unknown) => void) => ReactNode;
+  readonly dismissible: boolean;
+  readonly resolve: (value: unknown) => void;
+  /** False once the entry has left the stack. */
+  alive: boolean;
+  /** A page's answer to Back: false refuses it. */
+  willPop?: () => boolean;
+}
+
+export interface OverlayOptions {
+  /** Closed by a tap outside it and by Back (default true). */
+  dismissible?: boolean;
+}
+
+export interface OverlayHandle<T> {
+  closed: Promise<T | undefined>;
+  close(value?: T): void;
+}
+
+export class NavStore {
+  private entries: Entry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly routes: RouteTable,
+    private readonly onUnknownRoute: (name: string) => void = () => {},
+  ) {}
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  snapshot = () => this.entries;
+
+  private set(next: Entry[]) {
+    this.entries = next;
+    for (const l of this.listeners) l();
+  }
+
+  private make(kind: Kind, fields: Partial<Entry>): { entry: Entry; done: Promise<unknown> } {
+    let resolve!: (v: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry: Entry = { key: this.nextKey++, kind, dismissible: true, resolve, alive: true, ...fields };
+    return { entry, done };
+  }
+
+  private retire(entry: Entry, value?: unknown) {
+    entry.alive = false;
+    entry.resolve(value);
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  topPage(): Entry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
+    return undefined;
+  }
+
+  names(): Array<string | undefined> {
+    return this.entries.filter((e) => e.kind === 'page').map((e) => e.name);
+  }
+
+  /** Pushes a page; resolves with the value it is popped with. */
+  push(node: ReactNode, name?: string): Promise<unknown> {
+    const { entry, done } = this.make('page', { node, name });
+    this.set([...this.entries, entry]);
+    return done;
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    const build = this.routes[name];
+    if (!build) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    return this.push(build(), name);
+  }
+
+  /** Puts a page in the place of `key` (the calling page), or of the top page. */
+  replace(node: ReactNode, name?: string, key?: number): Promise<unknown> {
+    const at = key !== undefined ? this.entries.findIndex((e) => e.key === key) : this.entries.lastIndexOf(this.topPage()!);
+    if (at < 0) return Promise.resolve(undefined);
+    const { entry, done } = this.make('page', { node, name });
+    const old = this.entries[at];
+    // Overlays that stood on the replaced page go with it.
+    const removed = this.entries.slice(at).filter((e) => e === old || e.kind !== 'page');
+    const next = [...this.entries.slice(0, at), entry, ...this.entries.slice(at + 1).filter((e) => e.kind === 'page')];
+    this.set(next);
+    for (const e of removed) this.retire(e);
+    return done;
+  }
+
+  replaceNamed(name: string, key?: number): Promise<unknown> {
+    const build = this.routes[name];
+    if (!build) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    return this.replace(build(), name, key);
+  }
+
+  /** Removes the top entry, whatever it is. */
+  pop(value?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || (top.kind === 'page' && this.entries.length === 1)) return;
+    this.set(this.entries.slice(0, -1));
+    this.retire(top, value);
+  }
+
+  /** Removes one entry wherever it stands (a dialog closed by its own button). */
+  remove(key: number, value?: unknown): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (!e) return;
+    this.set(this.entries.filter((x) => x !== e));
+    this.retire(e, value);
+  }
+
+  /** Removes the page `key` and everything above it. */
+  popPage(key: number, value?: unknown): void {
+    const at = this.entries.findIndex((x) => x.key === key);
+    if (at <= 0) return;
+    const gone = this.entries.slice(at);
+    this.set(this.entries.slice(0, at));
+    for (const e of gone) this.retire(e, e.key === key ? value : undefined);
+  }
+
+  /** System Back. Answers whether the press was used; false means there is nothing to close. */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.kind !== 'page') {
+      if (top.dismissible) this.remove(top.key);
+      return true;
+    }
+    if (top.willPop && !top.willPop()) return true;
+    if (this.entries.length === 1) return false;
+    this.pop();
+    return true;
+  }
+
+  overlay<T>(kind: 'dialog' | 'sheet', render: (close: (v?: T) => void) => ReactNode, opts: OverlayOptions = {}): OverlayHandle<T> {
+    const { entry, done } = this.make(kind, {
+      render: render as Entry['render'],
+      dismissible: opts.dismissible ?? true,
+    });
+    this.set([...this.entries, entry]);
+    return { closed: done as Promise<T | undefined>, close: (v?: T) => this.remove(entry.key, v) };
+  }
+
+  setWillPop(key: number, fn: (() => boolean) | undefined) {
+    const e = this.entries.find((x) => x.key === key);
+    if (e) e.willPop = fn;
+  }
+
+  isAlive(key: number): boolean {
+    return this.entries.some((e) => e.key === key && e.alive);
+  }
+}
+
+const StoreContext = createContext<NavStore | null>(null);
+const PageKeyContext = createContext<number>(0);
+
+export interface Nav {
+  push(node: ReactNode, name?: string): Promise<unknown>;
+  pushNamed(name: string): Promise<unknown>;
+  /** Replaces the calling page. */
+  replace(node: ReactNode, name?: string): Promise<unknown>;
+  replaceNamed(name: string): Promise<unknown>;
+  /** Pops the top entry of the stack. */
+  pop(value?: unknown): void;
+  /** Pops the calling page (and anything above it). */
+  popSelf(value?: unknown): void;
+  showDialog<T = void>(render: (close: (v?: T) => void) => ReactNode, opts?: OverlayOptions): OverlayHandle<T>;
+  showBottomSheet<T = void>(render: (close: (v?: T) => void) => ReactNode, opts?: OverlayOptions): OverlayHandle<T>;
+  /** True while the calling page is on the stack. */
+  alive(): boolean;
+  /**
+   * Settles like `p` while the calling page is on the stack; once the page is gone it never
+   * settles, so late replies change nothing and show nothing.
+   */
+  guard<T>(p: Promise<T>): Promise<T>;
+}
+
+function navFor(store: NavStore, key: number): Nav {
+  const alive = () => store.isAlive(key);
+  return {
+    push: (n, name) => store.push(n, name),
+    pushNamed: (name) => store.pushNamed(name),
+    replace: (n, name) => store.replace(n, name, key),
+    replaceNamed: (name) => store.replaceNamed(name, key),
+    pop: (v) => store.pop(v),
+    popSelf: (v) => store.popPage(key, v),
+    showDialog: (render, opts) => store.overlay('dialog', render, opts),
+    showBottomSheet: (render, opts) => store.overlay('sheet', render, opts),
+    alive,
+    guard: <T,>(p: Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        p.then(
+          (v) => alive() && resolve(v),
+          (e: unknown) => alive() && reject(e),
+        );
+      }),
+  };
+}
+
+/** The navigator seen from the page that calls it. */
+export function useNav(): Nav {
+  const store = useContext(StoreContext);
+  const key = useContext(PageKeyContext);
+  if (!store) throw new Error('useNav outside the navigator');
+  return useMemo(() => navFor(store, key), [store, key]);
+}
+
+/** A page refuses Back while `allow` answers false. */
+export function useWillPop(allow: () => boolean): void {
+  const store = useContext(StoreContext);
+  const key = useContext(PageKeyContext);
+  const ref = useRef(allow);
+  useEffect(() => {
+    ref.current = allow;
+  });
+  useEffect(() => {
+    store?.setWillPop(key, () => ref.current());
+    return () => store?.setWillPop(key, undefined);
+  }, [store, key]);
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onBack: () => void;
+  canGoBack: boolean;
+}
+
+/** A fault while drawing one page shows a plain view on that page only. */
+class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(_e: Error, _info: ErrorInfo) {
+    // Nothing is logged: the view below is the whole report.
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3, pt: 8, textAlign: 'center' }}>
+        <Typography variant="h6" gutterBottom>
+          Something went wrong
+        </Typography>
+        <Typography variant="body2" sx={{ mb: 3 }}>
+          This page could not be shown.
+        </Typography>
+        {this.props.canGoBack && (
+          <Button variant="contained" onClick={this.props.onBack}>
+            Back
+          </Button>
+        )}
+      </Box>
+    );
+  }
+}
+
+function PageView({ entry, store, top, canGoBack }: { entry: Entry; store: NavStore; top: boolean; canGoBack: boolean }) {
+  return (
+    <Box
+      className="nav-page"
+      data-route={entry.name ?? ''}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        // Hidden pages keep their layout, scroll position and timers but are not painted.
+        contentVisibility: top ? 'visible' : 'hidden',
+      }}
+    >
+      <PageKeyContext.Provider value={entry.key}>
+        <PageBoundary onBack={() => store.popPage(entry.key)} canGoBack={canGoBack}>
+          <Suspense fallback={<LoadingView />}>{entry.node}</Suspense>
+        </PageBoundary>
+      </PageKeyContext.Provider>
+    </Box>
+  );
+}
+
+function OverlayView({ entry, store, owner }: { entry: Entry; store: NavStore; owner: number }) {
+  const close = (v?: unknown) => store.remove(entry.key, v);
+  const onClose = () => entry.dismissible && close();
+  const body = <PageKeyContext.Provider value={owner}>{entry.render!(close)}</PageKeyContext.Provider>;
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' } } }}>
+        {body}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={onClose}>
+      {body}
+    </Dialog>
+  );
+}
+
+export function Navigator({ store }: { store: NavStore }) {
+  const entries = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const pages = entries.filter((e) => e.kind === 'page');
+  const topPage = pages[pages.length - 1];
+  const topAt = entries.lastIndexOf(topPage);
+  // Each overlay belongs to the page beneath it; an overlay left under a page pushed above it
+  // waits until that page is gone.
+  const overlays: Array<{ entry: Entry; owner: number }> = [];
+  for (let i = topAt + 1; i < entries.length; i++) overlays.push({ entry: entries[i], owner: topPage.key });
+  return (
+    <StoreContext.Provider value={store}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {pages.map((e) => (
+          <PageView key={e.key} entry={e} store={store} top={e === topPage} canGoBack={pages.length > 1} />
+        ))}
+      </div>
+      {overlays.map(({ entry, owner }) => (
+        <OverlayView key={entry.key} entry={entry} store={store} owner={owner} />
+      ))}
+    </StoreContext.Provider>
+  );
+}

@@ -1,0 +1,99 @@
+// Renders screens inside the real navigator, theme and snack-bar host, on a fake platform.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../src/app_theme';
+import { Navigator, NavStore, type RouteTable } from '../src/shell/navigator';
+import { SnackbarHost, clearSnackBars } from '../src/shell/snackbar';
+import { setPlatform, type Platform } from '../src/platform';
+import { rawFetchTransport } from '../src/platform/http';
+import { memoryStorage } from '../src/platform/key_value';
+import { PrefsStore, resetPrefs } from '../src/backend/prefs';
+import { setBackendBaseUrl } from '../src/backend/config';
+
+export const TEST_BASE = 'http://backend.test';
+
+export interface FakePlatform extends Platform {
+  opened: string[];
+  storage: ReturnType<typeof memoryStorage>;
+}
+
+/** A platform for tests: fetch with raw headers (MSW or a local server answers), memory storage. */
+export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
+  const storage = memoryStorage();
+  const opened: string[] = [];
+  const p: FakePlatform = {
+    opened,
+    storage,
+    http: rawFetchTransport((...a) => fetch(...a)),
+    preferences: storage,
+    secure: memoryStorage(),
+    push: {
+      initialize: async () => {},
+      requestPermission: async () => 'granted',
+      getToken: async () => 'token',
+      onForegroundMessage: () => {},
+    },
+    launcher: {
+      canOpen: async () => true,
+      open: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    },
+    imagePicker: { requestCameraPermission: async () => true, pick: async () => null },
+    back: { listen: () => () => {} },
+    appearance: { prefersDark: () => false, subscribe: () => () => {} },
+    ...over,
+  };
+  setPlatform(p);
+  return p;
+}
+
+/**
+ * Sets up a fresh platform, preferences and backend URL, and renders `first` as the only page
+ * of a navigator whose named routes render a marker (or the given table).
+ */
+export async function renderApp(
+  first: ReactNode,
+  opts: { prefs?: Record<string, number | string | boolean>; routes?: RouteTable; dark?: boolean } = {},
+) {
+  const platform = fakePlatform();
+  setBackendBaseUrl(TEST_BASE);
+  clearSnackBars();
+  const store = await PrefsStore.open(platform.storage);
+  for (const [k, v] of Object.entries(opts.prefs ?? {})) {
+    if (typeof v === 'number') await store.setInt(k, v);
+    else if (typeof v === 'boolean') await store.setBool(k, v);
+    else await store.setText(k, v);
+  }
+  resetPrefs(store);
+  const nav = new NavStore(opts.routes ?? markerRoutes());
+  void nav.push(first, 'first');
+  const view = render(
+    <ThemeProvider theme={opts.dark ? AppTheme.dark : AppTheme.light}>
+      <CssBaseline />
+      <Navigator store={nav} />
+      <SnackbarHost />
+    </ThemeProvider>,
+  );
+  return { ...view, nav, platform, prefs: store };
+}
+
+/** Named routes that only say which route they are: enough to see where a screen navigates. */
+export function markerRoutes(names: string[] = ROUTE_NAMES): RouteTable {
+  return Object.fromEntries(names.map((n) => [n, () => <div data-testid="route">{n}</div>]));
+}
+
+export const ROUTE_NAMES = [
+  '/home', '/landlord-dashboard', '/tenant-dashboard', '/client-dashboard', '/landlord-houses',
+  '/landlord-monthly-payments', '/landlord-repairs', '/landlord-report', '/landlord-tenants',
+  '/landlord-chat', '/landlord-account', '/landlord-profile', '/landlord-withdrawals', '/navigator',
+  '/tenant-house', '/tenant-payment', '/request-repair', '/repair-report', '/tenant-amenities',
+  '/tenant-account', '/tenant-chat', '/tenant-account-payments', '/tenant-profile', '/client-home',
+  '/client-search', '/client-filter', '/client-favorite', '/client-account', '/client-profile',
+  '/client-bookings', '/client-payments', '/settings', '/help', '/landord-all-reports',
+  '/notifications', '/languages', '/faqs', '/feedback', '/privacy-policy', '/terms', '/support',
+  '/contacts', '/register', '/forgot', '/verify', '/welcome',
+];

@@ -93,7 +93,8 @@ export function Login() {
         <Typography sx={{ color: '#FFFFFF', fontSize: 16, textAlign: 'center', pb: 2 }}>Log in to continue</Typography>
         <AuthField
           placeholder="Email"
-          type="email"
+          // A text field with the e-mail keyboard: an email input would trim what was typed.
+          type="text"
           autoComplete="email"
           icon={<EmailOutlined />}
           value={email}

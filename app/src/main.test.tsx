@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppNavigator, MyApp, routes, startPush } from './main';
+import { fakePlatform, markerRoutes, ROUTE_NAMES } from '../test/harness';
+import { WELCOME_DELAY_MS } from './welcome';
+import { NavigatorDashboard } from './navigator';
+import type { PushMessaging } from './platform/push';
+
+afterEach(() => vi.useRealTimers());
+
+describe('route table', () => {
+  it('has every route of the app, in order', () => {
+    expect(Object.keys(routes)).toEqual(ROUTE_NAMES);
+  });
+});
+
+describe('start-up', () => {
+  it('the welcome screen hands over to the client home after 5 s, replacing itself', async () => {
+    vi.useFakeTimers();
+    fakePlatform();
+    const store = createAppNavigator(markerRoutes());
+    render(<MyApp store={store} />);
+    expect(screen.getByText('Find your dream home with us')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(WELCOME_DELAY_MS - 1));
+    expect(screen.queryByTestId('route')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('route')).toHaveTextContent('/client-home');
+    expect(store.names()).toEqual(['/client-home']);
+    // Back from the client home leaves the app.
+    expect(store.back()).toBe(false);
+  });
+
+  it('follows the system appearance while it runs', () => {
+    let listener: (dark: boolean) => void = () => {};
+    fakePlatform({ appearance: { prefersDark: () => false, subscribe: (l) => ((listener = l), () => {}) } });
+    render(<MyApp store={createAppNavigator(markerRoutes())} />);
+    const ground = () => getComputedStyle(document.body).backgroundColor;
+    expect(ground()).toBe('rgb(249, 249, 249)');
+    act(() => listener(true));
+    expect(ground()).toBe('rgb(11, 11, 11)');
+  });
+
+  it('push messaging: permission and token are asked without waiting, messages change nothing', async () => {
+    const calls: string[] = [];
+    const push: PushMessaging = {
+      initialize: async () => void calls.push('init'),
+      requestPermission: () => (calls.push('permission'), new Promise(() => {})),
+      getToken: () => (calls.push('token'), Promise.reject(new Error('no token'))),
+      onForegroundMessage: () => void calls.push('listen'),
+    };
+    fakePlatform({ push });
+    await startPush();
+    expect(calls).toEqual(['init', 'permission', 'token', 'listen']);
+  });
+
+  it('a push service that cannot start never stops the UI', async () => {
+    const push: PushMessaging = {
+      initialize: () => Promise.reject(new Error('no service')),
+      requestPermission: vi.fn(),
+      getToken: vi.fn(),
+      onForegroundMessage: vi.fn(),
+    };
+    fakePlatform({ push });
+    await expect(startPush()).resolves.toBeUndefined();
+    expect(push.requestPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('role chooser', () => {
+  it('pushes each role’s home and Back returns to it', async () => {
+    fakePlatform();
+    const store = createAppNavigator(markerRoutes());
+    render(<MyApp store={store} />);
+    act(() => void store.replace(<NavigatorDashboard />, '/navigator'));
+    for (const [label, route] of [
+      ['Landlord', '/landlord-dashboard'],
+      ['Tenant', '/tenant-dashboard'],
+      ['Client', '/client-home'],
+    ]) {
+      await userEvent.click(screen.getByRole('button', { name: label }));
+      expect(store.names()).toEqual(['/navigator', route]);
+      act(() => void store.back());
+      expect(store.names()).toEqual(['/navigator']);
+    }
+  });
+});

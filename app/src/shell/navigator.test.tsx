@@ -1,0 +1,192 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavStore, useNav, useWillPop, type Nav } from './navigator';
+import { customShowDialog, showLoadingDialog } from './dialogs';
+
+function mount(store: NavStore) {
+  return render(<Navigator store={store} />);
+}
+
+/** A page that exposes its Nav and counts ticks of its own timer. */
+function Probe({ name, onNav }: { name: string; onNav?: (n: Nav) => void }) {
+  const nav = useNav();
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    onNav?.(nav);
+    const t = setInterval(() => setTicks((x) => x + 1), 1000);
+    return () => clearInterval(t);
+  }, [nav, onNav]);
+  return (
+    <div data-testid={`page-${name}`}>
+      {name} ticks {ticks}
+    </div>
+  );
+}
+
+const visible = () =>
+  Array.from(document.querySelectorAll('.nav-page'))
+    .filter((el) => !el.hasAttribute('aria-hidden'))
+    .map((el) => el.textContent);
+
+afterEach(() => vi.useRealTimers());
+
+describe('NavStore', () => {
+  it('push, replace and pop keep a phone-like stack', () => {
+    const store = new NavStore({ '/a': () => <Probe name="a" />, '/b': () => <Probe name="b" /> });
+    mount(store);
+    act(() => void store.push(<Probe name="root" />));
+    act(() => void store.pushNamed('/a'));
+    expect(store.names()).toEqual([undefined, '/a']);
+    act(() => void store.replaceNamed('/b'));
+    expect(store.names()).toEqual([undefined, '/b']);
+    expect(visible()).toEqual(['b ticks 0']);
+    act(() => store.pop());
+    expect(store.names()).toEqual([undefined]);
+    // The root page is never popped.
+    act(() => store.pop());
+    expect(store.depth).toBe(1);
+    expect(store.back()).toBe(false);
+  });
+
+  it('push resolves with the value the page is popped with', async () => {
+    const store = new NavStore({});
+    mount(store);
+    act(() => void store.push(<Probe name="root" />));
+    let result: unknown;
+    act(() => void store.push(<Probe name="child" />).then((v) => (result = v)));
+    act(() => store.pop('picked'));
+    await Promise.resolve();
+    expect(result).toBe('picked');
+  });
+
+  it('an unknown route changes nothing but tells the app', () => {
+    const unknown = vi.fn();
+    const store = new NavStore({}, unknown);
+    mount(store);
+    act(() => void store.push(<Probe name="root" />));
+    act(() => void store.pushNamed('/nowhere'));
+    expect(unknown).toHaveBeenCalledWith('/nowhere');
+    expect(store.depth).toBe(1);
+    expect(visible()).toEqual(['root ticks 0']);
+  });
+
+  it('pages beneath the top stay mounted and their timers keep running', () => {
+    vi.useFakeTimers();
+    const store = new NavStore({});
+    mount(store);
+    act(() => void store.push(<Probe name="under" />));
+    act(() => void store.push(<Probe name="top" />));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByTestId('page-under')).toHaveTextContent('under ticks 3');
+    expect(visible()).toEqual(['top ticks 3']);
+    act(() => store.pop());
+    expect(visible()).toEqual(['under ticks 3']);
+  });
+
+  it('a page can refuse Back', () => {
+    let allow = false;
+    function Guarded() {
+      useWillPop(() => allow);
+      return <div>guarded</div>;
+    }
+    const store = new NavStore({});
+    mount(store);
+    act(() => void store.push(<Probe name="root" />));
+    act(() => void store.push(<Guarded />));
+    act(() => void store.back());
+    expect(store.depth).toBe(2);
+    allow = true;
+    act(() => void store.back());
+    expect(store.depth).toBe(1);
+  });
+
+  it('Back closes dialogs and sheets before pages, except a loading dialog', async () => {
+    const store = new NavStore({});
+    mount(store);
+    let nav!: Nav;
+    act(() => void store.push(<Probe name="root" />));
+    act(() => void store.push(<Probe name="page" onNav={(n) => (nav = n)} />));
+    let closed = false;
+    act(() => void customShowDialog(nav).then(() => (closed = true)));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Check your internet connection and try again');
+    act(() => void store.back());
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(store.depth).toBe(2);
+
+    let loading!: ReturnType<typeof showLoadingDialog>;
+    act(() => void (loading = showLoadingDialog(nav)));
+    act(() => void store.back());
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    act(() => {
+      loading.close();
+      loading.close();
+    });
+    expect(store.depth).toBe(2);
+
+    act(() => void nav.showBottomSheet(() => <div>sheet</div>));
+    act(() => void store.back());
+    expect(screen.queryByText('sheet')).not.toBeInTheDocument();
+    act(() => void store.back());
+    expect(store.depth).toBe(1);
+  });
+
+  it('a popped page drops replies that arrive later', async () => {
+    const store = new NavStore({});
+    mount(store);
+    let nav!: Nav;
+    act(() => void store.push(<Probe name="root" />));
+    act(() => void store.push(<Probe name="page" onNav={(n) => (nav = n)} />));
+    let resolveReply!: (v: string) => void;
+    const seen: string[] = [];
+    const pending = nav.guard(new Promise<string>((r) => (resolveReply = r)));
+    void pending.then((v) => seen.push(v), () => seen.push('error'));
+    const failing = nav.guard(Promise.reject(new Error('late')));
+    void failing.catch(() => seen.push('late error'));
+    act(() => store.pop());
+    expect(nav.alive()).toBe(false);
+    resolveReply('reply');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+  });
+
+  it('the error dialog’s shapes and its OK, which closes only the dialog', async () => {
+    const store = new NavStore({});
+    mount(store);
+    let nav!: Nav;
+    act(() => void store.push(<Probe name="root" onNav={(n) => (nav = n)} />));
+    const user = userEvent.setup();
+    for (const [args, title, message] of [
+      [[], 'Error', 'Check your internet connection and try again'],
+      [['Invalid email or password.'], 'Error', 'Invalid email or password.'],
+      [['Success', ' Account created'], 'Success', 'Account created'],
+    ] as const) {
+      let closed = false;
+      act(() => void customShowDialog(nav, ...(args as unknown as [string?, string?])).then(() => (closed = true)));
+      const dialog = screen.getByRole('dialog');
+      expect(dialog).toHaveTextContent(title);
+      expect(dialog).toHaveTextContent(message);
+      await user.click(screen.getByRole('button', { name: 'OK' }));
+      expect(closed).toBe(true);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    }
+    expect(visible()).toEqual(['root ticks 0']);
+  });
+
+  it('a fault while drawing a page shows an error view there and Back still works', async () => {
+    function Broken(): never {
+      throw new Error('unexpected reply shape');
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = new NavStore({});
+    mount(store);
+    act(() => void store.push(<Probe name="root" />));
+    act(() => void store.push(<Broken />));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(visible()).toEqual(['root ticks 0']);
+    errors.mockRestore();
+  });
+});

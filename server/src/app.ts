@@ -11,13 +11,14 @@ import { seedIfEmpty } from './seed.js';
 import { registerLogin } from './routes/auth.js';
 import { csrfGuard, registerHandshake } from './routes/handshake.js';
 import { registerAppFiles } from './routes/static.js';
+import { registerClientRoutes } from './routes/client.js';
+import { registerMedia } from './routes/media.js';
+import { UPLOAD_LIMIT_BYTES } from './uploads.js';
 
 export interface BuildOptions {
   /** Clock for codes, payments and cookies; tests move it forward. */
   now?: () => Date;
 }
-
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -73,7 +74,9 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(async (guarded) => {
     guarded.addHook('onRequest', csrfGuard);
     registerLogin(guarded, ctx);
+    registerClientRoutes(app, guarded, ctx);
   });
+  registerMedia(app, ctx);
   await registerAppFiles(app, ctx);
   return app;
 }

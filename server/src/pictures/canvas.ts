@@ -10,31 +10,43 @@ const LUT_SIZE = 1024;
 export class Gradient {
   readonly lut = new Uint8ClampedArray(LUT_SIZE * 4);
 
+  /**
+   * Linear: t = x * ax + y * ay + k. Radial: t = distance from (ax, ay) times k.
+   */
   constructor(
-    private readonly project: (x: number, y: number) => number,
+    readonly radial: boolean,
+    readonly ax: number,
+    readonly ay: number,
+    readonly k: number,
     stops: readonly (Color | Stop)[],
   ) {
     const list: Stop[] = stops.map((s, i) =>
       s.length === 2 ? (s as Stop) : ([stops.length === 1 ? 0 : i / (stops.length - 1), s as Color] as const),
     );
     if (list.length === 0) throw new RangeError('a gradient needs at least one stop');
-    list.sort((a, b) => a[0] - b[0]);
+    list.sort((p, q) => p[0] - q[0]);
     for (let i = 0; i < LUT_SIZE; i++) {
       const t = i / (LUT_SIZE - 1);
-      let k = 0;
-      while (k < list.length - 1 && list[k + 1][0] < t) k++;
-      const [p0, c0] = list[k];
-      const [p1, c1] = list[Math.min(k + 1, list.length - 1)];
+      let j = 0;
+      while (j < list.length - 1 && list[j + 1][0] < t) j++;
+      const [p0, c0] = list[j];
+      const [p1, c1] = list[Math.min(j + 1, list.length - 1)];
       const f = p1 > p0 ? Math.min(1, Math.max(0, (t - p0) / (p1 - p0))) : 0;
       for (let c = 0; c < 4; c++) this.lut[i * 4 + c] = c0[c] + (c1[c] - c0[c]) * f;
     }
   }
 
-  /** Offset into `lut` for the pixel centre (x, y). */
+  /** Offset into `lut` for the point (x, y). */
   offset(x: number, y: number): number {
-    const t = this.project(x, y);
-    const i = t <= 0 ? 0 : t >= 1 ? LUT_SIZE - 1 : (t * (LUT_SIZE - 1) + 0.5) | 0;
-    return i * 4;
+    let t: number;
+    if (this.radial) {
+      const dx = x - this.ax;
+      const dy = y - this.ay;
+      t = Math.sqrt(dx * dx + dy * dy) * this.k;
+    } else {
+      t = x * this.ax + y * this.ay + this.k;
+    }
+    return (t <= 0 ? 0 : t >= 1 ? LUT_SIZE - 1 : (t * (LUT_SIZE - 1) + 0.5) | 0) * 4;
   }
 }
 
@@ -44,15 +56,37 @@ export function linearGradient(x0: number, y0: number, x1: number, y1: number, s
   const dx = x1 - x0;
   const dy = y1 - y0;
   const len2 = dx * dx + dy * dy || 1;
-  return new Gradient((x, y) => ((x - x0) * dx + (y - y0) * dy) / len2, stops);
+  return new Gradient(false, dx / len2, dy / len2, -(x0 * dx + y0 * dy) / len2, stops);
 }
 
 export function radialGradient(cx: number, cy: number, r: number, stops: readonly (Color | Stop)[]): Gradient {
-  const inv = 1 / (r || 1);
-  return new Gradient((x, y) => Math.hypot(x - cx, y - cy) * inv, stops);
+  return new Gradient(true, cx, cy, 1 / (r || 1), stops);
 }
 
 const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
+
+/**
+ * Row extent of an ellipse at vertical offset dy: [0..1] reaches 1.5 px beyond the edge,
+ * [2..3] stays 1.5 px inside it (where coverage is certainly full).
+ */
+function ellipseRow(dy: number, cx: number, rx: number, ry: number, out: Float64Array): boolean {
+  const oy = ry + 1.5;
+  if (Math.abs(dy) >= oy) return false;
+  const ho = (rx + 1.5) * Math.sqrt(1 - (dy * dy) / (oy * oy));
+  out[0] = cx - ho;
+  out[1] = cx + ho;
+  const iy = ry - 1.5;
+  const ix = rx - 1.5;
+  if (iy > 0 && ix > 0 && Math.abs(dy) < iy) {
+    const hi = ix * Math.sqrt(1 - (dy * dy) / (iy * iy));
+    out[2] = cx - hi;
+    out[3] = cx + hi;
+  } else {
+    out[2] = 1;
+    out[3] = 0;
+  }
+  return true;
+}
 
 export interface TextOptions {
   /** Integer pixel size of one font cell. */
@@ -100,21 +134,21 @@ export class Canvas {
   fill(paint: Paint): void {
     const [x0, y0, x1, y1] = this.clipBox;
     const d = this.data;
+    if (!(paint instanceof Gradient)) {
+      const word = new Uint32Array(new Uint8Array([paint[0], paint[1], paint[2], paint[3]]).buffer)[0];
+      const words = new Uint32Array(d.buffer, d.byteOffset, this.width * this.height);
+      for (let y = y0; y < y1; y++) words.fill(word, y * this.width + x0, y * this.width + x1);
+      return;
+    }
+    const lut = paint.lut;
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         const i = (y * this.width + x) * 4;
-        if (paint instanceof Gradient) {
-          const o = paint.offset(x + 0.5, y + 0.5);
-          d[i] = paint.lut[o];
-          d[i + 1] = paint.lut[o + 1];
-          d[i + 2] = paint.lut[o + 2];
-          d[i + 3] = paint.lut[o + 3];
-        } else {
-          d[i] = paint[0];
-          d[i + 1] = paint[1];
-          d[i + 2] = paint[2];
-          d[i + 3] = paint[3];
-        }
+        const o = paint.offset(x + 0.5, y + 0.5);
+        d[i] = lut[o];
+        d[i + 1] = lut[o + 1];
+        d[i + 2] = lut[o + 2];
+        d[i + 3] = lut[o + 3];
       }
     }
   }
@@ -132,23 +166,19 @@ export class Canvas {
   }
 
   private put(x: number, y: number, paint: Paint, coverage: number): void {
-    let r: number, g: number, b: number, a: number;
     if (paint instanceof Gradient) {
       const o = paint.offset(x + 0.5, y + 0.5);
-      r = paint.lut[o];
-      g = paint.lut[o + 1];
-      b = paint.lut[o + 2];
-      a = paint.lut[o + 3];
+      const lut = paint.lut;
+      this.blend((y * this.width + x) * 4, lut[o], lut[o + 1], lut[o + 2], lut[o + 3], coverage);
     } else {
-      r = paint[0];
-      g = paint[1];
-      b = paint[2];
-      a = paint[3];
+      this.blend((y * this.width + x) * 4, paint[0], paint[1], paint[2], paint[3], coverage);
     }
+  }
+
+  private blend(i: number, r: number, g: number, b: number, a: number, coverage: number): void {
     const sa = (a / 255) * (coverage > 1 ? 1 : coverage);
     if (sa <= 0) return;
     const d = this.data;
-    const i = (y * this.width + x) * 4;
     if (sa >= 1) {
       d[i] = r;
       d[i + 1] = g;
@@ -165,21 +195,90 @@ export class Canvas {
     d[i + 3] = oa * 255;
   }
 
-  /** Runs `coverage` for every pixel centre in the box and blends the paint by it. */
-  private cover(bx0: number, by0: number, bx1: number, by1: number, paint: Paint, coverage: (px: number, py: number) => number): void {
+  /** Blends the paint over pixels x0..x1-1 of row y at full coverage. */
+  private span(y: number, x0: number, x1: number, paint: Paint): void {
+    if (paint instanceof Gradient) {
+      const lut = paint.lut;
+      if (paint.radial || paint.ax !== 0) {
+        for (let x = x0; x < x1; x++) {
+          const o = paint.offset(x + 0.5, y + 0.5);
+          this.blend((y * this.width + x) * 4, lut[o], lut[o + 1], lut[o + 2], lut[o + 3], 1);
+        }
+        return;
+      }
+      // Vertical ramp: one colour for the whole row.
+      const o = paint.offset(0, y + 0.5);
+      this.span(y, x0, x1, [lut[o], lut[o + 1], lut[o + 2], lut[o + 3]]);
+      return;
+    }
+    const [r, g, b, a] = paint;
+    if (a === 255) {
+      const d = this.data;
+      for (let i = (y * this.width + x0) * 4, end = (y * this.width + x1) * 4; i < end; i += 4) {
+        d[i] = r;
+        d[i + 1] = g;
+        d[i + 2] = b;
+        d[i + 3] = 255;
+      }
+      return;
+    }
+    for (let i = (y * this.width + x0) * 4, end = (y * this.width + x1) * 4; i < end; i += 4) this.blend(i, r, g, b, a, 1);
+  }
+
+  /**
+   * Blends the paint by `coverage` over the box. `rows`, when given, narrows each row to
+   * [out[0], out[1]] and marks [out[2], out[3]] as fully covered, so the coverage
+   * function only runs near the edges.
+   */
+  private cover(
+    bx0: number,
+    by0: number,
+    bx1: number,
+    by1: number,
+    paint: Paint,
+    coverage: (px: number, py: number) => number,
+    rows?: (py: number, out: Float64Array) => boolean,
+  ): void {
     const [cx0, cy0, cx1, cy1] = this.clipBox;
     const x0 = Math.max(cx0, Math.floor(bx0));
     const y0 = Math.max(cy0, Math.floor(by0));
     const x1 = Math.min(cx1, Math.ceil(bx1));
     const y1 = Math.min(cy1, Math.ceil(by1));
+    const out = this.rowSpan;
     for (let y = y0; y < y1; y++) {
       const py = y + 0.5;
-      for (let x = x0; x < x1; x++) {
-        const c = coverage(x + 0.5, py);
-        if (c > 0) this.put(x, y, paint, c);
+      let from = x0;
+      let to = x1;
+      let innerFrom = 0;
+      let innerTo = 0;
+      if (rows) {
+        if (!rows(py, out)) continue;
+        from = Math.max(x0, Math.floor(out[0]) - 1);
+        to = Math.min(x1, Math.ceil(out[1]) + 1);
+        // Pixels whose centre lies inside [out[2], out[3]].
+        innerFrom = Math.max(from, Math.ceil(out[2] - 0.5));
+        innerTo = Math.min(to, Math.floor(out[3] - 0.5) + 1);
+      }
+      if (innerTo > innerFrom) {
+        for (let x = from; x < innerFrom; x++) {
+          const c = coverage(x + 0.5, py);
+          if (c > 0) this.put(x, y, paint, c);
+        }
+        this.span(y, innerFrom, innerTo, paint);
+        for (let x = innerTo; x < to; x++) {
+          const c = coverage(x + 0.5, py);
+          if (c > 0) this.put(x, y, paint, c);
+        }
+      } else {
+        for (let x = from; x < to; x++) {
+          const c = coverage(x + 0.5, py);
+          if (c > 0) this.put(x, y, paint, c);
+        }
       }
     }
   }
+
+  private readonly rowSpan = new Float64Array(4);
 
   rect(x: number, y: number, w: number, h: number, paint: Paint): void {
     this.roundRect(x, y, w, h, 0, paint);
@@ -192,21 +291,55 @@ export class Canvas {
     const cy = y + h / 2;
     const hx = w / 2 - r;
     const hy = h / 2 - r;
-    this.cover(x - 1, y - 1, x + w + 1, y + h + 1, paint, (px, py) => {
-      const qx = Math.abs(px - cx) - hx;
-      const qy = Math.abs(py - cy) - hy;
-      const ox = qx > 0 ? qx : 0;
-      const oy = qy > 0 ? qy : 0;
-      const dist = Math.sqrt(ox * ox + oy * oy) + Math.min(Math.max(qx, qy), 0) - r;
-      // Box edges: coverage per axis keeps straight edges exact at fractional positions.
-      if (r === 0) return clamp01(0.5 - qx) * clamp01(0.5 - qy);
-      return clamp01(0.5 - dist);
-    });
+    // Half width, at height offset dy, of the points within t of the inner box (hx, hy).
+    const half = (ady: number, t: number): number => {
+      if (t >= 0) {
+        if (ady <= hy) return hx + t;
+        if (ady <= hy + t) return hx + Math.sqrt(t * t - (ady - hy) * (ady - hy));
+        return -1;
+      }
+      return ady <= hy + t ? hx + t : -1;
+    };
+    this.cover(
+      x - 1,
+      y - 1,
+      x + w + 1,
+      y + h + 1,
+      paint,
+      (px, py) => {
+        const qx = Math.abs(px - cx) - hx;
+        const qy = Math.abs(py - cy) - hy;
+        // Box edges: coverage per axis keeps straight edges exact at fractional positions.
+        if (r === 0) return clamp01(0.5 - qx) * clamp01(0.5 - qy);
+        const ox = qx > 0 ? qx : 0;
+        const oy = qy > 0 ? qy : 0;
+        return clamp01(0.5 - (Math.sqrt(ox * ox + oy * oy) + Math.min(Math.max(qx, qy), 0) - r));
+      },
+      (py, out) => {
+        const ady = Math.abs(py - cy);
+        const outer = half(ady, r + 0.5);
+        if (outer < 0) return false;
+        out[0] = cx - outer;
+        out[1] = cx + outer;
+        const inner = half(ady, r - 0.5);
+        out[2] = inner > 0 ? cx - inner : 1;
+        out[3] = inner > 0 ? cx + inner : 0;
+        return true;
+      },
+    );
   }
 
   circle(cx: number, cy: number, r: number, paint: Paint): void {
     if (r <= 0) return;
-    this.cover(cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1, paint, (px, py) => clamp01(r - Math.hypot(px - cx, py - cy) + 0.5));
+    this.cover(
+      cx - r - 1,
+      cy - r - 1,
+      cx + r + 1,
+      cy + r + 1,
+      paint,
+      (px, py) => clamp01(r - Math.hypot(px - cx, py - cy) + 0.5),
+      (py, out) => ellipseRow(py - cy, cx, r, r, out),
+    );
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, paint: Paint): void {
@@ -222,7 +355,7 @@ export class Canvas {
       const grad = 2 * Math.sqrt(gx * gx + gy * gy);
       if (grad < 1e-9) return 1;
       return clamp01(0.5 - g / grad);
-    });
+    }, (py, out) => ellipseRow(py - cy, cx, rx, ry, out));
   }
 
   /** Circle outline of the given stroke width, centred on radius r. */
@@ -266,6 +399,11 @@ export class Canvas {
     const vx = x1 - x0;
     const vy = y1 - y0;
     const len2 = vx * vx + vy * vy;
+    const len = Math.sqrt(len2);
+    // Unit normal of the stroke; rows only need the band within half + 1 of its axis.
+    const nx = len > 0 ? -vy / len : 0;
+    const ny = len > 0 ? vx / len : 1;
+    const reach = half + 1;
     this.cover(
       Math.min(x0, x1) - half - 1,
       Math.min(y0, y1) - half - 1,
@@ -277,6 +415,21 @@ export class Canvas {
         const wy = py - y0;
         const t = len2 > 0 ? clamp01((wx * vx + wy * vy) / len2) : 0;
         return clamp01(0.5 - (Math.hypot(wx - vx * t, wy - vy * t) - half));
+      },
+      (py, out) => {
+        out[2] = 1;
+        out[3] = 0;
+        if (Math.abs(nx) < 1e-6) {
+          out[0] = -Infinity;
+          out[1] = Infinity;
+          return true;
+        }
+        const base = ny * (py - y0);
+        const a = x0 + (-reach - base) / nx;
+        const b = x0 + (reach - base) / nx;
+        out[0] = Math.min(a, b);
+        out[1] = Math.max(a, b);
+        return true;
       },
     );
   }
@@ -300,9 +453,12 @@ export class Canvas {
     const [cx0, cy0, cx1, cy1] = this.clipBox;
     const yStart = Math.max(cy0, Math.floor(minY));
     const yEnd = Math.min(cy1, Math.ceil(maxY));
+    const solid = !(paint instanceof Gradient) && paint[3] === 255 ? paint : null;
     const sub = 4;
     const weight = 1 / sub;
-    const acc = new Float32Array(this.width + 1);
+    // Partial edge pixels go to `acc`; runs of whole pixels go to `run` as start/stop marks.
+    const acc = new Float32Array(this.width + 2);
+    const run = new Float32Array(this.width + 2);
     const xs: number[] = [];
     for (let y = yStart; y < yEnd; y++) {
       let lo = cx1;
@@ -315,7 +471,8 @@ export class Canvas {
           const [bx, by] = points[(i + 1) % n];
           if ((ay <= sy && sy < by) || (by <= sy && sy < ay)) xs.push(ax + ((sy - ay) * (bx - ax)) / (by - ay));
         }
-        xs.sort((a, b) => a - b);
+        if (xs.length > 2) xs.sort((a, b) => a - b);
+        else if (xs.length === 2 && xs[0] > xs[1]) xs.reverse();
         for (let k = 0; k + 1 < xs.length; k += 2) {
           const xa = Math.max(cx0, xs[k]);
           const xb = Math.min(cx1, xs[k + 1]);
@@ -328,16 +485,32 @@ export class Canvas {
             acc[ia] += (xb - xa) * weight;
           } else {
             acc[ia] += (ia + 1 - xa) * weight;
-            for (let i = ia + 1; i < ib; i++) acc[i] += weight;
+            run[ia + 1] += weight;
+            run[ib] -= weight;
             acc[ib] += (xb - ib) * weight;
           }
         }
       }
-      for (let x = Math.max(lo, cx0); x <= hi && x < cx1; x++) {
-        if (acc[x] > 0) this.put(x, y, paint, acc[x]);
+      let level = 0;
+      const end = Math.min(hi, cx1 - 1);
+      for (let x = Math.max(lo, cx0); x <= end; x++) {
+        level += run[x];
+        run[x] = 0;
+        const c = acc[x] + level;
         acc[x] = 0;
+        if (c <= 0.0001) continue;
+        if (solid && c > 0.999) {
+          const i = (y * this.width + x) * 4;
+          this.data[i] = solid[0];
+          this.data[i + 1] = solid[1];
+          this.data[i + 2] = solid[2];
+          this.data[i + 3] = 255;
+        } else this.put(x, y, paint, c);
       }
-      if (hi >= cx1) acc[cx1] = 0;
+      for (let x = end + 1; x <= Math.min(hi, cx1); x++) {
+        acc[x] = 0;
+        run[x] = 0;
+      }
     }
   }
 

@@ -1,0 +1,268 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import { badRequest, bodyObject, idField, idValue, queryId, real, sendJson, textField } from '../http.js';
+import { amountValue, findClient, fullUrl, notFound, requireRow } from '../views.js';
+
+interface PropertyRow {
+  kind: 'rental' | 'listing' | 'airbnb' | 'land' | 'hotel';
+  id: number;
+  house_id: number | null;
+  name: string;
+  rental_type: string;
+  address: string;
+  location: string;
+  price: number;
+  star_rating: number | null;
+  photo: string | null;
+  listed_at: string;
+}
+
+const RENTAL_SELECT = `
+  SELECT 'rental' AS kind, r.id, r.house_id, h.name, r.rental_type, h.address, h.location, r.rent AS price,
+         NULL AS star_rating,
+         (SELECT path FROM house_photos p WHERE p.house_id = h.id ORDER BY p.position LIMIT 1) AS photo,
+         r.listed_at
+  FROM rentals r JOIN houses h ON h.id = r.house_id
+  WHERE r.tenant_id IS NULL`;
+
+const LISTING_SELECT = `
+  SELECT l.type AS kind, l.id, NULL AS house_id, l.name, l.rental_type, l.address, l.location, l.price,
+         l.star_rating,
+         (SELECT path FROM listing_photos p WHERE p.listing_id = l.id ORDER BY p.position LIMIT 1) AS photo,
+         l.listed_at
+  FROM listings l
+  WHERE l.vacant = 1`;
+
+/** One vacant property as the client screens read it; photos are paths the app appends to its base URL. */
+function propertyRecord(row: PropertyRow): Record<string, unknown> {
+  if (row.kind === 'rental') {
+    return {
+      type: 'rental',
+      houseID: row.house_id,
+      rentalID: row.id,
+      houseName: row.name,
+      rentalType: row.rental_type,
+      address: row.address,
+      location: row.location,
+      rentAmount: row.price,
+      plotPhoto: row.photo ?? '',
+    };
+  }
+  return {
+    type: row.kind,
+    listingID: row.id,
+    propertyName: row.name,
+    rentalType: row.rental_type,
+    address: row.address,
+    location: row.location,
+    rentAmount: row.price,
+    starRating: row.star_rating,
+    photo: row.photo ?? '',
+  };
+}
+
+/** Category endpoints: path key -> which vacant properties it answers with. */
+const CATEGORIES: Record<string, { unitType?: string; listingType?: 'airbnb' | 'land' | 'hotel' }> = {
+  studios: { unitType: 'Studio' },
+  bedsitters: { unitType: 'Bedsitter' },
+  one_bedroom: { unitType: '1-Bedroom' },
+  two_bedroom: { unitType: '2-Bedroom' },
+  three_bedroom: { unitType: '3-Bedroom' },
+  shops: { unitType: 'Shops' },
+  offices: { unitType: 'Offices' },
+  airbnbs: { listingType: 'airbnb' },
+  land: { listingType: 'land' },
+  hotels: { listingType: 'hotel' },
+};
+
+export function vacantProperties(ctx: AppContext, filter: { unitType?: string; listingType?: string } = {}): PropertyRow[] {
+  let sql: string;
+  const params: unknown[] = [];
+  if (filter.unitType) {
+    // Agency listings of a unit type belong with the rentals of that type.
+    sql = `${RENTAL_SELECT} AND r.rental_type = ? UNION ALL ${LISTING_SELECT} AND l.type = 'listing' AND l.rental_type = ?`;
+    params.push(filter.unitType, filter.unitType);
+  } else if (filter.listingType) {
+    sql = `${LISTING_SELECT} AND l.type = ?`;
+    params.push(filter.listingType);
+  } else {
+    sql = `${RENTAL_SELECT} UNION ALL ${LISTING_SELECT}`;
+  }
+  return ctx.db.prepare(`${sql} ORDER BY listed_at DESC, kind, id`).all(...params) as PropertyRow[];
+}
+
+function favoriteBody(request: FastifyRequest) {
+  const body = bodyObject(request);
+  return {
+    clientId: idField(body, 'clientID'),
+    houseName: textField(body, 'houseName', { max: 200 }),
+    rentalType: textField(body, 'rentalType', { max: 100 }),
+    rentAmount: amountValue(body.rentAmount, 'rentAmount'),
+    town: textField(body, 'townofInterest', { max: 300 }),
+    photo: textField(body, 'photo', { max: 2000 }),
+    body,
+  };
+}
+
+export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get('/vacant_rentals_by_landlord/', async (_request, reply) =>
+    sendJson(reply, 200, { data: vacantProperties(ctx).map(propertyRecord) }),
+  );
+
+  app.get<{ Params: { key: string } }>('/get_vacant_:key/', async (request, reply) => {
+    const category = CATEGORIES[request.params.key];
+    if (!category) throw notFound('Category');
+    return sendJson(reply, 200, { data: vacantProperties(ctx, category).map(propertyRecord) });
+  });
+
+  app.get('/vacant_rental_details/', async (request, reply) => {
+    const houseId = queryId(request, 'houseid');
+    const rentalId = queryId(request, 'rentalid');
+    const row = requireRow(
+      db
+        .prepare(
+          `SELECT r.id, r.house_id, r.house_no, r.rental_type, r.rent, r.overview, r.tenant_id,
+                  h.name, h.address, h.location, h.latitude, h.longitude
+           FROM rentals r JOIN houses h ON h.id = r.house_id WHERE r.id = ? AND r.house_id = ?`,
+        )
+        .get(rentalId, houseId) as
+        | { id: number; house_id: number; house_no: string; rental_type: string; rent: number; overview: string;
+            tenant_id: number | null; name: string; address: string; location: string; latitude: string; longitude: string }
+        | undefined,
+      'Rental',
+    );
+    const photos = db
+      .prepare('SELECT path FROM house_photos WHERE house_id = ? ORDER BY position')
+      .all(row.house_id) as { path: string }[];
+    return sendJson(reply, 200, {
+      data: {
+        houseID: row.house_id,
+        rentalID: row.id,
+        houseName: row.name,
+        houseNumber: row.house_no,
+        rentAmount: row.rent,
+        address: row.address,
+        location: row.location,
+        rentalType: row.rental_type,
+        rentalOverview: row.overview,
+        latitude: row.latitude,
+        longitude: row.longitude,
+        vacantStatus: row.tenant_id === null,
+      },
+      plot_photos: photos.map((p) => fullUrl(ctx, request, p.path)),
+    });
+  });
+
+  app.get('/flutter_listing_details/', async (request, reply) => {
+    const listingId = queryId(request, 'listingid');
+    const row = requireRow(
+      db.prepare('SELECT * FROM listings WHERE id = ?').get(listingId) as
+        | { id: number; type: string; name: string; rental_type: string; address: string; location: string; price: number;
+            star_rating: number | null; available_units: number; overview: string; vacant: number }
+        | undefined,
+      'Listing',
+    );
+    const photos = db
+      .prepare('SELECT path FROM listing_photos WHERE listing_id = ? ORDER BY position')
+      .all(row.id) as { path: string }[];
+    return sendJson(reply, 200, {
+      data: {
+        listingID: row.id,
+        type: row.type,
+        propertyName: row.name,
+        rentAmount: row.price,
+        address: row.address,
+        location: row.location,
+        rentalType: row.rental_type,
+        availableUnits: row.available_units,
+        starRating: row.star_rating,
+        rentalOverview: row.overview,
+        vacantStatus: row.vacant === 1,
+      },
+      listing_photos: photos.map((p) => fullUrl(ctx, request, p.path)),
+    });
+  });
+
+  // A client saves a property once; saving it again refreshes the saved values.
+  const upsertRentalFavorite = db.prepare(
+    `INSERT INTO favorites (client_id, rental_id, house_name, rental_type, rent_amount, town, photo, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (client_id, rental_id) WHERE rental_id IS NOT NULL DO UPDATE SET
+       house_name = excluded.house_name, rental_type = excluded.rental_type, rent_amount = excluded.rent_amount,
+       town = excluded.town, photo = excluded.photo
+     RETURNING id`,
+  );
+  const upsertListingFavorite = db.prepare(
+    `INSERT INTO favorites (client_id, listing_id, house_name, rental_type, rent_amount, town, photo, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (client_id, listing_id) WHERE listing_id IS NOT NULL DO UPDATE SET
+       house_name = excluded.house_name, rental_type = excluded.rental_type, rent_amount = excluded.rent_amount,
+       town = excluded.town, photo = excluded.photo
+     RETURNING id`,
+  );
+
+  guarded.post('/add_favorite_api/', async (request, reply) => {
+    const fav = favoriteBody(request);
+    const rentalId = idField(fav.body, 'rentalID');
+    findClient(ctx, fav.clientId);
+    requireRow(db.prepare('SELECT id FROM rentals WHERE id = ?').get(rentalId), 'Rental');
+    const row = upsertRentalFavorite.get(
+      fav.clientId, rentalId, fav.houseName, fav.rentalType, fav.rentAmount, fav.town, fav.photo, ctx.now().toISOString(),
+    ) as { id: number };
+    return sendJson(reply, 200, { message: 'Favorite added successfully', favorite_id: row.id });
+  });
+
+  guarded.post('/add_listing_favorite_api/', async (request, reply) => {
+    const fav = favoriteBody(request);
+    const listingId = idField(fav.body, 'listingID');
+    findClient(ctx, fav.clientId);
+    requireRow(db.prepare('SELECT id FROM listings WHERE id = ?').get(listingId), 'Listing');
+    const row = upsertListingFavorite.get(
+      fav.clientId, listingId, fav.houseName, fav.rentalType, fav.rentAmount, fav.town, fav.photo, ctx.now().toISOString(),
+    ) as { id: number };
+    return sendJson(reply, 200, { message: 'Favorite added successfully', favorite_id: row.id });
+  });
+
+  app.get('/get_favorite_details/', async (request, reply) => {
+    const clientId = queryId(request, 'clientid');
+    findClient(ctx, clientId);
+    const rows = db
+      .prepare(
+        `SELECT f.id, f.rental_id, f.listing_id, r.house_id, f.house_name, f.rental_type, f.rent_amount, f.town, f.photo
+         FROM favorites f LEFT JOIN rentals r ON r.id = f.rental_id
+         WHERE f.client_id = ? ORDER BY f.id`,
+      )
+      .all(clientId) as {
+      id: number; rental_id: number | null; listing_id: number | null; house_id: number | null; house_name: string;
+      rental_type: string; rent_amount: number; town: string; photo: string;
+    }[];
+    return sendJson(reply, 200, {
+      favorites: rows.map((f) => ({
+        id: f.id,
+        houseID: f.rental_id === null ? null : f.house_id,
+        rentalID: f.rental_id,
+        listingID: f.listing_id,
+        houseName: f.house_name,
+        photo: fullUrl(ctx, request, f.photo),
+        rentalType: f.rental_type,
+        rentAmount: real(f.rent_amount),
+        townofInterest: f.town,
+      })),
+    });
+  });
+
+  // Comes without token or cookie (the app sends it bare), so it deletes only
+  // favourites of the client it names.
+  app.post('/delete_favorites/', async (request, reply) => {
+    const body = bodyObject(request);
+    const clientId = idValue(body.clientid, 'clientid');
+    const ids = body.favorite_ids;
+    if (!Array.isArray(ids) || ids.length > 1000) throw badRequest('"favorite_ids" must be a list of favourite ids.');
+    const favoriteIds = ids.map((id) => idValue(id, 'favorite_ids'));
+    const remove = db.prepare('DELETE FROM favorites WHERE client_id = ? AND id = ?');
+    const deleted = db.transaction(() => favoriteIds.reduce((n, id) => n + remove.run(clientId, id).changes, 0))();
+    return sendJson(reply, 200, { message: 'Favorites deleted successfully', deleted_count: deleted });
+  });
+}

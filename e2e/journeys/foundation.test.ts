@@ -1,0 +1,88 @@
+// Start-up and login in Chromium at phone size, light and dark.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
+
+let session: Session;
+before(async () => {
+  session = await openSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
+
+for (const theme of THEMES) {
+  describe(`foundation (${theme.name})`, () => {
+    it('welcome screen, then the client home in its place', async () => {
+      const { page, context, problems } = await openPhone(session, { dark: theme.dark });
+      await page.getByText('Find your dream home with us').waitFor();
+      await shot(page, `welcome-${theme.name}`);
+      assert.equal(await topRoute(page), '');
+      await waitForRoute(page, '/client-home', 8000);
+      assert.equal(await page.locator('.nav-page').count(), 1, 'the welcome screen was replaced');
+      await shot(page, `client-home-${theme.name}`);
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+
+    it('login messages: empty fields, wrong password, network off; a landlord signs in', async () => {
+      const { page, context, problems } = await openPhone(session, { dark: theme.dark });
+      await waitForRoute(page, '/client-home', 8000);
+      // Nobody is signed in, so "Account" opens the login.
+      await page.getByRole('button', { name: 'Account' }).click();
+      await waitForRoute(page, '/home');
+      await shot(page, `login-${theme.name}`);
+
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByText('Please fill in all fields.').waitFor();
+      await shot(page, `login-empty-${theme.name}`);
+
+      await page.getByRole('textbox', { name: 'Email' }).fill('landlord@example.com');
+      await page.getByLabel('Password').fill('wrong password');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Invalid email or password.').waitFor();
+      await shot(page, `login-401-${theme.name}`);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByRole('dialog').count(), 0, 'a failed handshake shows nothing');
+      assert.equal(await topRoute(page), '/home');
+      await context.setOffline(false);
+
+      await page.getByLabel('Password').fill(PASSWORD);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await waitForRoute(page, '/landlord-dashboard');
+      await shot(page, `landlord-after-login-${theme.name}`);
+      // The login was replaced: Back returns to the client home beneath it.
+      await pressBack(page);
+      await waitForRoute(page, '/client-home');
+      const unexpected = problems.filter((p) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(p));
+      assert.deepEqual(unexpected, []);
+      await context.close();
+    });
+
+    it('every demo role signs in and lands on its home', async () => {
+      for (const [email, route] of [
+        ['client@example.com', '/client-home'],
+        ['tenant@example.com', '/tenant-dashboard'],
+      ] as const) {
+        const { page, context } = await openPhone(session, { dark: theme.dark });
+        await waitForRoute(page, '/client-home', 8000);
+        await page.getByRole('button', { name: 'Account' }).click();
+        await waitForRoute(page, '/home');
+        await page.getByRole('textbox', { name: 'Email' }).fill(email);
+        await page.getByLabel('Password').fill(PASSWORD);
+        await page.getByRole('button', { name: 'Log In' }).click();
+        await page.locator('.nav-page:not([aria-hidden])').last().and(page.locator(`[data-route="${route}"]`)).waitFor();
+        assert.notEqual(await topRoute(page), '/home');
+        await context.close();
+      }
+    });
+  });
+}

@@ -1,0 +1,79 @@
+// Shared steps of the browser journeys.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './browser';
+import { startAppServer, type RunningApp } from './app_server';
+
+export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
+
+export interface Session {
+  app: RunningApp;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function openSession(env: Record<string, string> = {}): Promise<Session> {
+  const app = await startAppServer(env);
+  const browser = await launchBrowser();
+  return {
+    app,
+    browser,
+    async close() {
+      await browser.close();
+      await app.close();
+    },
+  };
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Problems the page reported: uncaught errors and console output of any kind. */
+  problems: string[];
+}
+
+export async function openPhone(session: Session, opts: { dark?: boolean; width?: number } = {}): Promise<PhonePage> {
+  const context = await phoneContext(session.browser, opts);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    // A failed load is reported below with its address.
+    if (!m.text().startsWith('Failed to load resource')) problems.push(`console.${m.type()}: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  await page.goto(`${session.app.url}/`);
+  return { context, page, problems };
+}
+
+/** The route name of the page on top of the stack ('' for the welcome screen). */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.nav-page:not([aria-hidden])').last().getAttribute('data-route');
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.locator(`.nav-page:not([aria-hidden])[data-route="${route}"]`).last().waitFor({ timeout });
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  // Let transitions settle so the picture shows the resting screen.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path });
+  return path;
+}
+
+export const THEMES = [
+  { name: 'light', dark: false },
+  { name: 'dark', dark: true },
+] as const;
+
+/** Back as the phone's Back button does it: the browser's history Back. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForTimeout(150);
+}

@@ -8,7 +8,7 @@ import { openDatabase } from './db.js';
 import { HttpError, sendJson } from './http.js';
 import { Outbox } from './outbox.js';
 import { seedIfEmpty } from './seed.js';
-import { registerLogin } from './routes/auth.js';
+import { registerAuthRoutes } from './routes/auth.js';
 import { csrfGuard, registerHandshake } from './routes/handshake.js';
 import { registerAppFiles } from './routes/static.js';
 import { registerClientRoutes } from './routes/client.js';
@@ -73,7 +73,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   // Every POST but "delete_favorites/" carries the CSRF token and cookie.
   await app.register(async (guarded) => {
     guarded.addHook('onRequest', csrfGuard);
-    registerLogin(guarded, ctx);
+    registerAuthRoutes(app, guarded, ctx);
     registerClientRoutes(app, guarded, ctx);
   });
   registerMedia(app, ctx);

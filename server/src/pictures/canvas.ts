@@ -103,6 +103,8 @@ export interface TextOptions {
  */
 export class Canvas {
   readonly data: Uint8ClampedArray;
+  /** The same pixels one 32-bit word each, for fast opaque runs. */
+  private readonly words: Uint32Array;
   private clipBox: [number, number, number, number];
 
   constructor(
@@ -113,6 +115,7 @@ export class Canvas {
       throw new RangeError(`bad canvas size ${width}x${height}`);
     }
     this.data = new Uint8ClampedArray(width * height * 4);
+    this.words = new Uint32Array(this.data.buffer);
     this.clipBox = [0, 0, width, height];
   }
 
@@ -135,9 +138,9 @@ export class Canvas {
     const [x0, y0, x1, y1] = this.clipBox;
     const d = this.data;
     if (!(paint instanceof Gradient)) {
-      const word = new Uint32Array(new Uint8Array([paint[0], paint[1], paint[2], paint[3]]).buffer)[0];
-      const words = new Uint32Array(d.buffer, d.byteOffset, this.width * this.height);
-      for (let y = y0; y < y1; y++) words.fill(word, y * this.width + x0, y * this.width + x1);
+      this.pack.set(paint);
+      const word = this.packed[0];
+      for (let y = y0; y < y1; y++) this.words.fill(word, y * this.width + x0, y * this.width + x1);
       return;
     }
     const lut = paint.lut;
@@ -197,32 +200,54 @@ export class Canvas {
 
   /** Blends the paint over pixels x0..x1-1 of row y at full coverage. */
   private span(y: number, x0: number, x1: number, paint: Paint): void {
+    if (x1 <= x0) return;
+    const d = this.data;
     if (paint instanceof Gradient) {
       const lut = paint.lut;
-      if (paint.radial || paint.ax !== 0) {
+      if (paint.radial) {
         for (let x = x0; x < x1; x++) {
           const o = paint.offset(x + 0.5, y + 0.5);
           this.blend((y * this.width + x) * 4, lut[o], lut[o + 1], lut[o + 2], lut[o + 3], 1);
         }
         return;
       }
-      // Vertical ramp: one colour for the whole row.
-      const o = paint.offset(0, y + 0.5);
-      this.span(y, x0, x1, [lut[o], lut[o + 1], lut[o + 2], lut[o + 3]]);
-      return;
-    }
-    const [r, g, b, a] = paint;
-    if (a === 255) {
-      const d = this.data;
-      for (let i = (y * this.width + x0) * 4, end = (y * this.width + x1) * 4; i < end; i += 4) {
-        d[i] = r;
-        d[i + 1] = g;
-        d[i + 2] = b;
-        d[i + 3] = 255;
+      if (paint.ax === 0) {
+        // Vertical ramp: one colour for the whole row.
+        const o = paint.offset(0, y + 0.5);
+        this.solidSpan(y, x0, x1, lut[o], lut[o + 1], lut[o + 2], lut[o + 3]);
+        return;
+      }
+      const top = LUT_SIZE - 1;
+      let t = (paint.ax * (x0 + 0.5) + paint.ay * (y + 0.5) + paint.k) * top;
+      const step = paint.ax * top;
+      for (let x = x0, i = (y * this.width + x0) * 4; x < x1; x++, i += 4, t += step) {
+        const o = (t <= 0 ? 0 : t >= top ? top : (t + 0.5) | 0) * 4;
+        if (lut[o + 3] === 255) {
+          d[i] = lut[o];
+          d[i + 1] = lut[o + 1];
+          d[i + 2] = lut[o + 2];
+          d[i + 3] = 255;
+        } else this.blend(i, lut[o], lut[o + 1], lut[o + 2], lut[o + 3], 1);
       }
       return;
     }
-    for (let i = (y * this.width + x0) * 4, end = (y * this.width + x1) * 4; i < end; i += 4) this.blend(i, r, g, b, a, 1);
+    this.solidSpan(y, x0, x1, paint[0], paint[1], paint[2], paint[3]);
+  }
+
+  private readonly pack = new Uint8ClampedArray(4);
+  private readonly packed = new Uint32Array(this.pack.buffer);
+
+  private solidSpan(y: number, x0: number, x1: number, r: number, g: number, b: number, a: number): void {
+    const base = y * this.width;
+    if (a >= 255) {
+      this.pack[0] = r;
+      this.pack[1] = g;
+      this.pack[2] = b;
+      this.pack[3] = 255;
+      this.words.fill(this.packed[0], base + x0, base + x1);
+      return;
+    }
+    for (let i = (base + x0) * 4, end = (base + x1) * 4; i < end; i += 4) this.blend(i, r, g, b, a, 1);
   }
 
   /**

@@ -695,14 +695,19 @@ function drawProfile(sc: Scene): void {
   const bg = hsl(hue, rng.range(0.25, 0.45), rng.range(0.72, 0.82));
   c.fill(radialGradient(sc.x(0.5), sc.y(0.35), sc.s * 0.9, [shade(bg, 0.2), bg, shade(bg, -0.1)]));
   const body = hsl(hue + rng.range(-30, 30), rng.range(0.1, 0.25), rng.range(0.32, 0.45));
+  const skin = shade(body, rng.range(0.12, 0.22));
   const cx = sc.x(0.5);
-  const headR = sc.s * 0.17;
-  const headY = sc.y(0.4);
-  c.ellipse(cx, sc.h + sc.s * 0.12, sc.s * 0.4, sc.s * 0.46, body);
-  c.rect(cx - headR * 0.45, headY + headR * 0.6, headR * 0.9, headR * 0.9, shade(body, 0.06));
-  c.circle(cx, headY, headR, shade(body, 0.08));
-  // Collar.
-  c.polygon([[cx - headR * 0.55, headY + headR * 1.3], [cx, headY + headR * 1.9], [cx + headR * 0.55, headY + headR * 1.3]], shade(body, 0.35));
+  const headR = sc.s * 0.16;
+  const headY = sc.y(0.5) - sc.s * 0.1;
+  const shoulders = headY + headR * 1.45;
+  const bodyRx = sc.s * 0.36;
+  const bodyRy = sc.s * 0.34;
+  c.rect(cx - headR * 0.42, headY + headR * 0.5, headR * 0.84, shoulders - headY - headR * 0.3, shade(skin, -0.1));
+  c.ellipse(cx, shoulders + bodyRy, bodyRx, bodyRy, body);
+  c.rect(cx - bodyRx, shoulders + bodyRy, bodyRx * 2, sc.h, body);
+  // Open collar.
+  c.polygon([[cx - headR * 0.42, shoulders - 1], [cx + headR * 0.42, shoulders - 1], [cx, shoulders + headR * 0.55]], shade(skin, -0.1));
+  c.circle(cx, headY, headR, skin);
 }
 
 const DRAW: Record<DemoKind, (sc: Scene) => void> = {

@@ -8,8 +8,6 @@ import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { WelcomeScreen } from './welcome';
-import { NavigatorDashboard } from './navigator';
-import { Login } from './login';
 import { NotBuilt } from './not_built';
 
 /** A screen loaded with its own chunk the first time it opens. */
@@ -17,6 +15,8 @@ function screen<M extends Record<string, unknown>>(load: () => Promise<M>, name:
   return lazy(async () => ({ default: (await load())[name] as ComponentType }));
 }
 
+const Login = screen(() => import('./login'), 'Login');
+const NavigatorDashboard = screen(() => import('./navigator'), 'NavigatorDashboard');
 const ClientHome = screen(() => import('./client/client_home'), 'ClientHome');
 const ClientSearch = screen(() => import('./client/client_search'), 'ClientSearch');
 const ClientFilter = screen(() => import('./client/client_filter'), 'ClientFilter');

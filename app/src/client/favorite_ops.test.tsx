@@ -1,0 +1,226 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderApp, TEST_BASE } from '../../test/harness';
+import { useFavoriteHost } from './favorite_ops';
+import { GridListingWidget, GridTileWidget, type TileVariant } from './components/property_tiles';
+
+const COOKIE = 'csrftoken=tok1; expires=Sat, 01 Jan 2033 00:00:00 GMT; Path=/; SameSite=Lax';
+const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
+  HttpResponse.json({ csrf_token: 'tok1' }, { headers: { 'Set-Cookie': COOKIE } }),
+);
+const server = setupServer(handshakeOk);
+
+interface Seen {
+  path: string;
+  text: string;
+  headers: Record<string, string>;
+}
+const seen: Seen[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers(handshakeOk);
+  seen.length = 0;
+});
+afterAll(() => server.close());
+
+function favoriteReplies(status: number) {
+  for (const path of ['add_favorite_api/', 'add_listing_favorite_api/']) {
+    server.use(
+      http.post(`${TEST_BASE}/${path}`, async ({ request }) => {
+        seen.push({ path, text: await request.text(), headers: Object.fromEntries(request.headers) });
+        return HttpResponse.json({ message: 'ok' }, { status });
+      }),
+    );
+  }
+}
+
+const RENTAL = {
+  imageUrl: '/media/plots/a.jpg',
+  houseName: 'Mwea Court',
+  rentalType: 'Bedsitter',
+  price: '12000',
+  address: 'Kutus, off the main road',
+  houseId: 3,
+  rentalId: 12,
+};
+
+const LISTING = {
+  imageUrl: '/media/listings/b.jpg',
+  propertyName: 'Kagio Gardens',
+  rentalType: 'Airbnb',
+  price: '5000.5',
+  address: 'Kagio',
+  listingId: 41,
+};
+
+function Rental({ variant, clientId, price, onComplete }: { variant: TileVariant; clientId: number; price?: string; onComplete?: () => void }) {
+  const host = useFavoriteHost(clientId, variant !== 'favorites');
+  return <GridTileWidget variant={variant} {...RENTAL} price={price ?? RENTAL.price} host={host} onComplete={onComplete} />;
+}
+
+function Listing({ variant, clientId, price, onComplete }: { variant: TileVariant; clientId: number; price?: string; onComplete?: () => void }) {
+  const host = useFavoriteHost(clientId, variant !== 'favorites');
+  return <GridListingWidget variant={variant} {...LISTING} price={price ?? LISTING.price} host={host} onComplete={onComplete} />;
+}
+
+async function pressHeart() {
+  await userEvent.setup().click(await screen.findByRole('button', { name: 'Add to favorites' }));
+}
+
+describe('adding a favourite', () => {
+  it('sends a rental as JSON texts, keys in order, with the Form JSON headers', async () => {
+    favoriteReplies(200);
+    const done = vi.fn();
+    await renderApp(<Rental variant="home" clientId={7} onComplete={done} />, { prefs: { clientid: 7 } });
+    await pressHeart();
+    await screen.findByText('Favorite added successfully!');
+    expect(seen).toHaveLength(1);
+    expect(seen[0].path).toBe('add_favorite_api/');
+    expect(seen[0].text).toBe(
+      JSON.stringify({
+        clientID: '7',
+        rentalID: '12',
+        houseName: 'Mwea Court',
+        rentalType: 'Bedsitter',
+        rentAmount: '12000.0',
+        townofInterest: 'Kutus, off the main road',
+        photo: `${TEST_BASE}/media/plots/a.jpg`,
+      }),
+    );
+    expect(seen[0].headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'x-csrftoken': 'tok1',
+      referer: TEST_BASE,
+    });
+    // The handshake's set-cookie goes back whole (MSW's own cookie store may append more after it).
+    expect(seen[0].headers.cookie.startsWith(COOKIE)).toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a listing with its property name under "houseName" and the amount in real form', async () => {
+    favoriteReplies(200);
+    await renderApp(<Listing variant="category" clientId={9} />);
+    await pressHeart();
+    await screen.findByText('Favorite added successfully!');
+    expect(seen.map((s) => s.path)).toEqual(['add_listing_favorite_api/']);
+    expect(Object.entries(JSON.parse(seen[0].text))).toEqual([
+      ['clientID', '9'],
+      ['listingID', '41'],
+      ['houseName', 'Kagio Gardens'],
+      ['rentalType', 'Airbnb'],
+      ['rentAmount', '5000.5'],
+      ['townofInterest', 'Kagio'],
+      ['photo', `${TEST_BASE}/media/listings/b.jpg`],
+    ]);
+  });
+
+  it.each([
+    ['a 200 reply', () => favoriteReplies(200), 'Favorite added successfully!', 'rgb(76, 175, 80)', true],
+    ['a 500 reply', () => favoriteReplies(500), 'Failed to add favorite. Please try again.', 'rgb(244, 67, 54)', false],
+    ['a 404 reply', () => favoriteReplies(404), 'Failed to add favorite. Please try again.', 'rgb(244, 67, 54)', false],
+    [
+      'a failed handshake',
+      () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({}, { status: 500 }))),
+      'An error occurred: Exception: Failed to fetch CSRF token',
+      'rgb(244, 67, 54)',
+      false,
+    ],
+    [
+      'a handshake without a cookie',
+      () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({ csrf_token: 't' }))),
+      'An error occurred: Exception: CSRF cookie not set',
+      'rgb(244, 67, 54)',
+      false,
+    ],
+  ])('%s shows "%s" and completes only on success', async (_n, arrange, text, colour, completes) => {
+    arrange();
+    const done = vi.fn();
+    await renderApp(<Rental variant="home" clientId={7} onComplete={done} />);
+    await pressHeart();
+    const message = await screen.findByText(text);
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: colour });
+    expect(done).toHaveBeenCalledTimes(completes ? 1 : 0);
+  });
+
+  it('reports a network failure with the client\'s own text', async () => {
+    server.use(http.post(`${TEST_BASE}/add_favorite_api/`, () => HttpResponse.error()));
+    await renderApp(<Rental variant="favorites" clientId={7} />);
+    await pressHeart();
+    expect(await screen.findByText(/^An error occurred: \S/)).toBeInTheDocument();
+  });
+
+  it.each<[TileVariant, boolean]>([
+    ['home', true],
+    ['category', true],
+    ['favorites', false],
+  ])('with nobody signed in, the %s heart opens the login: %s', async (variant, toLogin) => {
+    favoriteReplies(200);
+    const { nav } = await renderApp(<Rental variant={variant} clientId={0} />);
+    await pressHeart();
+    if (toLogin) {
+      expect(await screen.findByTestId('route')).toHaveTextContent('/home');
+      expect(seen).toEqual([]);
+    } else {
+      await screen.findByText('Favorite added successfully!');
+      expect(JSON.parse(seen[0].text).clientID).toBe('0');
+      expect(nav.names()).toEqual(['first']);
+    }
+  });
+
+  it.each<[TileVariant, string, string | null]>([
+    ['home', 'null', '0.0'],
+    ['home', 'abc', '0.0'],
+    ['category', 'null', null],
+    ['favorites', '5,000', null],
+    ['category', '5000.0', '5000.0'],
+    ['favorites', '1e3', '1000.0'],
+  ])('the %s heart with the price %s sends %s', async (variant, price, sent) => {
+    favoriteReplies(200);
+    await renderApp(<Listing variant={variant} clientId={7} price={price} />);
+    await pressHeart();
+    if (sent === null) {
+      // Give a wrongly sent request time to arrive.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(seen).toEqual([]);
+      expect(screen.queryByText(/Favorite|error/)).not.toBeInTheDocument();
+    } else {
+      await screen.findByText('Favorite added successfully!');
+      expect(JSON.parse(seen[0].text).rentAmount).toBe(sent);
+    }
+  });
+
+  it('drops a reply that arrives after the hosting page was closed', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${TEST_BASE}/add_favorite_api/`, async () => {
+        await gate;
+        return HttpResponse.json({}, { status: 200 });
+      }),
+    );
+    const done = vi.fn();
+    const { nav } = await renderApp(<div>below</div>);
+    void nav.push(<Rental variant="home" clientId={7} onComplete={done} />, 'host');
+    await pressHeart();
+    nav.pop();
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Favorite added successfully!')).not.toBeInTheDocument();
+    expect(done).not.toHaveBeenCalled();
+    expect(nav.names()).toEqual(['first']);
+  });
+
+  it('sends one request per press and shows a snack bar for each', async () => {
+    favoriteReplies(200);
+    await renderApp(<Rental variant="category" clientId={7} />);
+    const user = userEvent.setup();
+    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    await user.click(heart);
+    await user.click(heart);
+    await waitFor(() => expect(seen).toHaveLength(2));
+  });
+});

@@ -1,0 +1,219 @@
+// One vacant property as the client screens receive it, and the home screen's filtering.
+// Records are decoded once per load; the lower-cased texts that filtering compares are kept on
+// the record so a keystroke costs only substring tests, even with thousands of records.
+import { isInteger, isLosslessNumber, isObject, numberOf, textOf, type Json } from '../backend/json';
+
+export interface Property {
+  /** "type" as text: "rental", "listing", "airbnb", "land", "hotel"... */
+  readonly type: string;
+  readonly houseName: string;
+  readonly propertyName: string;
+  readonly rentalType: string;
+  readonly address: string;
+  readonly location: string;
+  readonly plotPhoto: string;
+  readonly photo: string;
+  /** "rentAmount" as the backend sent it (a number, a text, null or absent). */
+  readonly rentAmount: Json | undefined;
+  /** "rentAmount" in its shown form: "5000", "5000.0", "null"... */
+  readonly priceText: string;
+  /** The rent when the backend sent a JSON number; null otherwise (a text never counts). */
+  readonly rent: number | null;
+  /** "starRating" as text, empty when null: 4 gives "4", 4.0 gives "4.0". */
+  readonly starText: string;
+  readonly houseID: number;
+  readonly rentalID: number;
+  readonly listingID: number;
+  /** Lower-cased search and match texts. */
+  readonly lc: {
+    readonly name: string;
+    readonly kind: string;
+    readonly addr: string;
+    readonly prop: string;
+    readonly loc: string;
+    readonly type: string;
+  };
+}
+
+/** A searched or shown text value: null and absent read as the empty text. */
+function textOrEmpty(v: Json | undefined): string {
+  return v === undefined || v === null ? '' : textOf(v);
+}
+
+/** An identifier: an integer, or the text of one; anything else (absent included) reads 0. */
+export function idOf(v: Json | undefined): number {
+  let n: number;
+  if (isInteger(v)) n = Number(v.value);
+  else if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) n = Number(v);
+  else return 0;
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+export function decodeProperty(raw: Json): Property {
+  // An element that is not an object reads as a record with every key missing.
+  const o = isObject(raw) ? raw : {};
+  const houseName = textOrEmpty(o['houseName']);
+  const propertyName = textOrEmpty(o['propertyName']);
+  const rentalType = textOrEmpty(o['rentalType']);
+  const address = textOrEmpty(o['address']);
+  const location = textOrEmpty(o['location']);
+  const type = textOrEmpty(o['type']);
+  const rentAmount = o['rentAmount'];
+  return {
+    type,
+    houseName,
+    propertyName,
+    rentalType,
+    address,
+    location,
+    plotPhoto: textOrEmpty(o['plotPhoto']),
+    photo: textOrEmpty(o['photo']),
+    rentAmount,
+    priceText: textOf(rentAmount),
+    rent: isLosslessNumber(rentAmount) ? numberOf(rentAmount) : null,
+    starText: textOrEmpty(o['starRating']),
+    houseID: idOf(o['houseID']),
+    rentalID: idOf(o['rentalID']),
+    listingID: idOf(o['listingID']),
+    lc: {
+      name: houseName.toLowerCase(),
+      kind: rentalType.toLowerCase(),
+      addr: address.toLowerCase(),
+      prop: propertyName.toLowerCase(),
+      loc: location.toLowerCase(),
+      type: type.toLowerCase(),
+    },
+  };
+}
+
+export function decodeProperties(list: Json[]): Property[] {
+  return list.map(decodeProperty);
+}
+
+export const CATEGORIES = ['Rentals', 'Airbnb', 'Land', 'Hotel'] as const;
+
+export const OPTIONS_BY_CATEGORY: Record<string, readonly string[]> = {
+  Rentals: ['All', 'Bedsitter', 'Studio', '1-Bedroom', '2-Bedroom', '3-Bedroom', 'Offices', 'Shops'],
+  Land: ['All', 'Price < 1M', 'Price 1M-5M', 'Price > 5M', 'Kutus', 'Embu', 'Kerugoya', 'Mwea'],
+  Airbnb: ['All', 'Price < 5000', 'Price 5000-10000', 'Price > 10000', 'Kutus', 'Kagio', 'Mwea', 'Kerugoya'],
+  Hotel: ['All', '1-Star', '2-Star', '3-Star', '4-Star', '5-Star', 'Kutus', 'Kagio', 'Mwea', 'Kerugoya'],
+};
+
+/** The price range before the filter sheet is first applied. */
+export const DEFAULT_PRICE_RANGE: PriceRange = { start: 0, end: 100_000_000 };
+
+export interface PriceRange {
+  start: number;
+  end: number;
+}
+
+export interface FilterInputs {
+  /** The search text, already lower-cased (never trimmed). */
+  search: string;
+  /** The rental type, already lower-cased; empty means any. */
+  rentalType: string;
+  range: PriceRange;
+  category: string;
+  option: string;
+}
+
+type Bracket = (rent: number) => boolean;
+
+interface OptionRules {
+  towns: readonly string[];
+  brackets: Record<string, Bracket>;
+}
+
+const LAND: OptionRules = {
+  towns: ['kutus', 'embu', 'kerugoya', 'mwea'],
+  brackets: {
+    'price < 1m': (r) => r < 1_000_000,
+    'price 1m-5m': (r) => r >= 1_000_000 && r <= 5_000_000,
+    'price > 5m': (r) => r > 5_000_000,
+  },
+};
+
+const AIRBNB: OptionRules = {
+  towns: ['kutus', 'kagio', 'mwea', 'kerugoya'],
+  brackets: {
+    'price < 5000': (r) => r < 5_000,
+    'price 5000-10000': (r) => r >= 5_000 && r <= 10_000,
+    'price > 10000': (r) => r > 10_000,
+  },
+};
+
+const HOTEL_TOWNS = ['kutus', 'kagio', 'mwea', 'kerugoya'];
+
+function townOrPrice(p: Property, o: string, rules: OptionRules): boolean {
+  if (rules.towns.includes(o)) return p.lc.loc.includes(o);
+  if (o.startsWith('price')) {
+    const bracket = rules.brackets[o];
+    if (!bracket) return true;
+    return p.rent !== null && bracket(p.rent);
+  }
+  return true;
+}
+
+function optionAccepts(p: Property, category: string, o: string): boolean {
+  if (o === '' || o === 'all') return true;
+  switch (category) {
+    case 'Rentals':
+      return p.lc.kind === o;
+    case 'Land':
+      return townOrPrice(p, o, LAND);
+    case 'Airbnb':
+      return townOrPrice(p, o, AIRBNB);
+    case 'Hotel':
+      // "3-star" wants the rating written exactly "3": not 3.0, not "3.5".
+      if (o.includes('star')) return p.starText === o.charAt(0);
+      if (HOTEL_TOWNS.includes(o)) return p.lc.loc.includes(o);
+      return true;
+    default:
+      return true;
+  }
+}
+
+function categoryAccepts(p: Property, category: string): boolean {
+  switch (category.toLowerCase()) {
+    case 'rentals':
+      return p.lc.type === 'rental' || p.lc.type === 'listing';
+    case 'airbnb':
+      return p.lc.type === 'airbnb';
+    case 'land':
+      return p.lc.type === 'land';
+    case 'hotel':
+      return p.lc.type === 'hotel';
+    default:
+      return true;
+  }
+}
+
+/** Whether one record passes the five tests: search, rental type, price, category, option. */
+export function matchesFilters(p: Property, f: FilterInputs, option = f.option.toLowerCase()): boolean {
+  const s = f.search;
+  if (
+    s !== '' &&
+    !(p.lc.name.includes(s) || p.lc.kind.includes(s) || p.lc.addr.includes(s) || p.lc.prop.includes(s) || p.lc.loc.includes(s))
+  ) {
+    return false;
+  }
+  if (f.rentalType !== '' && p.lc.kind !== f.rentalType) return false;
+  if (p.rent === null || p.rent < f.range.start || p.rent > f.range.end) return false;
+  if (!categoryAccepts(p, f.category)) return false;
+  return optionAccepts(p, f.category, option);
+}
+
+/** The shown properties: the records of `all` that pass every test, in server order. */
+export function _applySearchAndFilters(all: readonly Property[], f: FilterInputs): Property[] {
+  const option = f.option.toLowerCase();
+  return all.filter((p) => matchesFilters(p, f, option));
+}
+
+/** The tile's price text read as a real number, or null when it is not one. */
+export function amountOfPrice(price: string): number | null {
+  const t = price.trim();
+  // Decimal notation only: hexadecimal and the like are not prices.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}

@@ -52,7 +52,13 @@ export class Gradient {
 
 export type Paint = Color | Gradient;
 
-export function linearGradient(x0: number, y0: number, x1: number, y1: number, stops: readonly (Color | Stop)[]): Gradient {
+export function linearGradient(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  stops: readonly (Color | Stop)[],
+): Gradient {
   const dx = x1 - x0;
   const dy = y1 - y0;
   const len2 = dx * dx + dy * dy || 1;
@@ -371,16 +377,24 @@ export class Canvas {
     if (rx <= 0 || ry <= 0) return;
     const irx2 = 1 / (rx * rx);
     const iry2 = 1 / (ry * ry);
-    this.cover(cx - rx - 1, cy - ry - 1, cx + rx + 1, cy + ry + 1, paint, (px, py) => {
-      const dx = px - cx;
-      const dy = py - cy;
-      const g = dx * dx * irx2 + dy * dy * iry2 - 1;
-      const gx = dx * irx2;
-      const gy = dy * iry2;
-      const grad = 2 * Math.sqrt(gx * gx + gy * gy);
-      if (grad < 1e-9) return 1;
-      return clamp01(0.5 - g / grad);
-    }, (py, out) => ellipseRow(py - cy, cx, rx, ry, out));
+    this.cover(
+      cx - rx - 1,
+      cy - ry - 1,
+      cx + rx + 1,
+      cy + ry + 1,
+      paint,
+      (px, py) => {
+        const dx = px - cx;
+        const dy = py - cy;
+        const g = dx * dx * irx2 + dy * dy * iry2 - 1;
+        const gx = dx * irx2;
+        const gy = dy * iry2;
+        const grad = 2 * Math.sqrt(gx * gx + gy * gy);
+        if (grad < 1e-9) return 1;
+        return clamp01(0.5 - g / grad);
+      },
+      (py, out) => ellipseRow(py - cy, cx, rx, ry, out),
+    );
   }
 
   /** Circle outline of the given stroke width, centred on radius r. */
@@ -461,7 +475,8 @@ export class Canvas {
 
   polyline(points: readonly Point[], width: number, paint: Paint, closed = false): void {
     const n = points.length;
-    for (let i = 0; i + 1 < n; i++) this.line(points[i][0], points[i][1], points[i + 1][0], points[i + 1][1], width, paint);
+    for (let i = 0; i + 1 < n; i++)
+      this.line(points[i][0], points[i][1], points[i + 1][0], points[i + 1][1], width, paint);
     if (closed && n > 2) this.line(points[n - 1][0], points[n - 1][1], points[0][0], points[0][1], width, paint);
   }
 
@@ -561,7 +576,8 @@ export class Canvas {
           const bits = rows[row];
           if (!bits) continue;
           for (let col = 0; col < GLYPH_WIDTH; col++) {
-            if (bits & (1 << (GLYPH_WIDTH - 1 - col))) this.rect(left + col * scale, top + row * scale, scale, scale, paint);
+            if (bits & (1 << (GLYPH_WIDTH - 1 - col)))
+              this.rect(left + col * scale, top + row * scale, scale, scale, paint);
           }
         }
       }

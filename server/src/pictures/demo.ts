@@ -5,7 +5,16 @@ import { Random } from './random';
 
 export type DemoKind = 'house' | 'interior' | 'land' | 'hotel' | 'airbnb' | 'listing' | 'repair' | 'profile';
 
-export const DEMO_KINDS: readonly DemoKind[] = ['house', 'interior', 'land', 'hotel', 'airbnb', 'listing', 'repair', 'profile'];
+export const DEMO_KINDS: readonly DemoKind[] = [
+  'house',
+  'interior',
+  'land',
+  'hotel',
+  'airbnb',
+  'listing',
+  'repair',
+  'profile',
+];
 
 const MAX_SIDE = 4096;
 
@@ -56,7 +65,12 @@ class Scene {
   }
 
   moon(x: number, y: number, r: number, sky: Color): void {
-    this.c.circle(x, y, r * 2.4, radialGradient(x, y, r * 2.4, [withAlpha(hex('#dfe6ff'), 0.25), withAlpha(hex('#dfe6ff'), 0)]));
+    this.c.circle(
+      x,
+      y,
+      r * 2.4,
+      radialGradient(x, y, r * 2.4, [withAlpha(hex('#dfe6ff'), 0.25), withAlpha(hex('#dfe6ff'), 0)]),
+    );
     this.c.circle(x, y, r, hex('#f4f1dc'));
     this.c.circle(x + r * 0.45, y - r * 0.2, r * 0.85, sky);
   }
@@ -64,7 +78,12 @@ class Scene {
   stars(count: number, maxY: number): void {
     for (let i = 0; i < count; i++) {
       const r = this.rng.range(0.6, 1.8) * (this.s / 600);
-      this.c.circle(this.rng.range(0, this.w), this.rng.range(0, maxY), r, withAlpha(hex('#ffffff'), this.rng.range(0.4, 1)));
+      this.c.circle(
+        this.rng.range(0, this.w),
+        this.rng.range(0, maxY),
+        r,
+        withAlpha(hex('#ffffff'), this.rng.range(0.4, 1)),
+      );
     }
   }
 
@@ -75,7 +94,14 @@ class Scene {
       const r = size * (i === 0 || i === puffs - 1 ? 0.35 : this.rng.range(0.45, 0.62));
       this.c.circle(px, y - r * 0.3, r, color);
     }
-    this.c.roundRect(x - size * 0.55 * (puffs / 2) - size * 0.1, y - size * 0.1, size * 0.55 * puffs + size * 0.2, size * 0.35, size * 0.17, color);
+    this.c.roundRect(
+      x - size * 0.55 * (puffs / 2) - size * 0.1,
+      y - size * 0.1,
+      size * 0.55 * puffs + size * 0.2,
+      size * 0.35,
+      size * 0.17,
+      color,
+    );
   }
 
   hills(baseY: number, amplitude: number, color: Color, bumps: number): void {
@@ -109,7 +135,14 @@ class Scene {
       const top = baseY - size * (1.35 - i * 0.3);
       const half = size * (0.22 + i * 0.09);
       const bottom = baseY - size * (0.75 - i * 0.25);
-      c.polygon([[x, top], [x + half, bottom], [x - half, bottom]], shade(leaf, -0.08 * i));
+      c.polygon(
+        [
+          [x, top],
+          [x + half, bottom],
+          [x - half, bottom],
+        ],
+        shade(leaf, -0.08 * i),
+      );
     }
   }
 
@@ -123,7 +156,14 @@ class Scene {
       const t0 = i / segs;
       const t1 = (i + 1) / segs;
       const bend = (t: number) => x + lean * t * t;
-      c.line(bend(t0), baseY - size * 1.4 * t0, bend(t1), baseY - size * 1.4 * t1, size * (0.09 - 0.03 * t0), shade(hex('#8a6a45'), i % 2 ? -0.1 : 0));
+      c.line(
+        bend(t0),
+        baseY - size * 1.4 * t0,
+        bend(t1),
+        baseY - size * 1.4 * t1,
+        size * (0.09 - 0.03 * t0),
+        shade(hex('#8a6a45'), i % 2 ? -0.1 : 0),
+      );
     }
     for (let k = 0; k < 7; k++) {
       const ang = -Math.PI + (k / 6) * Math.PI + this.rng.range(-0.15, 0.15);
@@ -163,7 +203,15 @@ class Scene {
       c.rect(x, y, w, h, linearGradient(x, y, x, y + h, [hex('#ffe9a8'), hex('#f7b955')]));
     } else {
       c.rect(x, y, w, h, linearGradient(x, y, x + w, y + h, [shade(glass, 0.35), glass, shade(glass, -0.15)]));
-      c.polygon([[x + w * 0.15, y + h], [x + w * 0.55, y], [x + w * 0.75, y], [x + w * 0.35, y + h]], withAlpha(hex('#ffffff'), 0.18));
+      c.polygon(
+        [
+          [x + w * 0.15, y + h],
+          [x + w * 0.55, y],
+          [x + w * 0.75, y],
+          [x + w * 0.35, y + h],
+        ],
+        withAlpha(hex('#ffffff'), 0.18),
+      );
     }
     if (bars) {
       c.rect(x + w / 2 - t / 3, y, (t * 2) / 3, h, frame);
@@ -186,7 +234,8 @@ function drawHouse(sc: Scene): void {
   sc.sky(mode, horizon);
   sc.sun(sc.x(rng.range(0.08, 0.3)), sc.y(rng.range(0.12, 0.3)), sc.s * 0.05, mode);
   const cloudColor = mode === 'sunset' ? hex('#f6d3c2') : hex('#ffffff', 0.95);
-  for (let i = rng.int(1, 3); i > 0; i--) sc.cloud(sc.x(rng.range(0.1, 0.9)), sc.y(rng.range(0.1, 0.3)), sc.s * rng.range(0.1, 0.16), cloudColor);
+  for (let i = rng.int(1, 3); i > 0; i--)
+    sc.cloud(sc.x(rng.range(0.1, 0.9)), sc.y(rng.range(0.1, 0.3)), sc.s * rng.range(0.1, 0.16), cloudColor);
   sc.hills(horizon, sc.y(0.1), mode === 'sunset' ? hex('#6f7c5a') : hex('#8db67a'), rng.range(1.5, 3));
   c.rect(0, horizon, sc.w, sc.h - horizon, linearGradient(0, horizon, 0, sc.h, [hex('#7fb35a'), hex('#4f8a36')]));
 
@@ -212,7 +261,13 @@ function drawHouse(sc: Scene): void {
     else sc.palm(tx, ground - sc.y(0.02), size, leaf);
   }
 
-  c.rect(houseX, bodyTop, houseW, ground - bodyTop, linearGradient(houseX, 0, houseX + houseW, 0, [wall, shade(wall, -0.08)]));
+  c.rect(
+    houseX,
+    bodyTop,
+    houseW,
+    ground - bodyTop,
+    linearGradient(houseX, 0, houseX + houseW, 0, [wall, shade(wall, -0.08)]),
+  );
   const over = houseW * 0.06;
   const roofStyle = rng.pick(['gable', 'hip', 'flat', 'steep'] as const);
   const roofH = roofStyle === 'flat' ? sc.y(0.04) : sc.y(roofStyle === 'steep' ? 0.22 : 0.14);
@@ -225,13 +280,49 @@ function drawHouse(sc: Scene): void {
     c.rect(houseX - over * 0.5, bodyTop - roofH, houseW + over, roofH, shade(roof, -0.1));
     c.rect(houseX - over * 0.5, bodyTop - roofH, houseW + over, roofH * 0.3, shade(roof, 0.15));
   } else if (roofStyle === 'hip') {
-    c.polygon([[houseX - over, bodyTop], [houseX + houseW * 0.22, bodyTop - roofH], [houseX + houseW * 0.78, bodyTop - roofH], [houseX + houseW + over, bodyTop]], roof);
-    c.polygon([[houseX + houseW * 0.78, bodyTop - roofH], [houseX + houseW + over, bodyTop], [houseX + houseW * 0.7, bodyTop]], shade(roof, -0.15));
+    c.polygon(
+      [
+        [houseX - over, bodyTop],
+        [houseX + houseW * 0.22, bodyTop - roofH],
+        [houseX + houseW * 0.78, bodyTop - roofH],
+        [houseX + houseW + over, bodyTop],
+      ],
+      roof,
+    );
+    c.polygon(
+      [
+        [houseX + houseW * 0.78, bodyTop - roofH],
+        [houseX + houseW + over, bodyTop],
+        [houseX + houseW * 0.7, bodyTop],
+      ],
+      shade(roof, -0.15),
+    );
   } else {
     const peak = houseX + houseW / 2;
-    c.polygon([[houseX - over, bodyTop], [peak, bodyTop - roofH], [houseX + houseW + over, bodyTop]], roof);
-    c.polygon([[peak, bodyTop - roofH], [houseX + houseW + over, bodyTop], [peak, bodyTop]], shade(roof, -0.12));
-    c.polygon([[houseX + houseW * 0.12, bodyTop], [peak, bodyTop - roofH * 0.78], [houseX + houseW * 0.88, bodyTop]], shade(wall, -0.05));
+    c.polygon(
+      [
+        [houseX - over, bodyTop],
+        [peak, bodyTop - roofH],
+        [houseX + houseW + over, bodyTop],
+      ],
+      roof,
+    );
+    c.polygon(
+      [
+        [peak, bodyTop - roofH],
+        [houseX + houseW + over, bodyTop],
+        [peak, bodyTop],
+      ],
+      shade(roof, -0.12),
+    );
+    c.polygon(
+      [
+        [houseX + houseW * 0.12, bodyTop],
+        [peak, bodyTop - roofH * 0.78],
+        [houseX + houseW * 0.88, bodyTop],
+      ],
+      shade(wall, -0.05),
+    );
     if (rng.chance(0.6)) {
       const r = roofH * 0.16;
       sc.window(peak - r, bodyTop - roofH * 0.45 - r, r * 2, r * 2, trim, GLASS, true);
@@ -261,7 +352,15 @@ function drawHouse(sc: Scene): void {
         c.rect(dx + dw * 0.15, ground - dh * 0.48, dw * 0.7, dh * 0.36, shade(door, 0.1));
         c.circle(dx + dw * 0.8, ground - dh * 0.5, dw * 0.05, hex('#e8c15a'));
         // Path to the door.
-        c.polygon([[dx, ground], [dx + dw, ground], [dx + dw * 1.8, sc.h], [dx - dw * 0.8, sc.h]], hex('#cdbb9a'));
+        c.polygon(
+          [
+            [dx, ground],
+            [dx + dw, ground],
+            [dx + dw * 1.8, sc.h],
+            [dx - dw * 0.8, sc.h],
+          ],
+          hex('#cdbb9a'),
+        );
         continue;
       }
       sc.window(x, rowTop, winW, winH, trim, lit ? 'lit' : GLASS, rng.chance(0.7));
@@ -277,7 +376,16 @@ function drawHouse(sc: Scene): void {
     c.rect(0, fenceY - sc.y(0.05), sc.w, sc.y(0.012), fence);
     c.rect(0, fenceY - sc.y(0.025), sc.w, sc.y(0.012), fence);
     for (let x = sc.x(0.01); x < sc.w; x += sc.x(0.045)) {
-      c.polygon([[x, fenceY], [x, fenceY - sc.y(0.075)], [x + sc.x(0.011), fenceY - sc.y(0.09)], [x + sc.x(0.022), fenceY - sc.y(0.075)], [x + sc.x(0.022), fenceY]], fence);
+      c.polygon(
+        [
+          [x, fenceY],
+          [x, fenceY - sc.y(0.075)],
+          [x + sc.x(0.011), fenceY - sc.y(0.09)],
+          [x + sc.x(0.022), fenceY - sc.y(0.075)],
+          [x + sc.x(0.022), fenceY],
+        ],
+        fence,
+      );
     }
   }
 }
@@ -296,7 +404,8 @@ function drawInterior(sc: Scene): void {
     const ph = (sc.h - floorY) / planks;
     c.rect(0, y0, sc.w, ph, shade(wood, i % 2 ? -0.06 : 0.04));
     c.rect(0, y0, sc.w, Math.max(1, ph * 0.06), shade(wood, -0.25));
-    for (let x = rng.range(0, sc.x(0.3)); x < sc.w; x += sc.x(rng.range(0.25, 0.4))) c.rect(x, y0, Math.max(1, sc.s * 0.003), ph, shade(wood, -0.2));
+    for (let x = rng.range(0, sc.x(0.3)); x < sc.w; x += sc.x(rng.range(0.25, 0.4)))
+      c.rect(x, y0, Math.max(1, sc.s * 0.003), ph, shade(wood, -0.2));
   }
   c.rect(0, floorY - sc.y(0.03), sc.w, sc.y(0.03), shade(wall, 0.4));
 
@@ -326,7 +435,16 @@ function drawInterior(sc: Scene): void {
     const fh = sc.y(0.2);
     c.rect(fx, fy, fw, fh, hex('#3b2e25'));
     c.rect(fx + fw * 0.08, fy + fh * 0.1, fw * 0.84, fh * 0.8, hex('#f3e2bf'));
-    c.polygon([[fx + fw * 0.08, fy + fh * 0.9], [fx + fw * 0.4, fy + fh * 0.35], [fx + fw * 0.6, fy + fh * 0.62], [fx + fw * 0.72, fy + fh * 0.48], [fx + fw * 0.92, fy + fh * 0.9]], hsl(hue, 0.35, 0.45));
+    c.polygon(
+      [
+        [fx + fw * 0.08, fy + fh * 0.9],
+        [fx + fw * 0.4, fy + fh * 0.35],
+        [fx + fw * 0.6, fy + fh * 0.62],
+        [fx + fw * 0.72, fy + fh * 0.48],
+        [fx + fw * 0.92, fy + fh * 0.9],
+      ],
+      hsl(hue, 0.35, 0.45),
+    );
     c.circle(fx + fw * 0.75, fy + fh * 0.3, fh * 0.08, hex('#e98f4f'));
     const sx = sc.x(0.4);
     const sy = sc.y(0.44);
@@ -341,7 +459,8 @@ function drawInterior(sc: Scene): void {
     c.roundRect(sx + sw * 0.97, sy + sc.y(0.05), sw * 0.1, sc.y(0.19), sc.s * 0.03, shade(sofa, -0.05));
     c.rect(sx, sy + sc.y(0.22), sc.s * 0.015, sc.y(0.04), hex('#3b2e25'));
     c.rect(sx + sw - sc.s * 0.015, sy + sc.y(0.22), sc.s * 0.015, sc.y(0.04), hex('#3b2e25'));
-    for (const px of [0.12, 0.68]) c.roundRect(sx + sw * px, sy + sc.y(0.015), sw * 0.2, sc.y(0.09), sc.s * 0.02, hsl(hue + 30, 0.5, 0.75));
+    for (const px of [0.12, 0.68])
+      c.roundRect(sx + sw * px, sy + sc.y(0.015), sw * 0.2, sc.y(0.09), sc.s * 0.02, hsl(hue + 30, 0.5, 0.75));
     const tx = sx + sw * 0.25;
     c.rect(tx, sc.y(0.78), sw * 0.5, sc.y(0.025), hex('#5c4330'));
     c.rect(tx + sw * 0.03, sc.y(0.8), sc.s * 0.012, sc.y(0.07), hex('#4a3526'));
@@ -365,15 +484,44 @@ function drawInterior(sc: Scene): void {
   // Floor lamp or plant on the left.
   if (rng.chance(0.5)) {
     const lx = sc.x(0.35);
-    c.circle(lx, sc.y(0.32), sc.s * 0.2, radialGradient(lx, sc.y(0.32), sc.s * 0.2, [withAlpha(hex('#fff1c4'), 0.55), withAlpha(hex('#fff1c4'), 0)]));
+    c.circle(
+      lx,
+      sc.y(0.32),
+      sc.s * 0.2,
+      radialGradient(lx, sc.y(0.32), sc.s * 0.2, [withAlpha(hex('#fff1c4'), 0.55), withAlpha(hex('#fff1c4'), 0)]),
+    );
     c.rect(lx - sc.s * 0.006, sc.y(0.32), sc.s * 0.012, sc.y(0.5), hex('#3a3a3a'));
     c.ellipse(lx, sc.y(0.83), sc.s * 0.05, sc.s * 0.012, hex('#3a3a3a'));
-    c.polygon([[lx - sc.s * 0.04, sc.y(0.24)], [lx + sc.s * 0.04, sc.y(0.24)], [lx + sc.s * 0.07, sc.y(0.34)], [lx - sc.s * 0.07, sc.y(0.34)]], hex('#f5e3b5'));
+    c.polygon(
+      [
+        [lx - sc.s * 0.04, sc.y(0.24)],
+        [lx + sc.s * 0.04, sc.y(0.24)],
+        [lx + sc.s * 0.07, sc.y(0.34)],
+        [lx - sc.s * 0.07, sc.y(0.34)],
+      ],
+      hex('#f5e3b5'),
+    );
   } else {
     const px = sc.x(0.33);
     const leaf = hex(rng.pick(LEAVES));
-    for (let k = 0; k < 9; k++) sc.leaf(px, sc.y(0.66), -Math.PI / 2 + (k - 4) * 0.35, sc.s * rng.range(0.16, 0.22), sc.s * 0.025, shade(leaf, (k % 3) * 0.08 - 0.08));
-    c.polygon([[px - sc.s * 0.06, sc.y(0.65)], [px + sc.s * 0.06, sc.y(0.65)], [px + sc.s * 0.045, sc.y(0.8)], [px - sc.s * 0.045, sc.y(0.8)]], hex('#c46f48'));
+    for (let k = 0; k < 9; k++)
+      sc.leaf(
+        px,
+        sc.y(0.66),
+        -Math.PI / 2 + (k - 4) * 0.35,
+        sc.s * rng.range(0.16, 0.22),
+        sc.s * 0.025,
+        shade(leaf, (k % 3) * 0.08 - 0.08),
+      );
+    c.polygon(
+      [
+        [px - sc.s * 0.06, sc.y(0.65)],
+        [px + sc.s * 0.06, sc.y(0.65)],
+        [px + sc.s * 0.045, sc.y(0.8)],
+        [px - sc.s * 0.045, sc.y(0.8)],
+      ],
+      hex('#c46f48'),
+    );
   }
 }
 
@@ -383,7 +531,13 @@ function drawLand(sc: Scene): void {
   const horizon = sc.y(rng.range(0.42, 0.52));
   sc.sky(mode, horizon);
   sc.sun(sc.x(rng.range(0.6, 0.9)), horizon - sc.y(rng.range(0.12, 0.25)), sc.s * 0.05, mode);
-  for (let i = rng.int(1, 3); i > 0; i--) sc.cloud(sc.x(rng.range(0.05, 0.95)), sc.y(rng.range(0.08, 0.25)), sc.s * rng.range(0.08, 0.14), hex('#ffffff', 0.92));
+  for (let i = rng.int(1, 3); i > 0; i--)
+    sc.cloud(
+      sc.x(rng.range(0.05, 0.95)),
+      sc.y(rng.range(0.08, 0.25)),
+      sc.s * rng.range(0.08, 0.14),
+      hex('#ffffff', 0.92),
+    );
   sc.hills(horizon + 1, sc.y(0.08), hex('#7f9fb0'), rng.range(1, 2.5));
   sc.hills(horizon + sc.y(0.02), sc.y(0.05), hex('#8aa86a'), rng.range(2, 4));
   const dry = rng.chance(0.5);
@@ -397,9 +551,23 @@ function drawLand(sc: Scene): void {
   for (let i = 0; i < stripes; i += 2) {
     const x0 = sc.x(-0.8 + (2.6 * i) / stripes);
     const x1 = sc.x(-0.8 + (2.6 * (i + 1)) / stripes);
-    c.polygon([[vx + (x0 - vx) * 0.05, top], [vx + (x1 - vx) * 0.05, top], [x1, sc.h], [x0, sc.h]], b);
+    c.polygon(
+      [
+        [vx + (x0 - vx) * 0.05, top],
+        [vx + (x1 - vx) * 0.05, top],
+        [x1, sc.h],
+        [x0, sc.h],
+      ],
+      b,
+    );
   }
-  c.rect(0, top, sc.w, sc.y(0.03), linearGradient(0, top, 0, top + sc.y(0.03), [withAlpha(shade(a, -0.2), 0.7), withAlpha(a, 0)]));
+  c.rect(
+    0,
+    top,
+    sc.w,
+    sc.y(0.03),
+    linearGradient(0, top, 0, top + sc.y(0.03), [withAlpha(shade(a, -0.2), 0.7), withAlpha(a, 0)]),
+  );
   // Acacias on the horizon.
   for (let i = rng.int(1, 3); i > 0; i--) {
     const tx = sc.x(rng.range(0.05, 0.95));
@@ -432,9 +600,20 @@ function drawLand(sc: Scene): void {
   c.rect(sx + sw * 0.15, sy, sc.s * 0.015, sc.y(0.22), postColor);
   c.rect(sx + sw * 0.85 - sc.s * 0.015, sy, sc.s * 0.015, sc.y(0.22), postColor);
   c.roundRect(sx, sy - sh * 0.3, sw, sh, sc.s * 0.01, hex('#fdfaf2'));
-  c.roundRect(sx + sc.s * 0.008, sy - sh * 0.3 + sc.s * 0.008, sw - sc.s * 0.016, sh - sc.s * 0.016, sc.s * 0.006, hex('#c0392b'));
+  c.roundRect(
+    sx + sc.s * 0.008,
+    sy - sh * 0.3 + sc.s * 0.008,
+    sw - sc.s * 0.016,
+    sh - sc.s * 0.016,
+    sc.s * 0.006,
+    hex('#c0392b'),
+  );
   const scale = Math.max(1, Math.floor((sw * 0.8) / c.measureText('FOR SALE')));
-  c.text('FOR SALE', sx + sw / 2, sy - sh * 0.3 + (sh - 7 * scale) / 2, { scale, paint: hex('#ffffff'), align: 'center' });
+  c.text('FOR SALE', sx + sw / 2, sy - sh * 0.3 + (sh - 7 * scale) / 2, {
+    scale,
+    paint: hex('#ffffff'),
+    align: 'center',
+  });
 }
 
 function drawHotel(sc: Scene): void {
@@ -466,7 +645,14 @@ function drawHotel(sc: Scene): void {
   const crown = rng.pick(['flat', 'step', 'spire'] as const);
   if (crown === 'step') c.rect(tx + tw * 0.15, tTop - sc.y(0.04), tw * 0.7, sc.y(0.04), shade(tone, -0.1));
   if (crown === 'spire') {
-    c.polygon([[tx + tw * 0.3, tTop], [tx + tw * 0.5, tTop - sc.y(0.1)], [tx + tw * 0.7, tTop]], shade(tone, -0.1));
+    c.polygon(
+      [
+        [tx + tw * 0.3, tTop],
+        [tx + tw * 0.5, tTop - sc.y(0.1)],
+        [tx + tw * 0.7, tTop],
+      ],
+      shade(tone, -0.1),
+    );
     c.circle(tx + tw * 0.5, tTop - sc.y(0.1), sc.s * 0.008, hex('#ff5a4f'));
   }
   const cols = rng.int(4, 6);
@@ -484,17 +670,37 @@ function drawHotel(sc: Scene): void {
   const label = 'HOTEL';
   const scale = Math.max(1, Math.floor((tw * 0.8) / c.measureText(label)));
   const sy = tTop + sc.y(0.02);
-  c.rect(tx + tw / 2 - c.measureText(label, scale) / 2 - scale * 2, sy - scale * 2, c.measureText(label, scale) + scale * 4, scale * 11, hex('#000000', 0.35));
+  c.rect(
+    tx + tw / 2 - c.measureText(label, scale) / 2 - scale * 2,
+    sy - scale * 2,
+    c.measureText(label, scale) + scale * 4,
+    scale * 11,
+    hex('#000000', 0.35),
+  );
   c.text(label, tx + tw / 2, sy, { scale, paint: hex(rng.pick(['#ffcf5c', '#ff7a8a', '#8ee3ff'])), align: 'center' });
   // Entrance and street.
   c.rect(0, ground, sc.w, sc.h - ground, hex('#24262e'));
   c.rect(0, ground, sc.w, sc.y(0.012), hex('#5a5d68'));
   for (let x = sc.x(0.02); x < sc.w; x += sc.x(0.12)) c.rect(x, sc.y(0.95), sc.x(0.06), sc.y(0.008), hex('#d9d3b0'));
   const ew = tw * 0.4;
-  c.rect(tx + tw / 2 - ew / 2, ground - sc.y(0.08), ew, sc.y(0.08), linearGradient(0, ground - sc.y(0.08), 0, ground, [hex('#ffe7b0'), hex('#f0a74a')]));
+  c.rect(
+    tx + tw / 2 - ew / 2,
+    ground - sc.y(0.08),
+    ew,
+    sc.y(0.08),
+    linearGradient(0, ground - sc.y(0.08), 0, ground, [hex('#ffe7b0'), hex('#f0a74a')]),
+  );
   c.rect(tx + tw / 2 - ew * 0.65, ground - sc.y(0.1), ew * 1.3, sc.y(0.022), hex('#b0323a'));
   for (const lx of [sc.x(0.12), sc.x(0.88)]) {
-    c.circle(lx, ground - sc.y(0.16), sc.s * 0.06, radialGradient(lx, ground - sc.y(0.16), sc.s * 0.06, [withAlpha(hex('#ffe9b5'), 0.6), withAlpha(hex('#ffe9b5'), 0)]));
+    c.circle(
+      lx,
+      ground - sc.y(0.16),
+      sc.s * 0.06,
+      radialGradient(lx, ground - sc.y(0.16), sc.s * 0.06, [
+        withAlpha(hex('#ffe9b5'), 0.6),
+        withAlpha(hex('#ffe9b5'), 0),
+      ]),
+    );
     c.rect(lx - sc.s * 0.004, ground - sc.y(0.16), sc.s * 0.008, sc.y(0.16), hex('#4a4d57'));
     c.circle(lx, ground - sc.y(0.16), sc.s * 0.012, hex('#fff4d0'));
   }
@@ -509,7 +715,13 @@ function drawAirbnb(sc: Scene): void {
   sc.sun(sc.x(rng.range(0.1, 0.3)), horizon - sc.y(0.08), sc.s * 0.06, mode);
   sc.hills(horizon, sc.y(0.14), mode === 'day' ? hex('#6f9a7a') : hex('#4b4f6e'), rng.range(1.5, 2.5));
   const grass = mode === 'day' ? hex('#6fa04a') : hex('#3e5a3a');
-  c.rect(0, horizon, sc.w, sc.h - horizon, linearGradient(0, horizon, 0, sc.h, [shade(grass, 0.1), shade(grass, -0.2)]));
+  c.rect(
+    0,
+    horizon,
+    sc.w,
+    sc.h - horizon,
+    linearGradient(0, horizon, 0, sc.h, [shade(grass, 0.1), shade(grass, -0.2)]),
+  );
   const pineColor = mode === 'day' ? hex('#2f5e3a') : hex('#203a2c');
   for (let i = 0; i < 9; i++) {
     const x = sc.x(rng.range(0, 1));
@@ -522,11 +734,32 @@ function drawAirbnb(sc: Scene): void {
   const half = sc.x(rng.range(0.17, 0.21));
   const peak = base - sc.y(rng.range(0.48, 0.56));
   const wood = hsl(rng.range(15, 32), 0.45, rng.range(0.3, 0.4));
-  c.polygon([[cx - half * 1.15, base], [cx, peak - sc.y(0.03)], [cx + half * 1.15, base]], shade(wood, -0.35));
-  c.polygon([[cx - half, base], [cx, peak], [cx + half, base]], wood);
+  c.polygon(
+    [
+      [cx - half * 1.15, base],
+      [cx, peak - sc.y(0.03)],
+      [cx + half * 1.15, base],
+    ],
+    shade(wood, -0.35),
+  );
+  c.polygon(
+    [
+      [cx - half, base],
+      [cx, peak],
+      [cx + half, base],
+    ],
+    wood,
+  );
   const gx = half * 0.62;
   const gTop = peak + (base - peak) * 0.28;
-  c.polygon([[cx - gx, base], [cx, gTop], [cx + gx, base]], linearGradient(0, gTop, 0, base, [hex('#ffe3a0'), hex('#f29f45')]));
+  c.polygon(
+    [
+      [cx - gx, base],
+      [cx, gTop],
+      [cx + gx, base],
+    ],
+    linearGradient(0, gTop, 0, base, [hex('#ffe3a0'), hex('#f29f45')]),
+  );
   for (let k = 1; k < 3; k++) {
     const y = gTop + ((base - gTop) * k) / 3;
     const hw = (gx * (y - gTop)) / (base - gTop);
@@ -537,7 +770,14 @@ function drawAirbnb(sc: Scene): void {
   c.rect(cx - half * 1.3, base, half * 2.6, sc.y(0.03), shade(wood, -0.15));
   c.rect(cx - half * 1.3, base - sc.y(0.06), half * 0.5, sc.s * 0.008, shade(wood, 0.1));
   c.rect(cx + half * 0.8, base - sc.y(0.06), half * 0.5, sc.s * 0.008, shade(wood, 0.1));
-  for (let k = 0; k <= 6; k++) c.rect(cx - half * 1.3 + (k % 4) * half * 0.16 + (k >= 4 ? half * 2.1 - half * 0.48 : 0), base - sc.y(0.06), sc.s * 0.008, sc.y(0.06), shade(wood, 0.1));
+  for (let k = 0; k <= 6; k++)
+    c.rect(
+      cx - half * 1.3 + (k % 4) * half * 0.16 + (k >= 4 ? half * 2.1 - half * 0.48 : 0),
+      base - sc.y(0.06),
+      sc.s * 0.008,
+      sc.y(0.06),
+      shade(wood, 0.1),
+    );
   if (mode !== 'day') {
     for (let k = 0; k <= 12; k++) {
       const t = k / 12;
@@ -547,7 +787,15 @@ function drawAirbnb(sc: Scene): void {
       c.circle(lx, ly, sc.s * 0.006, hex('#fff0b8'));
     }
   }
-  c.polygon([[cx - sc.x(0.03), base + sc.y(0.03)], [cx + sc.x(0.03), base + sc.y(0.03)], [cx + sc.x(0.08), sc.h], [cx - sc.x(0.08), sc.h]], shade(grass, 0.25));
+  c.polygon(
+    [
+      [cx - sc.x(0.03), base + sc.y(0.03)],
+      [cx + sc.x(0.03), base + sc.y(0.03)],
+      [cx + sc.x(0.08), sc.h],
+      [cx - sc.x(0.08), sc.h],
+    ],
+    shade(grass, 0.25),
+  );
 }
 
 function drawListing(sc: Scene): void {
@@ -555,7 +803,13 @@ function drawListing(sc: Scene): void {
   const mode = rng.pick<SkyMode>(['day', 'noon']);
   const ground = sc.y(0.85);
   sc.sky(mode, ground);
-  for (let i = rng.int(1, 3); i > 0; i--) sc.cloud(sc.x(rng.range(0.05, 0.95)), sc.y(rng.range(0.08, 0.2)), sc.s * rng.range(0.08, 0.12), hex('#ffffff', 0.95));
+  for (let i = rng.int(1, 3); i > 0; i--)
+    sc.cloud(
+      sc.x(rng.range(0.05, 0.95)),
+      sc.y(rng.range(0.08, 0.2)),
+      sc.s * rng.range(0.08, 0.12),
+      hex('#ffffff', 0.95),
+    );
   c.rect(0, ground, sc.w, sc.h - ground, hex('#9a9a96'));
   c.rect(0, ground, sc.w, sc.y(0.03), hex('#d7d3c8'));
   const blocks = rng.int(1, 2);
@@ -584,7 +838,14 @@ function drawListing(sc: Scene): void {
         if (f < floors - 1 && (u + f) % 2 === 0) {
           const rail = shade(accent, 0);
           c.rect(ux + uw * 0.1, fy + floorH * 0.72, uw * 0.8, floorH * 0.06, rail);
-          for (let k = 0; k <= 6; k++) c.rect(ux + uw * (0.1 + (0.8 * k) / 6) - 1, fy + floorH * 0.72, Math.max(1.5, sc.s * 0.004), floorH * 0.24, rail);
+          for (let k = 0; k <= 6; k++)
+            c.rect(
+              ux + uw * (0.1 + (0.8 * k) / 6) - 1,
+              fy + floorH * 0.72,
+              Math.max(1.5, sc.s * 0.004),
+              floorH * 0.24,
+              rail,
+            );
           c.rect(ux + uw * 0.08, fy + floorH * 0.95, uw * 0.84, floorH * 0.05, shade(facade, -0.25));
         }
       }
@@ -611,7 +872,11 @@ function drawRepair(sc: Scene): void {
   if (kind === 'tap') {
     const tx = sc.x(0.45);
     const ty = sc.y(0.3);
-    const metal = linearGradient(0, ty - sc.s * 0.05, 0, ty + sc.s * 0.06, [hex('#f4f6f8'), hex('#9aa3ad'), hex('#d7dde3')]);
+    const metal = linearGradient(0, ty - sc.s * 0.05, 0, ty + sc.s * 0.06, [
+      hex('#f4f6f8'),
+      hex('#9aa3ad'),
+      hex('#d7dde3'),
+    ]);
     c.roundRect(tx - sc.s * 0.24, ty - sc.s * 0.04, sc.s * 0.08, sc.s * 0.1, sc.s * 0.02, metal);
     c.roundRect(tx - sc.s * 0.18, ty - sc.s * 0.025, sc.s * 0.32, sc.s * 0.06, sc.s * 0.03, metal);
     c.roundRect(tx + sc.s * 0.08, ty - sc.s * 0.025, sc.s * 0.06, sc.s * 0.14, sc.s * 0.02, metal);
@@ -665,7 +930,14 @@ function drawRepair(sc: Scene): void {
     for (let k = 0; k < 12; k++) {
       const ang = Math.PI / 2 + rng.range(-0.9, 0.9);
       const len = sc.s * rng.range(0.1, 0.3);
-      c.line(lx, py + ph / 2, lx + Math.cos(ang) * len, py + ph / 2 + Math.sin(ang) * len, Math.max(1.5, sc.s * 0.006), withAlpha(water, 0.7));
+      c.line(
+        lx,
+        py + ph / 2,
+        lx + Math.cos(ang) * len,
+        py + ph / 2 + Math.sin(ang) * len,
+        Math.max(1.5, sc.s * 0.006),
+        withAlpha(water, 0.7),
+      );
     }
     for (let i = 0; i < 5; i++) drop(lx + sc.s * rng.range(-0.2, 0.2), py + sc.s * rng.range(0.2, 0.4), sc.s * 0.014);
     c.ellipse(lx, sc.y(0.9), sc.s * 0.28, sc.s * 0.04, withAlpha(water, 0.5));
@@ -679,11 +951,25 @@ function drawRepair(sc: Scene): void {
   c.line(ax, ay, bx, by, sc.s * 0.04, steel);
   c.circle(bx, by, sc.s * 0.05, steel);
   c.circle(ax, ay, sc.s * 0.04, steel);
-  c.polygon([[bx, by], [bx + sc.s * 0.06, by - sc.s * 0.035], [bx + sc.s * 0.035, by - sc.s * 0.06]], tile);
+  c.polygon(
+    [
+      [bx, by],
+      [bx + sc.s * 0.06, by - sc.s * 0.035],
+      [bx + sc.s * 0.035, by - sc.s * 0.06],
+    ],
+    tile,
+  );
   c.circle(ax, ay, sc.s * 0.02, tile);
 
   function drop(x: number, y: number, r: number): void {
-    c.polygon([[x, y - r * 2.2], [x + r * 0.9, y - r * 0.3], [x - r * 0.9, y - r * 0.3]], water);
+    c.polygon(
+      [
+        [x, y - r * 2.2],
+        [x + r * 0.9, y - r * 0.3],
+        [x - r * 0.9, y - r * 0.3],
+      ],
+      water,
+    );
     c.circle(x, y, r, water);
     c.circle(x - r * 0.35, y - r * 0.2, r * 0.28, withAlpha(hex('#ffffff'), 0.6));
   }
@@ -706,7 +992,14 @@ function drawProfile(sc: Scene): void {
   c.ellipse(cx, shoulders + bodyRy, bodyRx, bodyRy, body);
   c.rect(cx - bodyRx, shoulders + bodyRy, bodyRx * 2, sc.h, body);
   // Open collar.
-  c.polygon([[cx - headR * 0.42, shoulders - 1], [cx + headR * 0.42, shoulders - 1], [cx, shoulders + headR * 0.55]], shade(skin, -0.1));
+  c.polygon(
+    [
+      [cx - headR * 0.42, shoulders - 1],
+      [cx + headR * 0.42, shoulders - 1],
+      [cx, shoulders + headR * 0.55],
+    ],
+    shade(skin, -0.1),
+  );
   c.circle(cx, headY, headR, skin);
 }
 
@@ -733,7 +1026,14 @@ export function drawDemo(canvas: Canvas, kind: DemoKind, seed: number): void {
 
 /** A deterministic JPEG picture of the kind: the same seed always gives the same bytes. */
 export function demoPhoto(kind: DemoKind, seed: number, width = 800, height = 600): Buffer {
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 16 || height < 16 || width > MAX_SIDE || height > MAX_SIDE) {
+  if (
+    !Number.isInteger(width) ||
+    !Number.isInteger(height) ||
+    width < 16 ||
+    height < 16 ||
+    width > MAX_SIDE ||
+    height > MAX_SIDE
+  ) {
     throw new RangeError(`demo photo size must be whole pixels from 16 to ${MAX_SIDE}, got ${width}x${height}`);
   }
   if (!Number.isFinite(seed)) throw new RangeError('demo photo seed must be a finite number');

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -126,6 +126,30 @@ describe('Login', () => {
     await fillAndLogIn('a@b.c', 'pw');
     await new Promise((r) => setTimeout(r, 50));
     expect(bodies).toEqual([]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('a reply that arrives after the login was closed changes nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${TEST_BASE}/login_flutter/`, async () => {
+        await gate;
+        return HttpResponse.json({ user: { user_type: 'Client', client_id: 9 } });
+      }),
+    );
+    const { nav, prefs } = await renderApp(<div>beneath</div>);
+    let login!: Promise<unknown>;
+    act(() => void (login = nav.push(<Login />, '/home')));
+    await fillAndLogIn('a@b.c', 'pw');
+    await screen.findByText('Loading');
+    // The loading dialog refuses Back; the page is closed by the app itself.
+    act(() => nav.popPage(nav.snapshot()[1].key));
+    await login;
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(prefs.getInt('clientid')).toBe(0);
+    expect(nav.names()).toEqual(['first']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 

@@ -13,6 +13,7 @@ import { csrfGuard, registerHandshake } from './routes/handshake.js';
 import { registerAppFiles } from './routes/static.js';
 import { registerClientRoutes } from './routes/client.js';
 import { registerMedia } from './routes/media.js';
+import { registerPaymentRoutes } from './routes/payments.js';
 import { UPLOAD_LIMIT_BYTES } from './uploads.js';
 
 export interface BuildOptions {
@@ -75,6 +76,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     guarded.addHook('onRequest', csrfGuard);
     registerAuthRoutes(app, guarded, ctx);
     registerClientRoutes(app, guarded, ctx);
+    registerPaymentRoutes(app, guarded, ctx);
   });
   registerMedia(app, ctx);
   await registerAppFiles(app, ctx);

@@ -19,7 +19,7 @@ export async function makeServer(env: Record<string, string> = {}): Promise<Test
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovrel-test-'));
   const config = loadConfig({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), ...env });
   const clock = {
-    now: new Date('2026-06-15T09:00:00.000Z'),
+    now: new Date('2026-12-20T09:00:00.000Z'),
     advance(ms: number) {
       clock.now = new Date(clock.now.getTime() + ms);
     },

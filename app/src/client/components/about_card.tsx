@@ -1,0 +1,159 @@
+// The "About" section: overview, the fixed facilities and a small map of the location that
+// opens the full web map when tapped.
+import { lazy, Suspense, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import Wifi from '@mui/icons-material/Wifi';
+import LocalParking from '@mui/icons-material/LocalParking';
+import AcUnit from '@mui/icons-material/AcUnit';
+import Pool from '@mui/icons-material/Pool';
+import FitnessCenter from '@mui/icons-material/FitnessCenter';
+import LocalLaundryService from '@mui/icons-material/LocalLaundryService';
+import Restaurant from '@mui/icons-material/Restaurant';
+import Security from '@mui/icons-material/Security';
+import LocationOff from '@mui/icons-material/LocationOff';
+import { platform } from '../../platform';
+import { textOf, isLosslessNumber, type Json, type JsonObject } from '../../backend/json';
+
+// Leaflet is heavy: it comes with its own chunk when a map is first shown.
+const AboutMap = lazy(() => import('./about_map'));
+
+const BLUE = '#2196F3';
+export const MAP_BACKGROUND = '#E0E0E0';
+export const MAP_HEIGHT = 200;
+
+export const FACILITIES: ReadonlyArray<{ name: string; icon: ReactNode }> = [
+  { name: 'Wifi', icon: <Wifi /> },
+  { name: 'Parking', icon: <LocalParking /> },
+  { name: 'Air Conditioning', icon: <AcUnit /> },
+  { name: 'Pool', icon: <Pool /> },
+  { name: 'Gym', icon: <FitnessCenter /> },
+  { name: 'Laundry', icon: <LocalLaundryService /> },
+  { name: 'Restaurant', icon: <Restaurant /> },
+  { name: 'Security', icon: <Security /> },
+];
+
+/** A map point with the texts the web map link is written with. */
+export interface MapPoint {
+  lat: number;
+  lon: number;
+  latText: string;
+  lonText: string;
+}
+
+/** Every listing shows this point: listings carry no location of their own. */
+export const LISTING_POINT: MapPoint = { lat: -0.5662, lon: 37.5662, latText: '-0.5662', lonText: '37.5662' };
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A coordinate as the backend writes it: a decimal text (a JSON number is taken too), within
+ * ±limit degrees. Anything else is unusable and gives null.
+ */
+function coordinate(v: Json | undefined, limit: number): { value: number; text: string } | null {
+  let text: string;
+  if (typeof v === 'string') text = v.trim();
+  else if (isLosslessNumber(v)) text = textOf(v);
+  else return null;
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > limit) return null;
+  return { value, text };
+}
+
+/**
+ * Where the map of a property points: a rental's own "latitude" and "longitude", the fixed
+ * point for a listing. Null when a rental's coordinates are missing or unusable.
+ */
+export function mapPointOf(record: JsonObject, variant: 'rental' | 'listing'): MapPoint | null {
+  if (variant === 'listing') return LISTING_POINT;
+  const lat = coordinate(record['latitude'], 90);
+  const lon = coordinate(record['longitude'], 180);
+  if (!lat || !lon) return null;
+  return { lat: lat.value, lon: lon.value, latText: lat.text, lonText: lon.text };
+}
+
+export function webMapLink(p: Pick<MapPoint, 'latText' | 'lonText'>): string {
+  return `https://www.openstreetmap.org/?mlat=${p.latText}&mlon=${p.lonText}#map=18/${p.latText}/${p.lonText}`;
+}
+
+/** Opens the web map outside the app; rejects with "Could not launch ..." when it cannot. */
+export async function _launchMap(url: string): Promise<void> {
+  const launcher = platform().launcher;
+  if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.open(url);
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      component="h3"
+      sx={{ fontWeight: 700, fontSize: 15, textDecoration: 'underline', color: 'text.primary', mt: 1, mb: 0.5 }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function NoLocation() {
+  return (
+    <Box
+      data-testid="no-location"
+      sx={{
+        height: MAP_HEIGHT,
+        borderRadius: 2,
+        bgcolor: MAP_BACKGROUND,
+        color: '#616161',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <LocationOff />
+      <Typography sx={{ color: 'inherit', fontSize: 14 }}>Location not available</Typography>
+    </Box>
+  );
+}
+
+export function AboutCard({ record, variant }: { record: JsonObject; variant: 'rental' | 'listing' }) {
+  const point = mapPointOf(record, variant);
+  const onTap = () => {
+    if (!point) return;
+    // A link that cannot be opened ends the tap quietly.
+    _launchMap(webMapLink(point)).catch(() => {});
+  };
+  return (
+    <Card data-testid="about" sx={{ borderRadius: 3, p: 1, height: '100%', overflowY: 'auto' }}>
+      <Heading>Overview</Heading>
+      <Typography sx={{ color: 'text.primary', whiteSpace: 'pre-line' }}>{textOf(record['rentalOverview'])}</Typography>
+      <Heading>Facilities</Heading>
+      <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', rowGap: '5px', p: 0, m: 0, listStyle: 'none' }}>
+        {FACILITIES.map((f) => (
+          <Box
+            component="li"
+            key={f.name}
+            sx={{ width: '40vw', display: 'flex', alignItems: 'center', gap: '5px', color: 'text.primary' }}
+          >
+            <Box component="span" aria-hidden sx={{ color: BLUE, display: 'flex' }}>
+              {f.icon}
+            </Box>
+            <Typography component="span" sx={{ color: 'inherit' }}>
+              {f.name}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      <Heading>Location</Heading>
+      {point ? (
+        <Suspense fallback={<Box sx={{ height: MAP_HEIGHT, borderRadius: 2, bgcolor: MAP_BACKGROUND }} />}>
+          <AboutMap lat={point.lat} lon={point.lon} onTap={onTap} />
+        </Suspense>
+      ) : (
+        <NoLocation />
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,73 @@
+// The About card's map: OpenStreetMap tiles and one marker. Its own chunk, loaded on first use.
+import 'leaflet/dist/leaflet.css';
+import { useEffect } from 'react';
+import { divIcon } from 'leaflet';
+import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import Box from '@mui/material/Box';
+// Vite only ships Leaflet's pictures when they are imported by name.
+import markerPicture from 'leaflet/dist/images/marker-icon-2x.png';
+import { MAP_BACKGROUND, MAP_HEIGHT } from './about_card';
+
+export const TILE_TEMPLATE = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const TILE_SUBDOMAINS = ['a', 'b', 'c'];
+export const MAP_ZOOM = 15;
+const ATTRIBUTION = '© OpenStreetMap contributors';
+
+// An 80 × 80 marker: Leaflet's pin, drawn to the box's height, its tip on the point.
+const MARKER = divIcon({
+  className: 'about-map-marker',
+  html: `<img src="${markerPicture}" alt="" style="display:block;height:80px;width:auto;margin:0 auto" />`,
+  iconSize: [80, 80],
+  iconAnchor: [40, 80],
+});
+
+function MapSetup({ onTap }: { onTap: () => void }) {
+  // A click comes only from a tap that did not drag the map.
+  const map = useMapEvents({
+    click: onTap,
+    keydown: (e) => {
+      if (e.originalEvent.key === 'Enter') onTap();
+    },
+  });
+  useEffect(() => {
+    map.attributionControl?.setPrefix(false);
+  }, [map]);
+  return null;
+}
+
+export default function AboutMap({ lat, lon, onTap }: { lat: number; lon: number; onTap: () => void }) {
+  return (
+    <Box
+      role="region"
+      aria-label="Location map"
+      data-testid="about-map"
+      sx={{ height: MAP_HEIGHT, borderRadius: 2, overflow: 'hidden', '& .about-map-marker': { background: 'none', border: 0 } }}
+    >
+      <MapContainer
+        center={[lat, lon]}
+        zoom={MAP_ZOOM}
+        maxZoom={19}
+        zoomControl={false}
+        attributionControl
+        dragging
+        touchZoom
+        doubleClickZoom
+        scrollWheelZoom
+        boxZoom
+        keyboard
+        style={{ height: '100%', width: '100%', background: MAP_BACKGROUND }}
+      >
+        <TileLayer
+          url={TILE_TEMPLATE}
+          subdomains={TILE_SUBDOMAINS}
+          tileSize={256}
+          maxNativeZoom={19}
+          maxZoom={19}
+          attribution={ATTRIBUTION}
+        />
+        <Marker position={[lat, lon]} icon={MARKER} eventHandlers={{ click: onTap }} keyboard={false} />
+        <MapSetup onTap={onTap} />
+      </MapContainer>
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+// What the rental and listing details screens draw; each screen keeps its own state and load.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Apartment from '@mui/icons-material/Apartment';
+import Numbers from '@mui/icons-material/Numbers';
+import type { JsonObject } from '../../backend/json';
+import { LoadingView } from '../../shell/logo_spinner';
+import { RoleBottomBar } from '../../shell/bottom_bar';
+import { ImageSliderCard, type PageController } from './image_slider_card';
+import { AboutCard } from './about_card';
+import { GalleryCard } from './gallery_card';
+
+export const SECTIONS = ['About', 'Gallery', 'Reviews'] as const;
+export type Section = (typeof SECTIONS)[number];
+
+const WIDE_FROM = 600;
+
+function subscribeResize(cb: () => void) {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+}
+
+/** The screen is wide when it is more than 600 pixels across. */
+export function useIsWide(): boolean {
+  return useSyncExternalStore(subscribeResize, () => window.innerWidth > WIDE_FROM);
+}
+
+export function sectionHeight(wide: boolean): number {
+  return wide ? 600 : 375;
+}
+
+const RED = '#F44336';
+const BLUE = '#2196F3';
+const GREEN = '#4CAF50';
+
+export interface DetailsLayoutProps {
+  loading: boolean;
+  wide: boolean;
+  photos: string[];
+  currentPhoto: number;
+  controller: PageController;
+  onSliderBack: () => void;
+  title: string;
+  /** The amount as the backend sent it, in text form. */
+  price: string;
+  address: string;
+  unitType: string;
+  availableRooms: string;
+  onBookNow: () => void;
+  section: Section;
+  onSection: (s: Section) => void;
+  record: JsonObject;
+  aboutVariant: 'rental' | 'listing';
+  selectedTab: number;
+  onItemTapped: (index: number) => void;
+}
+
+function IconText({ icon, text, label }: { icon: ReactNode; text: string; label: string }) {
+  return (
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }} aria-label={`${label}: ${text}`}>
+      <Box component="span" aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
+        {icon}
+      </Box>
+      <Typography sx={{ color: 'text.primary', overflowWrap: 'anywhere' }}>{text}</Typography>
+    </Stack>
+  );
+}
+
+const evenRow = { direction: 'row', sx: { justifyContent: 'space-evenly', alignItems: 'center', gap: 1, py: 0.75 } } as const;
+
+export function DetailsLayout(p: DetailsLayoutProps) {
+  return (
+    <>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {p.loading ? (
+          <LoadingView />
+        ) : (
+          <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <ImageSliderCard
+              photos={p.photos}
+              currentPhoto={p.currentPhoto}
+              controller={p.controller}
+              wide={p.wide}
+              onBack={p.onSliderBack}
+            />
+            <Card sx={{ borderRadius: 3, p: 1 }}>
+              <Stack {...evenRow}>
+                <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary', overflowWrap: 'anywhere' }}>
+                  {p.title}
+                </Typography>
+                <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 15 }}>{`Kshs ${p.price}`}</Typography>
+              </Stack>
+              <Stack {...evenRow}>
+                <IconText label="Address" icon={<LocationOn sx={{ color: RED }} />} text={p.address} />
+                <IconText label="Unit type" icon={<Apartment sx={{ color: BLUE }} />} text={p.unitType} />
+              </Stack>
+              <Stack {...evenRow}>
+                <Typography sx={{ color: 'text.primary' }}>Available Rooms</Typography>
+                <IconText label="Available Rooms" icon={<Numbers sx={{ color: BLUE }} />} text={p.availableRooms} />
+              </Stack>
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+                <Button variant="contained" onClick={p.onBookNow}>
+                  Book Now
+                </Button>
+              </Box>
+              <Stack {...evenRow} role="group" aria-label="Sections">
+                {SECTIONS.map((s) => (
+                  <Button
+                    key={s}
+                    variant={s === p.section ? 'contained' : 'outlined'}
+                    aria-pressed={s === p.section}
+                    onClick={() => p.onSection(s)}
+                    sx={{ py: 0.75, px: 2, minWidth: 88 }}
+                  >
+                    {s}
+                  </Button>
+                ))}
+              </Stack>
+              <Box data-testid="section-area" sx={{ height: sectionHeight(p.wide), mt: 1 }}>
+                {p.section === 'About' && <AboutCard record={p.record} variant={p.aboutVariant} />}
+                {p.section === 'Gallery' && <GalleryCard photos={p.photos} />}
+                {p.section === 'Reviews' && (
+                  <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <Typography sx={{ color: 'text.primary' }}>Reviews section coming soon...</Typography>
+                  </Box>
+                )}
+              </Box>
+            </Card>
+          </Box>
+        )}
+      </Box>
+      <RoleBottomBar role="client" selectedIndex={p.selectedTab} onItemTapped={p.onItemTapped} />
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { GalleryCard } from './gallery_card';
+
+describe('GalleryCard', () => {
+  it('lists every photo in order, each 200 high', () => {
+    const photos = ['http://p.test/a.jpg', 'http://p.test/b.jpg', 'http://p.test/c.jpg'];
+    render(<GalleryCard photos={photos} />);
+    const rows = screen.getAllByTestId('gallery-photo');
+    expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual(photos);
+    for (const r of rows) expect(r).toHaveStyle({ height: '200px' });
+  });
+
+  it('a photo that fails shows the broken-image picture in its own place only', () => {
+    render(<GalleryCard photos={['http://p.test/a.jpg', 'http://p.test/gone.jpg']} />);
+    const [ok, gone] = screen.getAllByTestId('gallery-photo');
+    fireEvent.error(gone.querySelector('img')!);
+    expect(within(gone).getByRole('img', { name: 'Photo not available' })).toBeInTheDocument();
+    expect(gone).toHaveStyle({ height: '200px' });
+    expect(within(ok).queryByRole('img', { name: 'Photo not available' })).toBeNull();
+  });
+
+  it('an empty list gives an empty card', () => {
+    render(<GalleryCard photos={[]} />);
+    expect(screen.getByTestId('gallery')).toBeEmptyDOMElement();
+  });
+});

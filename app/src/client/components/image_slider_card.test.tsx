@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ImageSliderCard, PageController, usePageController } from './image_slider_card';
+
+const WIDTH = 300;
+
+/** jsdom lays nothing out: give the view a width and let the test move it. */
+function sized(el: HTMLElement): HTMLElement {
+  let left = 0;
+  Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => WIDTH });
+  Object.defineProperty(el, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => (left = v) });
+  return el;
+}
+
+function swipeTo(view: HTMLElement, pages: number) {
+  view.scrollLeft = pages * WIDTH;
+  fireEvent.scroll(view);
+}
+
+/** A host as the details screens are: it owns the controller and follows its page. */
+function Host({ photos, wide, onBack }: { photos: string[]; wide?: boolean; onBack?: () => void }) {
+  const controller = usePageController();
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    const off = controller.addListener(() => setCurrent(Math.round(controller.page)));
+    return () => void off();
+  }, [controller]);
+  return <ImageSliderCard photos={photos} currentPhoto={current} controller={controller} wide={wide} onBack={onBack} />;
+}
+
+const three = ['http://p.test/1.jpg', 'http://p.test/2.jpg', 'http://p.test/3.jpg'];
+
+describe('ImageSliderCard', () => {
+  it('with no photos shows an empty view and the counter 1/0', () => {
+    render(<Host photos={[]} wide={false} />);
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent(/^1\/0$/);
+    expect(screen.queryAllByRole('group')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, '1/3'],
+    [1, '2/3'],
+    [1.4, '2/3'],
+    [1.6, '3/3'],
+    [2, '3/3'],
+    // Past the last photo: no wrap-around, the counter stays on the last one.
+    [5, '3/3'],
+    [-1, '1/3'],
+  ])('a swipe to page %s shows %s', (pages, counter) => {
+    render(<Host photos={three} wide={false} />);
+    const view = sized(screen.getByRole('region', { name: 'Photos' }));
+    swipeTo(view, pages);
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent(counter);
+  });
+
+  it('shows one page per photo, in order', () => {
+    render(<Host photos={three} wide={false} />);
+    const pages = screen.getAllByRole('group');
+    expect(pages.map((g) => g.getAttribute('aria-label'))).toEqual(['1 of 3', '2 of 3', '3 of 3']);
+    expect(pages.map((g) => g.querySelector('img')!.getAttribute('src'))).toEqual(three);
+  });
+
+  it.each([
+    [true, 400],
+    [false, 250],
+    [undefined, 200],
+  ])('wide %s gives a height of %s', (wide, height) => {
+    render(<Host photos={three} wide={wide} />);
+    expect(screen.getByTestId('image-slider')).toHaveStyle({ height: `${height}px` });
+  });
+
+  it('has the round back button only where the host asks for it', () => {
+    const onBack = vi.fn();
+    const { rerender } = render(<Host photos={three} wide={false} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    rerender(<Host photos={three} wide={false} onBack={onBack} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PageController', () => {
+  it('keeps its page when the view is drawn again', () => {
+    const c = new PageController();
+    const first = sized(document.createElement('div'));
+    c.attach(first, 3);
+    first.scrollLeft = 2 * WIDTH;
+    c.scrolled();
+    c.detach(first);
+    expect(c.page).toBe(2);
+
+    const second = sized(document.createElement('div'));
+    c.attach(second, 3);
+    expect(second.scrollLeft).toBe(2 * WIDTH);
+  });
+
+  it('holds a kept page within a shorter list', () => {
+    const c = new PageController(5);
+    const view = sized(document.createElement('div'));
+    c.attach(view, 2);
+    expect(view.scrollLeft).toBe(WIDTH);
+  });
+
+  it('tells no listener after it is released', () => {
+    const c = new PageController();
+    const l = vi.fn();
+    c.addListener(l);
+    c.dispose();
+    c.scrolled();
+    expect(l).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,316 @@
+// The rental and listing details screens behave alike; each case runs on both.
+import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HouseDetails } from './client_housedetails';
+import { ListingDetails } from './client_listing';
+import { renderApp, TEST_BASE } from '../../test/harness';
+
+const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
+  HttpResponse.json({ csrf_token: 'tok-1' }, { headers: { 'Set-Cookie': 'csrftoken=tok-1; Path=/' } }),
+);
+const server = setupServer(handshakeOk);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers(handshakeOk);
+  setWidth(412);
+});
+afterAll(() => server.close());
+
+interface ScreenCase {
+  name: string;
+  path: string;
+  query: string;
+  photosKey: string;
+  titleKey: string;
+  element: ReactNode;
+  /** The "Available Rooms" figure for a record with "availableUnits" 4, and for the empty record. */
+  rooms: [string, string];
+  booking: string;
+}
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'HouseDetails',
+    path: 'vacant_rental_details/',
+    query: '?houseid=12&rentalid=5',
+    photosKey: 'plot_photos',
+    titleKey: 'houseName',
+    element: <HouseDetails houseId={12} rentalId={5} />,
+    rooms: ['3', '3'],
+    booking: 'Rental 5',
+  },
+  {
+    name: 'ListingDetails',
+    path: 'flutter_listing_details/',
+    query: '?listingid=9',
+    photosKey: 'listing_photos',
+    titleKey: 'propertyName',
+    element: <ListingDetails listingId={9} />,
+    rooms: ['4', 'null'],
+    booking: 'Listing 9',
+  },
+];
+
+const PHOTOS = ['http://photos.test/1.jpg', 'http://photos.test/2.jpg', 'http://photos.test/3.jpg'];
+
+function body(c: ScreenCase, photos: string[] = PHOTOS): string {
+  // Raw text, so that 15200.0 stays a real as the backend wrote it.
+  return `{"data":{"${c.titleKey}":"Kutus Court","rentAmount":15200.0,"address":"Kutus Road","rentalType":"2-Bedroom",
+    "availableUnits":4,"rentalOverview":"Near the market","latitude":"-0.4989","longitude":"37.2803"},
+    "${c.photosKey}":${JSON.stringify(photos)}}`;
+}
+
+const seen: Request[] = [];
+
+function replies(c: ScreenCase, status: number, text: string) {
+  server.use(
+    http.get(`${TEST_BASE}/${c.path}`, ({ request }) => {
+      seen.push(request);
+      return new HttpResponse(text, { status, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+}
+
+function setWidth(px: number) {
+  act(() => {
+    window.innerWidth = px;
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+async function loaded() {
+  return screen.findByRole('button', { name: 'Book Now' });
+}
+
+function sliderView() {
+  const view = screen.getByRole('region', { name: 'Photos' });
+  let left = 0;
+  Object.defineProperty(view, 'clientWidth', { configurable: true, get: () => 300 });
+  Object.defineProperty(view, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => (left = v) });
+  return view;
+}
+
+describe.each(SCREENS)('$name', (c) => {
+  afterEach(() => {
+    seen.length = 0;
+  });
+
+  it('loads its record with the Data read headers and shows it', async () => {
+    replies(c, 200, body(c));
+    await renderApp(c.element);
+    await loaded();
+    expect(seen).toHaveLength(1);
+    const url = new URL(seen[0].url);
+    expect(url.pathname + url.search).toBe(`/${c.path}${c.query}`);
+    expect(seen[0].headers.get('Referer')).toBe(`${TEST_BASE}/`);
+    expect(seen[0].headers.get('X-CSRFToken')).toBe('tok-1');
+
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Kutus Court');
+    expect(screen.getByText('Kshs 15200.0')).toBeInTheDocument();
+    expect(screen.getByLabelText('Address: Kutus Road')).toBeInTheDocument();
+    expect(screen.getByLabelText('Unit type: 2-Bedroom')).toBeInTheDocument();
+    expect(screen.getByLabelText(`Available Rooms: ${c.rooms[0]}`)).toBeInTheDocument();
+    // Photo addresses are full addresses, used as they are.
+    const pages = screen.getAllByRole('group', { name: /of 3$/ });
+    expect(pages.map((p) => p.querySelector('img')!.getAttribute('src'))).toEqual(PHOTOS);
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/3');
+    // About is the first section.
+    expect(within(screen.getByTestId('section-area')).getByText('Near the market')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveClass('Mui-selected');
+  });
+
+  it.each([403, 404, 500])('a %s reply leaves the spinner up without a message', async (status) => {
+    replies(c, status, '{"data":{}}');
+    await renderApp(c.element);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed handshake', () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => new HttpResponse(null, { status: 500 })))],
+    ['a network failure', () => server.use(http.get(`${TEST_BASE}/${c.path}`, () => HttpResponse.error()))],
+    ['a body that is not JSON', () => replies(c, 200, '<html>oops</html>')],
+    ['a body that is a list', () => replies(c, 200, '[]')],
+    ['"data" that is not an object', () => replies(c, 200, `{"data":[],"${c.photosKey}":[]}`)],
+    ['photos that are not a list', () => replies(c, 200, `{"data":{"${c.titleKey}":"X"},"${c.photosKey}":"a.jpg"}`)],
+  ])('%s shows the error dialog and draws the empty record', async (_what, arrange) => {
+    arrange();
+    await renderApp(c.element);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Error')).toBeInTheDocument();
+    expect(within(dialog).getByText('Check your internet connection and try again')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('null');
+    expect(screen.getByText('Kshs null')).toBeInTheDocument();
+    expect(screen.getByLabelText('Address: null')).toBeInTheDocument();
+    expect(screen.getByLabelText(`Available Rooms: ${c.rooms[1]}`)).toBeInTheDocument();
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/0');
+  });
+
+  it('a reply that comes after the screen was left changes nothing and shows nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${TEST_BASE}/${c.path}`, async () => {
+        await held;
+        return HttpResponse.error();
+      }),
+    );
+    const { nav } = await renderApp(<div>beneath</div>);
+    act(() => void nav.push(c.element));
+    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument());
+    act(() => nav.pop());
+    release();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('beneath')).toBeInTheDocument();
+  });
+
+  it.each([
+    [7, 'the booking screen for this property', c.booking],
+    [0, 'the login', null],
+  ])('"Book Now" with client %s opens %s', async (clientid, _what, detail) => {
+    replies(c, 200, body(c));
+    const { nav } = await renderApp(c.element, { prefs: { clientid } });
+    fireEvent.click(await loaded());
+    if (detail) {
+      const page = await screen.findByTestId('not-built');
+      expect(page).toHaveTextContent(detail);
+      expect(nav.names()).toEqual(['first', undefined]);
+    } else {
+      await waitFor(() => expect(screen.getByTestId('route')).toHaveTextContent('/home'));
+      expect(nav.names()).toEqual(['first', '/home']);
+    }
+  });
+
+  it.each([
+    [0, 'Favorite', '/home'],
+    [0, 'Account', '/home'],
+    [7, 'Favorite', '/client-favorite'],
+    [7, 'Account', '/client-account'],
+    [0, 'Categories', '/client-search'],
+    [0, 'Home', '/client-home'],
+  ])('with client %s the bar\'s "%s" pushes %s', async (clientid, label, route) => {
+    replies(c, 200, body(c));
+    const { nav } = await renderApp(c.element, { prefs: { clientid } });
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(nav.names()).toEqual(['first', route]));
+  });
+
+  it('the slider\'s back button pushes the client home on top', async () => {
+    replies(c, 200, body(c));
+    const { nav } = await renderApp(c.element);
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(nav.names()).toEqual(['first', '/client-home']));
+  });
+
+  it('switching sections keeps the photo on display', async () => {
+    replies(c, 200, body(c));
+    await renderApp(c.element);
+    await loaded();
+    const view = sliderView();
+    view.scrollLeft = 600;
+    fireEvent.scroll(view);
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('3/3');
+
+    const area = screen.getByTestId('section-area');
+    fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
+    expect(screen.getByRole('button', { name: 'Gallery' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(area).getAllByTestId('gallery-photo')).toHaveLength(3);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reviews' }));
+    expect(within(area).getByText('Reviews section coming soon...')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(within(area).getByRole('heading', { name: 'Facilities' })).toBeInTheDocument();
+    expect(await within(area).findByTestId('about-map')).toBeInTheDocument();
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('3/3');
+  });
+
+  it('an empty photo list gives an empty slider reading 1/0 and an empty gallery', async () => {
+    replies(c, 200, body(c, []));
+    await renderApp(c.element);
+    await loaded();
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent(/^1\/0$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
+    expect(screen.getByTestId('gallery')).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    [601, 400, 600],
+    [600, 250, 375],
+    [412, 250, 375],
+    [1024, 400, 600],
+  ])('at %s pixels across the slider is %s high and the section area %s', async (width, slider, section) => {
+    replies(c, 200, body(c));
+    setWidth(width);
+    await renderApp(c.element);
+    await loaded();
+    expect(screen.getByTestId('image-slider')).toHaveStyle({ height: `${slider}px` });
+    expect(screen.getByTestId('section-area')).toHaveStyle({ height: `${section}px` });
+  });
+
+  it('follows the screen when it turns from 600 to 601 pixels', async () => {
+    replies(c, 200, body(c));
+    setWidth(600);
+    await renderApp(c.element);
+    await loaded();
+    setWidth(601);
+    expect(screen.getByTestId('image-slider')).toHaveStyle({ height: '400px' });
+    expect(screen.getByTestId('section-area')).toHaveStyle({ height: '600px' });
+  });
+});
+
+describe('the two screens differ', () => {
+  it('a listing without "availableUnits" shows null rooms; a rental always shows 3', async () => {
+    server.use(
+      http.get(`${TEST_BASE}/flutter_listing_details/`, () => HttpResponse.json({ data: { propertyName: 'Plot' }, listing_photos: [] })),
+      http.get(`${TEST_BASE}/vacant_rental_details/`, () =>
+        HttpResponse.json({ data: { houseName: 'Court', availableUnits: 9 }, plot_photos: [] }),
+      ),
+    );
+    const first = await renderApp(<ListingDetails listingId={1} />);
+    await loaded();
+    expect(screen.getByLabelText('Available Rooms: null')).toBeInTheDocument();
+    first.unmount();
+    await renderApp(<HouseDetails houseId={1} rentalId={2} />);
+    await loaded();
+    expect(screen.getByLabelText('Available Rooms: 3')).toBeInTheDocument();
+  });
+
+  it('two listings show the same map point; a rental shows its own', async () => {
+    server.use(
+      http.get(`${TEST_BASE}/flutter_listing_details/`, ({ request }) => {
+        const id = new URL(request.url).searchParams.get('listingid');
+        return HttpResponse.json({ data: { latitude: `-0.${id}`, longitude: `37.${id}` }, listing_photos: [] });
+      }),
+      http.get(`${TEST_BASE}/vacant_rental_details/`, () =>
+        HttpResponse.json({ data: { latitude: '-0.4989', longitude: '37.2803' }, plot_photos: [] }),
+      ),
+    );
+    const opened: string[] = [];
+    for (const el of [<ListingDetails listingId={1} />, <ListingDetails listingId={2} />, <HouseDetails houseId={1} rentalId={2} />]) {
+      const view = await renderApp(el);
+      await loaded();
+      fireEvent.click((await screen.findByTestId('about-map')).querySelector('.leaflet-container')!);
+      await waitFor(() => expect(view.platform.opened).toHaveLength(1));
+      opened.push(view.platform.opened[0]);
+      view.unmount();
+    }
+    expect(opened).toEqual([
+      'https://www.openstreetmap.org/?mlat=-0.5662&mlon=37.5662#map=18/-0.5662/37.5662',
+      'https://www.openstreetmap.org/?mlat=-0.5662&mlon=37.5662#map=18/-0.5662/37.5662',
+      'https://www.openstreetmap.org/?mlat=-0.4989&mlon=37.2803#map=18/-0.4989/37.2803',
+    ]);
+  });
+});

@@ -1,6 +1,343 @@
-// Placeholder until the screen is built.
-import { NotBuilt } from '../not_built';
+// The client's home: every vacant property in one load, narrowed on the phone by the search box,
+// the category and option chips and the filter sheet. The grid draws only the rows on screen, so
+// typing and scrolling stay smooth with thousands of records.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Slider from '@mui/material/Slider';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import LightModeIcon from '@mui/icons-material/LightMode';
+import { useNav, type Nav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { LoadingView } from '../shell/logo_spinner';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { dataRead } from '../backend/protocol';
+import { asArray } from '../backend/json';
+import { loadRoleId } from '../backend/prefs';
+import { useFavoriteHost, type FavoriteHost } from './favorite_ops';
+import { PropertyTile } from './components/property_tiles';
+import {
+  _applySearchAndFilters,
+  CATEGORIES,
+  decodeProperties,
+  DEFAULT_PRICE_RANGE,
+  OPTIONS_BY_CATEGORY,
+  type PriceRange,
+  type Property,
+} from './property';
+
+const AMBER = '#FFC107';
+const BLUE = '#2196F3';
+export const FILTER_IMAGE = 'images/filter.jpg';
+
+/** The drop-down's values; the empty text reads "All" and means any type. */
+export const RENTAL_TYPES = ['', 'Bedsitter', 'Studio', '1-Bedroom', '2-Bedroom', 'Apartment'] as const;
+
+const SLIDER_MAX = 100_000;
+
+/**
+ * Loads every vacant property. Any failure (status, network, handshake, a body that is not the
+ * expected JSON) shows the standard error dialog and leaves the list empty.
+ */
+export async function getVacantDetails(nav: Nav): Promise<Property[]> {
+  try {
+    const reply = await nav.guard(dataRead('vacant_rentals_by_landlord/'));
+    if (reply.status !== 200) throw new Error(`status ${reply.status}`);
+    const data = reply.object()['data'];
+    return decodeProperties(data === undefined || data === null ? [] : asArray(data, 'data'));
+  } catch {
+    void customShowDialog(nav);
+    return [];
+  }
+}
 
 export function ClientHome() {
-  return <NotBuilt title="Home" />;
+  const nav = useNav();
+  const [search, setSearch] = useState('');
+  const [clientId, setClientId] = useState(0);
+  const [allProperties, setAllProperties] = useState<Property[]>([]);
+  const [selectedRentalType, setSelectedRentalType] = useState('');
+  const [priceRange, setPriceRange] = useState<PriceRange>(DEFAULT_PRICE_RANGE);
+  const [loading, setLoading] = useState(true);
+  const [darkModeIcon, setDarkModeIcon] = useState(false);
+  const [selectedCategory, setSelectedCategory] = useState<string>('Rentals');
+  const [selectedOption, setSelectedOption] = useState('All');
+  const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
+  const host = useFavoriteHost(clientId, true);
+
+  useEffect(() => {
+    const _loadClientIdAndFetchData = async () => {
+      const id = await nav.guard(loadRoleId('client'));
+      setClientId(id);
+      const list = await getVacantDetails(nav);
+      setAllProperties(list);
+      setLoading(false);
+    };
+    void _loadClientIdAndFetchData();
+  }, [nav]);
+
+  // The shown properties follow from the inputs: every change of the search text, rental type,
+  // price range, category or option runs the filtering again, always over all properties.
+  const shownProperties = useMemo(
+    () =>
+      _applySearchAndFilters(allProperties, {
+        search: search.toLowerCase(),
+        rentalType: selectedRentalType.toLowerCase(),
+        range: priceRange,
+        category: selectedCategory,
+        option: selectedOption,
+      }),
+    [allProperties, search, selectedRentalType, priceRange, selectedCategory, selectedOption],
+  );
+
+  const chooseCategory = (c: string) => {
+    if (c === selectedCategory) return;
+    setSelectedCategory(c);
+    setSelectedOption('All');
+  };
+
+  const _showFilterModal = () => {
+    nav.showBottomSheet((close) => (
+      <FilterSheet
+        rentalType={selectedRentalType}
+        range={priceRange}
+        onApply={(t, r) => {
+          setSelectedRentalType(t);
+          setPriceRange(r);
+          close();
+        }}
+      />
+    ));
+  };
+
+  const toggleTheme = () => setDarkModeIcon((d) => !d);
+
+  const openFavorites = useCallback(() => void nav.pushNamed('/client-favorite'), [nav]);
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1, px: { xs: 1.5 } }}>
+          <Box
+            sx={{
+              flex: 1,
+              height: 40,
+              display: 'flex',
+              alignItems: 'center',
+              borderRadius: '10px',
+              bgcolor: (t) => (t.palette.mode === 'light' ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.09)'),
+              pl: 1,
+            }}
+          >
+            <SearchIcon sx={{ color: 'text.secondary', mr: 1 }} />
+            <InputBase
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              placeholder="Search your next home..."
+              inputProps={{ 'aria-label': 'Search' }}
+              sx={{ flex: 1, fontSize: 15 }}
+            />
+            <IconButton aria-label="Filter" onClick={_showFilterModal} size="small" sx={{ mr: 0.5 }}>
+              <Box component="img" src={FILTER_IMAGE} alt="" sx={{ width: 20, height: 20, display: 'block' }} />
+            </IconButton>
+          </Box>
+          <Tooltip title="Toggle Theme">
+            <IconButton aria-label="Toggle Theme" onClick={toggleTheme}>
+              {darkModeIcon ? <DarkModeIcon /> : <LightModeIcon />}
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {loading ? (
+          <LoadingView />
+        ) : (
+          <>
+            <ChipRow label="Categories" height={50}>
+              {CATEGORIES.map((c) => (
+                <ChoiceChip key={c} label={c} selected={c === selectedCategory} colour="amber" onSelect={() => chooseCategory(c)} />
+              ))}
+            </ChipRow>
+            <ChipRow label="Options" height={40}>
+              {(OPTIONS_BY_CATEGORY[selectedCategory] ?? []).map((o) => (
+                <ChoiceChip key={o} label={o} selected={o === selectedOption} colour="blue" onSelect={() => o !== selectedOption && setSelectedOption(o)} />
+              ))}
+            </ChipRow>
+            {shownProperties.length === 0 ? (
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Typography>No results found.</Typography>
+              </Box>
+            ) : (
+              <PropertyGrid items={shownProperties} host={host} onComplete={openFavorites} />
+            )}
+          </>
+        )}
+      </Box>
+      <RoleBottomBar role="client" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+    </>
+  );
+}
+
+function ChipRow({ label, height, children }: { label: string; height: number; children: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        height,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ChoiceChip({ label, selected, colour, onSelect }: { label: string; selected: boolean; colour: 'amber' | 'blue'; onSelect: () => void }) {
+  const on =
+    colour === 'amber'
+      ? { bgcolor: AMBER, color: '#000000', fontWeight: 700, '&:hover': { bgcolor: AMBER } }
+      : { bgcolor: BLUE, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BLUE } };
+  return (
+    <Chip
+      label={label}
+      onClick={onSelect}
+      aria-pressed={selected}
+      variant={selected ? 'filled' : 'outlined'}
+      sx={{ flexShrink: 0, ...(selected ? on : {}) }}
+    />
+  );
+}
+
+const PAD = 8;
+const GAP = 8;
+const ASPECT = 0.65;
+
+/** Two columns, rows drawn only while they are on screen (or near it). */
+const PropertyGrid = memo(function PropertyGrid({ items, host, onComplete }: { items: Property[]; host: FavoriteHost; onComplete: () => void }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(412);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const read = () => el.clientWidth > 0 && setWidth(el.clientWidth);
+    read();
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const tileWidth = Math.max(0, (width - 2 * PAD - GAP) / 2);
+  const tileHeight = tileWidth / ASPECT;
+  const rows = Math.ceil(items.length / 2);
+  // The app does not use the React compiler; the grid redraws on each virtualizer update.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => tileHeight + GAP,
+    paddingStart: PAD,
+    paddingEnd: PAD - GAP,
+    overscan: 2,
+    initialRect: { width: 412, height: 800 },
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, tileHeight]);
+  return (
+    <Box ref={scrollRef} data-testid="property-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const first = items[row.index * 2];
+          const second = items[row.index * 2 + 1];
+          return (
+            <Box
+              key={row.key}
+              sx={{
+                position: 'absolute',
+                left: PAD,
+                right: PAD,
+                top: 0,
+                height: tileHeight,
+                transform: `translateY(${row.start}px)`,
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                columnGap: `${GAP}px`,
+              }}
+            >
+              <PropertyTile property={first} variant="home" host={host} onComplete={onComplete} />
+              {second && <PropertyTile property={second} variant="home" host={host} onComplete={onComplete} />}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
+
+/** The filter sheet keeps its own copies; only "Apply Filters" hands them to the screen. */
+function FilterSheet({ rentalType, range, onApply }: { rentalType: string; range: PriceRange; onApply: (rentalType: string, range: PriceRange) => void }) {
+  const [type, setType] = useState(rentalType);
+  const [copy, setCopy] = useState<PriceRange>(range);
+  // The stored end may lie beyond the slider (100,000,000 at first): its thumb then rests at the
+  // slider's end while the value itself stays until that thumb is moved.
+  const shown = [Math.min(copy.start, SLIDER_MAX), Math.min(copy.end, SLIDER_MAX)];
+  return (
+    <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Select
+        fullWidth
+        displayEmpty
+        value={type}
+        onChange={(e) => setType(e.target.value)}
+        inputProps={{ 'aria-label': 'Select Rental Type' }}
+        renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>Select Rental Type</Box> : v)}
+      >
+        {RENTAL_TYPES.map((v) => (
+          <MenuItem key={v} value={v}>
+            {v === '' ? 'All' : v}
+          </MenuItem>
+        ))}
+      </Select>
+      <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
+        {`Price Range: Ksh ${Math.round(copy.start)} - Ksh ${Math.round(copy.end)}`}
+      </Typography>
+      <Slider
+        min={0}
+        max={SLIDER_MAX}
+        step={SLIDER_MAX / 100}
+        value={shown}
+        disableSwap
+        valueLabelDisplay="auto"
+        valueLabelFormat={(_v, i) => String(Math.round(i === 0 ? copy.start : copy.end))}
+        getAriaLabel={(i) => (i === 0 ? 'Lowest price' : 'Highest price')}
+        getAriaValueText={(_v, i) => String(Math.round(i === 0 ? copy.start : copy.end))}
+        onChange={(_e, v, active) => {
+          const [s, e] = v as number[];
+          setCopy((c) => (active === 0 ? { ...c, start: s } : { ...c, end: e }));
+        }}
+        sx={{ mx: 1, width: 'auto' }}
+      />
+      <Button variant="contained" fullWidth onClick={() => onApply(type, copy)}>
+        Apply Filters
+      </Button>
+    </Box>
+  );
 }

@@ -172,10 +172,13 @@ describe('Canvas shapes', () => {
     expect([Math.abs(r - 128) <= 1, g, Math.abs(b - 127) <= 1, a]).toEqual([true, 0, true, 255]);
   });
 
-  it('draws text only inside the box that measureText gives', () => {
+  it.each([
+    ['block', false],
+    ['smooth', true],
+  ])('draws %s text only inside the box that measureText gives', (_style, smooth) => {
     const c = new Canvas(80, 30);
     const text = 'Kshs 1,250?';
-    c.text(text, 2, 3, { scale: 1 });
+    c.text(text, 2, 3, { scale: 1, smooth });
     const width = c.measureText(text);
     let inside = 0;
     for (let y = 0; y < 30; y++) {

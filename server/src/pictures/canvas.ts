@@ -101,6 +101,12 @@ export interface TextOptions {
   align?: 'left' | 'center' | 'right';
   /** Extra cells between letters (default 1). */
   spacing?: number;
+  /**
+   * Joins neighbouring font cells with round strokes instead of square blocks, which
+   * reads better at large sizes. `weight` is the stroke width in cells (default 1).
+   */
+  smooth?: boolean;
+  weight?: number;
 }
 
 /**
@@ -494,6 +500,8 @@ export class Canvas {
     const yStart = Math.max(cy0, Math.floor(minY));
     const yEnd = Math.min(cy1, Math.ceil(maxY));
     const solid = !(paint instanceof Gradient) && paint[3] === 255 ? paint : null;
+    if (solid) this.pack.set(solid);
+    const solidWord = this.packed[0];
     const sub = 4;
     const weight = 1 / sub;
     // Partial edge pixels go to `acc`; runs of whole pixels go to `run` as start/stop marks.
@@ -539,13 +547,8 @@ export class Canvas {
         const c = acc[x] + level;
         acc[x] = 0;
         if (c <= 0.0001) continue;
-        if (solid && c > 0.999) {
-          const i = (y * this.width + x) * 4;
-          this.data[i] = solid[0];
-          this.data[i + 1] = solid[1];
-          this.data[i + 2] = solid[2];
-          this.data[i + 3] = 255;
-        } else this.put(x, y, paint, c);
+        if (solid && c > 0.999) this.words[y * this.width + x] = solidWord;
+        else this.put(x, y, paint, c);
       }
       for (let x = end + 1; x <= Math.min(hi, cx1); x++) {
         acc[x] = 0;
@@ -569,15 +572,37 @@ export class Canvas {
     let left = options.align === 'center' ? x - width / 2 : options.align === 'right' ? x - width : x;
     left = Math.round(left);
     const top = Math.round(y);
+    const smooth = options.smooth ?? false;
+    const stroke = scale * (options.weight ?? 1);
+    const ink = (rows: readonly number[], col: number, row: number): boolean =>
+      row >= 0 &&
+      row < GLYPH_HEIGHT &&
+      col >= 0 &&
+      col < GLYPH_WIDTH &&
+      (rows[row] & (1 << (GLYPH_WIDTH - 1 - col))) !== 0;
     for (const ch of text) {
       const rows = glyphRows(ch);
       if (rows) {
         for (let row = 0; row < GLYPH_HEIGHT; row++) {
-          const bits = rows[row];
-          if (!bits) continue;
           for (let col = 0; col < GLYPH_WIDTH; col++) {
-            if (bits & (1 << (GLYPH_WIDTH - 1 - col)))
+            if (!ink(rows, col, row)) continue;
+            if (!smooth) {
               this.rect(left + col * scale, top + row * scale, scale, scale, paint);
+              continue;
+            }
+            const cx = left + (col + 0.5) * scale;
+            const cy = top + (row + 0.5) * scale;
+            this.circle(cx, cy, stroke / 2, paint);
+            for (const [dc, dr] of [
+              [1, 0],
+              [0, 1],
+              [1, 1],
+              [-1, 1],
+            ] as const) {
+              // A diagonal step is drawn only where no square neighbour already joins the two cells.
+              if (dc !== 0 && dr !== 0 && (ink(rows, col + dc, row) || ink(rows, col, row + dr))) continue;
+              if (ink(rows, col + dc, row + dr)) this.line(cx, cy, cx + dc * scale, cy + dr * scale, stroke, paint);
+            }
           }
         }
       }

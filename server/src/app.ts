@@ -14,6 +14,9 @@ import { registerAppFiles } from './routes/static.js';
 import { registerClientRoutes } from './routes/client.js';
 import { registerMedia } from './routes/media.js';
 import { registerPaymentRoutes } from './routes/payments.js';
+import { registerLandlordRoutes } from './routes/landlord.js';
+import { registerProfileRoutes } from './routes/profile.js';
+import { registerTenantRoutes } from './routes/tenant.js';
 import { UPLOAD_LIMIT_BYTES } from './uploads.js';
 
 export interface BuildOptions {
@@ -77,7 +80,10 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     registerAuthRoutes(app, guarded, ctx);
     registerClientRoutes(app, guarded, ctx);
     registerPaymentRoutes(app, guarded, ctx);
+    registerTenantRoutes(app, guarded, ctx);
+    registerProfileRoutes(app, guarded, ctx);
   });
+  registerLandlordRoutes(app, ctx);
   registerMedia(app, ctx);
   await registerAppFiles(app, ctx);
   return app;

@@ -123,3 +123,50 @@ export function num(value: unknown): number {
   if (!isLosslessNumber(value)) throw new Error(`not a number: ${JSON.stringify(value)}`);
   return Number(value.value);
 }
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType?: string;
+  bytes: Buffer;
+}
+
+/** A multipart/form-data body as the app's upload sends it: text fields, then at most one file. */
+export function multipartBody(fields: Record<string, string>, file?: FilePart): { payload: Buffer; contentType: string } {
+  const boundary = `----dovrel${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    const type = file.contentType ? `content-type: ${file.contentType}\r\n` : '';
+    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n${type}\r\n`));
+    chunks.push(file.bytes, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Upload header set: multipart body, token, bare Referer, cookie. */
+export async function uploadPost(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, string>,
+  file?: FilePart,
+): Promise<LightMyRequestResponse> {
+  const hs = await handshake(app);
+  const { payload, contentType } = multipartBody(fields, file);
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': contentType, 'x-csrftoken': hs.token, referer: BASE, cookie: hs.cookie },
+    payload,
+  });
+}
+
+/** Smallest files that pass (or fail) an image check by their bytes. */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const JPEG_HEADER = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);

@@ -67,7 +67,6 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
 
 export function roleIdOf(db: Db, user: Pick<UserRow, 'id' | 'user_type'>): number | undefined {
   const row = db.prepare(`SELECT id FROM ${ROLE_TABLE[user.user_type]} WHERE user_id = ?`).get(user.id) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   return row?.id;
 }

@@ -56,22 +56,24 @@ export function verifyCode(ctx: AppContext, code: unknown): string {
   const text = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : '';
   const now = ctx.now().toISOString();
   const live = `revoked = 0 AND verified_at IS NULL AND consumed_at IS NULL AND expires_at > ? AND failed_attempts < ${MAX_WRONG_GUESSES}`;
-  return ctx.db.transaction(() => {
-    const found = /^[1-9]\d{5}$/.test(text)
-      ? (ctx.db
-          .prepare(
-            `SELECT v.id, u.email FROM verification_codes v JOIN users u ON u.id = v.user_id
+  return (
+    ctx.db.transaction(() => {
+      const found = /^[1-9]\d{5}$/.test(text)
+        ? (ctx.db
+            .prepare(
+              `SELECT v.id, u.email FROM verification_codes v JOIN users u ON u.id = v.user_id
              WHERE v.code_digest = ? AND ${live}`,
-          )
-          .get(codeDigest(ctx, Number(text)), now) as { id: number; email: string } | undefined)
-      : undefined;
-    if (!found) {
-      ctx.db.prepare(`UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE ${live}`).run(now);
-      return null;
-    }
-    ctx.db.prepare('UPDATE verification_codes SET verified_at = ? WHERE id = ?').run(now, found.id);
-    return found.email;
-  })() ?? fail();
+            )
+            .get(codeDigest(ctx, Number(text)), now) as { id: number; email: string } | undefined)
+        : undefined;
+      if (!found) {
+        ctx.db.prepare(`UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE ${live}`).run(now);
+        return null;
+      }
+      ctx.db.prepare('UPDATE verification_codes SET verified_at = ? WHERE id = ?').run(now, found.id);
+      return found.email;
+    })() ?? fail()
+  );
 }
 
 function fail(): never {

@@ -13,7 +13,10 @@ export const TEST_NUMBERS = {
   '0700000002': { outcome: 'insufficient', status: 'The balance is insufficient for the transaction.' },
   '0700000003': { outcome: 'never', status: 'Pending' },
   '0700000004': { outcome: 'unreachable', status: 'DS timeout user cannot be reached' },
-  '0700000005': { outcome: 'refused', status: 'Unable to lock subscriber, a transaction is already in process for the current subscriber' },
+  '0700000005': {
+    outcome: 'refused',
+    status: 'Unable to lock subscriber, a transaction is already in process for the current subscriber',
+  },
 } as const;
 
 export const PENDING_STATUS = 'Pending';

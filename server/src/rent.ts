@@ -39,15 +39,28 @@ export interface MonthFigures {
  * A month of a tenancy: what was paid when it is paid (any payment marks the
  * month "PAID"), else what is due, the unit's rent and the repairs the tenant bears.
  */
-export function monthFigures(ctx: AppContext, tenantId: number, rentalId: number, rent: number, year: number, month: number): MonthFigures {
+export function monthFigures(
+  ctx: AppContext,
+  tenantId: number,
+  rentalId: number,
+  rent: number,
+  year: number,
+  month: number,
+): MonthFigures {
   const paid = ctx.db
     .prepare(
       `SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS amount, COALESCE(SUM(repair_amount), 0) AS repairs,
               MAX(transaction_id) AS transaction_id
        FROM rent_payments WHERE tenant_id = ? AND rental_id = ? AND year = ? AND month = ?`,
     )
-    .get(tenantId, rentalId, year, month) as { n: number; amount: number; repairs: number; transaction_id: string | null };
-  if (paid.n > 0) return { paid: true, rent: paid.amount, repairs: paid.repairs, transaction: paid.transaction_id ?? '' };
+    .get(tenantId, rentalId, year, month) as {
+    n: number;
+    amount: number;
+    repairs: number;
+    transaction_id: string | null;
+  };
+  if (paid.n > 0)
+    return { paid: true, rent: paid.amount, repairs: paid.repairs, transaction: paid.transaction_id ?? '' };
   const repairs = ctx.db
     .prepare(
       `SELECT COALESCE(SUM(repair_cost), 0) AS total FROM repairs
@@ -58,6 +71,11 @@ export function monthFigures(ctx: AppContext, tenantId: number, rentalId: number
 }
 
 /** Whether a unit had its tenant in the given month (tenancies start on occupied_since). */
-export function occupiedIn(occupiedSince: string | null, tenantId: number | null, year: number, month: number): boolean {
+export function occupiedIn(
+  occupiedSince: string | null,
+  tenantId: number | null,
+  year: number,
+  month: number,
+): boolean {
   return tenantId !== null && (occupiedSince === null || occupiedSince <= monthKey(year, month));
 }

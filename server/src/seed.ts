@@ -40,23 +40,118 @@ interface PersonSeed {
 }
 
 const LANDLORDS: (PersonSeed & { address: string })[] = [
-  { email: 'landlord@example.com', first: 'Njeri', last: 'Wambui', phone: '0712000003', address: 'P.O. Box 112, Kutus' },
-  { email: 'landlord2@example.com', first: 'Kamau', last: 'Njoroge', phone: '0722100200', address: 'Kerugoya Road, Kerugoya' },
-  { email: 'landlord3@example.com', first: 'Achieng', last: 'Otieno', phone: '0733200300', address: 'Kagio Market Lane, Kagio' },
+  {
+    email: 'landlord@example.com',
+    first: 'Njeri',
+    last: 'Wambui',
+    phone: '0712000003',
+    address: 'P.O. Box 112, Kutus',
+  },
+  {
+    email: 'landlord2@example.com',
+    first: 'Kamau',
+    last: 'Njoroge',
+    phone: '0722100200',
+    address: 'Kerugoya Road, Kerugoya',
+  },
+  {
+    email: 'landlord3@example.com',
+    first: 'Achieng',
+    last: 'Otieno',
+    phone: '0733200300',
+    address: 'Kagio Market Lane, Kagio',
+  },
 ];
 
 const TENANTS: (PersonSeed & { nationalId: string; occupation: string | null })[] = [
-  { email: 'tenant@example.com', first: 'Otieno', last: 'Mwangi', phone: '0712000002', nationalId: '28473910', occupation: 'Teacher' },
-  { email: 'tenant2@example.com', first: 'Grace', last: 'Wanjiku', phone: '0711223344', nationalId: '30118265', occupation: 'Nurse' },
-  { email: 'tenant3@example.com', first: 'Peter', last: 'Kariuki', phone: '0722334455', nationalId: '27650431', occupation: 'Mechanic' },
-  { email: 'tenant4@example.com', first: 'Faith', last: 'Muthoni', phone: '0733445566', nationalId: '33902817', occupation: 'Student' },
-  { email: 'tenant5@example.com', first: 'James', last: 'Gitau', phone: '0744556677', nationalId: '25517703', occupation: 'Accountant' },
-  { email: 'tenant6@example.com', first: 'Mercy', last: 'Njeri', phone: '0755667788', nationalId: '31874402', occupation: null },
-  { email: 'tenant7@example.com', first: 'David', last: 'Kimani', phone: '0766778899', nationalId: '29038816', occupation: 'Farmer' },
-  { email: 'tenant8@example.com', first: 'Esther', last: 'Wairimu', phone: '0777889900', nationalId: '32561190', occupation: 'Shopkeeper' },
-  { email: 'tenant9@example.com', first: 'Samuel', last: 'Ndungu', phone: '0788990011', nationalId: '26190354', occupation: 'Lawyer' },
-  { email: 'tenant10@example.com', first: 'Lucy', last: 'Wangari', phone: '0799001122', nationalId: '34420078', occupation: 'Tailor' },
-  { email: 'tenant11@example.com', first: 'Brian', last: 'Mutua', phone: '0110223344', nationalId: '35001267', occupation: 'Electrician' },
+  {
+    email: 'tenant@example.com',
+    first: 'Otieno',
+    last: 'Mwangi',
+    phone: '0712000002',
+    nationalId: '28473910',
+    occupation: 'Teacher',
+  },
+  {
+    email: 'tenant2@example.com',
+    first: 'Grace',
+    last: 'Wanjiku',
+    phone: '0711223344',
+    nationalId: '30118265',
+    occupation: 'Nurse',
+  },
+  {
+    email: 'tenant3@example.com',
+    first: 'Peter',
+    last: 'Kariuki',
+    phone: '0722334455',
+    nationalId: '27650431',
+    occupation: 'Mechanic',
+  },
+  {
+    email: 'tenant4@example.com',
+    first: 'Faith',
+    last: 'Muthoni',
+    phone: '0733445566',
+    nationalId: '33902817',
+    occupation: 'Student',
+  },
+  {
+    email: 'tenant5@example.com',
+    first: 'James',
+    last: 'Gitau',
+    phone: '0744556677',
+    nationalId: '25517703',
+    occupation: 'Accountant',
+  },
+  {
+    email: 'tenant6@example.com',
+    first: 'Mercy',
+    last: 'Njeri',
+    phone: '0755667788',
+    nationalId: '31874402',
+    occupation: null,
+  },
+  {
+    email: 'tenant7@example.com',
+    first: 'David',
+    last: 'Kimani',
+    phone: '0766778899',
+    nationalId: '29038816',
+    occupation: 'Farmer',
+  },
+  {
+    email: 'tenant8@example.com',
+    first: 'Esther',
+    last: 'Wairimu',
+    phone: '0777889900',
+    nationalId: '32561190',
+    occupation: 'Shopkeeper',
+  },
+  {
+    email: 'tenant9@example.com',
+    first: 'Samuel',
+    last: 'Ndungu',
+    phone: '0788990011',
+    nationalId: '26190354',
+    occupation: 'Lawyer',
+  },
+  {
+    email: 'tenant10@example.com',
+    first: 'Lucy',
+    last: 'Wangari',
+    phone: '0799001122',
+    nationalId: '34420078',
+    occupation: 'Tailor',
+  },
+  {
+    email: 'tenant11@example.com',
+    first: 'Brian',
+    last: 'Mutua',
+    phone: '0110223344',
+    nationalId: '35001267',
+    occupation: 'Electrician',
+  },
 ];
 
 interface UnitSeed {
@@ -79,8 +174,12 @@ interface HouseSeed {
 // Rents sit on both sides of the price slider's 100,000 end and at it exactly.
 const HOUSES: HouseSeed[] = [
   {
-    landlord: 0, name: 'Kutus Heights', town: 'Kutus', address: 'Kutus-Kerugoya Road, Kutus',
-    overview: 'Quiet block five minutes from Kutus town centre, with borehole water, a fenced compound and a night guard.',
+    landlord: 0,
+    name: 'Kutus Heights',
+    town: 'Kutus',
+    address: 'Kutus-Kerugoya Road, Kutus',
+    overview:
+      'Quiet block five minutes from Kutus town centre, with borehole water, a fenced compound and a night guard.',
     units: [
       { no: 'A1', type: '1-Bedroom', rent: 6000, tenant: [0, '2024-01'] },
       { no: 'A2', type: 'Bedsitter', rent: 4500 },
@@ -91,7 +190,10 @@ const HOUSES: HouseSeed[] = [
     ],
   },
   {
-    landlord: 0, name: 'Embu Gardens', town: 'Embu', address: 'Kenyatta Highway, Embu',
+    landlord: 0,
+    name: 'Embu Gardens',
+    town: 'Embu',
+    address: 'Kenyatta Highway, Embu',
     overview: 'Garden flats near Embu University with tiled floors, a shared laundry area and ample parking.',
     units: [
       { no: 'B1', type: 'Studio', rent: 7000, tenant: [3, '2025-01'] },
@@ -102,7 +204,10 @@ const HOUSES: HouseSeed[] = [
     ],
   },
   {
-    landlord: 1, name: 'Kerugoya Court', town: 'Kerugoya', address: 'Hospital Road, Kerugoya',
+    landlord: 1,
+    name: 'Kerugoya Court',
+    town: 'Kerugoya',
+    address: 'Hospital Road, Kerugoya',
     overview: 'Modern court opposite Kerugoya hospital, with a backup water tank and prepaid electricity meters.',
     units: [
       { no: 'C1', type: 'Bedsitter', rent: 4000, tenant: [5, '2024-04'] },
@@ -113,7 +218,10 @@ const HOUSES: HouseSeed[] = [
     ],
   },
   {
-    landlord: 1, name: 'Mwea Plaza', town: 'Mwea', address: 'Wanguru Town, Mwea',
+    landlord: 1,
+    name: 'Mwea Plaza',
+    town: 'Mwea',
+    address: 'Wanguru Town, Mwea',
     overview: 'Commercial plaza on the main road through Wanguru, with shops on the ground floor and offices above.',
     units: [
       { no: 'D1', type: 'Shops', rent: 30000, tenant: [7, '2024-01'] },
@@ -125,7 +233,10 @@ const HOUSES: HouseSeed[] = [
     ],
   },
   {
-    landlord: 2, name: 'Kagio Villas', town: 'Kagio', address: 'Kagio-Baricho Road, Kagio',
+    landlord: 2,
+    name: 'Kagio Villas',
+    town: 'Kagio',
+    address: 'Kagio-Baricho Road, Kagio',
     overview: 'Family villas among the rice fields of Kagio, each with its own water meter and a small garden.',
     units: [
       { no: 'E1', type: '2-Bedroom', rent: 16000, tenant: [9, '2024-05'] },
@@ -151,51 +262,401 @@ interface ListingSeed {
 // Prices lie on both sides of every price bracket of the client filters, and on
 // each bound exactly: land 1M and 5M, Airbnb 5,000 and 10,000.
 const LISTINGS: ListingSeed[] = [
-  { type: 'listing', name: 'Embu Executive Apartments', rentalType: 'Apartment', town: 'Embu', address: 'Embu-Meru Road, Embu', price: 35000, units: 4, overview: 'Serviced apartments with lifts, backup power and a rooftop terrace.' },
-  { type: 'listing', name: 'Kutus Twin Bedsitters', rentalType: 'Bedsitter', town: 'Kutus', address: 'Stage Road, Kutus', price: 5500, units: 6, overview: 'Affordable bedsitters a short walk from the matatu stage.' },
-  { type: 'listing', name: 'Kerugoya Studio Lofts', rentalType: 'Studio', town: 'Kerugoya', address: 'Market Street, Kerugoya', price: 8000, units: 3, overview: 'Bright studios with mezzanine sleeping lofts.' },
-  { type: 'listing', name: 'Mwea Family Home', rentalType: '3-Bedroom', town: 'Mwea', address: 'Ngurubani, Mwea', price: 30000, units: 1, overview: 'Standalone bungalow with a large compound and servant quarters.' },
-  { type: 'listing', name: 'Kagio Office Suites', rentalType: 'Offices', town: 'Kagio', address: 'Kagio Town Centre', price: 60000, units: 5, overview: 'Open-plan office floors with fibre internet.' },
-  { type: 'listing', name: 'Embu Town Shops', rentalType: 'Shops', town: 'Embu', address: 'Haile Selassie Avenue, Embu', price: 25000, units: 8, overview: 'Street-front shops in the busiest part of Embu town.' },
-  { type: 'listing', name: 'Kutus Garden Apartment', rentalType: 'Apartment', town: 'Kutus', address: 'Garden Estate, Kutus', price: 100000, units: 2, overview: 'Large apartment with a private garden.' },
-  { type: 'listing', name: 'Kerugoya Penthouse', rentalType: 'Apartment', town: 'Kerugoya', address: 'Hilltop Close, Kerugoya', price: 180000, units: 1, overview: 'Penthouse with views of Mount Kenya.' },
-  { type: 'listing', name: 'Mwea Two-Bedroom Flat', rentalType: '2-Bedroom', town: 'Mwea', address: 'Kimbimbi, Mwea', price: 11000, units: 2, overview: 'Second-floor flat with a balcony.' },
-  { type: 'listing', name: 'Embu One-Bedroom Flat', rentalType: '1-Bedroom', town: 'Embu', address: 'Majengo, Embu', price: 9500, units: 3, overview: 'Compact flat close to the market.' },
+  {
+    type: 'listing',
+    name: 'Embu Executive Apartments',
+    rentalType: 'Apartment',
+    town: 'Embu',
+    address: 'Embu-Meru Road, Embu',
+    price: 35000,
+    units: 4,
+    overview: 'Serviced apartments with lifts, backup power and a rooftop terrace.',
+  },
+  {
+    type: 'listing',
+    name: 'Kutus Twin Bedsitters',
+    rentalType: 'Bedsitter',
+    town: 'Kutus',
+    address: 'Stage Road, Kutus',
+    price: 5500,
+    units: 6,
+    overview: 'Affordable bedsitters a short walk from the matatu stage.',
+  },
+  {
+    type: 'listing',
+    name: 'Kerugoya Studio Lofts',
+    rentalType: 'Studio',
+    town: 'Kerugoya',
+    address: 'Market Street, Kerugoya',
+    price: 8000,
+    units: 3,
+    overview: 'Bright studios with mezzanine sleeping lofts.',
+  },
+  {
+    type: 'listing',
+    name: 'Mwea Family Home',
+    rentalType: '3-Bedroom',
+    town: 'Mwea',
+    address: 'Ngurubani, Mwea',
+    price: 30000,
+    units: 1,
+    overview: 'Standalone bungalow with a large compound and servant quarters.',
+  },
+  {
+    type: 'listing',
+    name: 'Kagio Office Suites',
+    rentalType: 'Offices',
+    town: 'Kagio',
+    address: 'Kagio Town Centre',
+    price: 60000,
+    units: 5,
+    overview: 'Open-plan office floors with fibre internet.',
+  },
+  {
+    type: 'listing',
+    name: 'Embu Town Shops',
+    rentalType: 'Shops',
+    town: 'Embu',
+    address: 'Haile Selassie Avenue, Embu',
+    price: 25000,
+    units: 8,
+    overview: 'Street-front shops in the busiest part of Embu town.',
+  },
+  {
+    type: 'listing',
+    name: 'Kutus Garden Apartment',
+    rentalType: 'Apartment',
+    town: 'Kutus',
+    address: 'Garden Estate, Kutus',
+    price: 100000,
+    units: 2,
+    overview: 'Large apartment with a private garden.',
+  },
+  {
+    type: 'listing',
+    name: 'Kerugoya Penthouse',
+    rentalType: 'Apartment',
+    town: 'Kerugoya',
+    address: 'Hilltop Close, Kerugoya',
+    price: 180000,
+    units: 1,
+    overview: 'Penthouse with views of Mount Kenya.',
+  },
+  {
+    type: 'listing',
+    name: 'Mwea Two-Bedroom Flat',
+    rentalType: '2-Bedroom',
+    town: 'Mwea',
+    address: 'Kimbimbi, Mwea',
+    price: 11000,
+    units: 2,
+    overview: 'Second-floor flat with a balcony.',
+  },
+  {
+    type: 'listing',
+    name: 'Embu One-Bedroom Flat',
+    rentalType: '1-Bedroom',
+    town: 'Embu',
+    address: 'Majengo, Embu',
+    price: 9500,
+    units: 3,
+    overview: 'Compact flat close to the market.',
+  },
 
-  { type: 'airbnb', name: 'Kutus Cosy Cottage', rentalType: 'Studio', town: 'Kutus', address: 'Riverside, Kutus', price: 3500, units: 1, overview: 'A cottage by the river, breakfast included.' },
-  { type: 'airbnb', name: 'Kagio Rice-Field Retreat', rentalType: '1-Bedroom', town: 'Kagio', address: 'Off Kagio-Kutus Road', price: 4999, units: 1, overview: 'Quiet stay looking over the paddies.' },
-  { type: 'airbnb', name: 'Mwea Sunset Stay', rentalType: '1-Bedroom', town: 'Mwea', address: 'Wanguru, Mwea', price: 5000, units: 2, overview: 'Sunset views and a fast Wi-Fi connection.' },
-  { type: 'airbnb', name: 'Kerugoya Hill Nest', rentalType: 'Studio', town: 'Kerugoya', address: 'Kianyaga Road, Kerugoya', price: 5000.5, units: 1, overview: 'Hillside studio with a fireplace.' },
-  { type: 'airbnb', name: 'Kutus Family Airbnb', rentalType: '2-Bedroom', town: 'Kutus', address: 'Kutus Estate', price: 7500, units: 1, overview: 'Room for the whole family, with a kitchen.' },
-  { type: 'airbnb', name: 'Kagio Garden Suite', rentalType: '1-Bedroom', town: 'Kagio', address: 'Kagio Gardens', price: 10000, units: 1, overview: 'Suite with a private garden and hammock.' },
-  { type: 'airbnb', name: 'Mwea Lakeside Villa', rentalType: '3-Bedroom', town: 'Mwea', address: 'Mwea Dam Road', price: 10001, units: 1, overview: 'Villa by the dam with a braai area.' },
-  { type: 'airbnb', name: 'Kerugoya Luxury Loft', rentalType: '2-Bedroom', town: 'Kerugoya', address: 'Kerugoya Town', price: 15000, units: 1, overview: 'Designer loft in the heart of town.' },
-  { type: 'airbnb', name: 'Embu Town Studio', rentalType: 'Studio', town: 'Embu', address: 'Embu Town', price: 6000, units: 2, overview: 'Studio near the bus park.' },
+  {
+    type: 'airbnb',
+    name: 'Kutus Cosy Cottage',
+    rentalType: 'Studio',
+    town: 'Kutus',
+    address: 'Riverside, Kutus',
+    price: 3500,
+    units: 1,
+    overview: 'A cottage by the river, breakfast included.',
+  },
+  {
+    type: 'airbnb',
+    name: 'Kagio Rice-Field Retreat',
+    rentalType: '1-Bedroom',
+    town: 'Kagio',
+    address: 'Off Kagio-Kutus Road',
+    price: 4999,
+    units: 1,
+    overview: 'Quiet stay looking over the paddies.',
+  },
+  {
+    type: 'airbnb',
+    name: 'Mwea Sunset Stay',
+    rentalType: '1-Bedroom',
+    town: 'Mwea',
+    address: 'Wanguru, Mwea',
+    price: 5000,
+    units: 2,
+    overview: 'Sunset views and a fast Wi-Fi connection.',
+  },
+  {
+    type: 'airbnb',
+    name: 'Kerugoya Hill Nest',
+    rentalType: 'Studio',
+    town: 'Kerugoya',
+    address: 'Kianyaga Road, Kerugoya',
+    price: 5000.5,
+    units: 1,
+    overview: 'Hillside studio with a fireplace.',
+  },
+  {
+    type: 'airbnb',
+    name: 'Kutus Family Airbnb',
+    rentalType: '2-Bedroom',
+    town: 'Kutus',
+    address: 'Kutus Estate',
+    price: 7500,
+    units: 1,
+    overview: 'Room for the whole family, with a kitchen.',
+  },
+  {
+    type: 'airbnb',
+    name: 'Kagio Garden Suite',
+    rentalType: '1-Bedroom',
+    town: 'Kagio',
+    address: 'Kagio Gardens',
+    price: 10000,
+    units: 1,
+    overview: 'Suite with a private garden and hammock.',
+  },
+  {
+    type: 'airbnb',
+    name: 'Mwea Lakeside Villa',
+    rentalType: '3-Bedroom',
+    town: 'Mwea',
+    address: 'Mwea Dam Road',
+    price: 10001,
+    units: 1,
+    overview: 'Villa by the dam with a braai area.',
+  },
+  {
+    type: 'airbnb',
+    name: 'Kerugoya Luxury Loft',
+    rentalType: '2-Bedroom',
+    town: 'Kerugoya',
+    address: 'Kerugoya Town',
+    price: 15000,
+    units: 1,
+    overview: 'Designer loft in the heart of town.',
+  },
+  {
+    type: 'airbnb',
+    name: 'Embu Town Studio',
+    rentalType: 'Studio',
+    town: 'Embu',
+    address: 'Embu Town',
+    price: 6000,
+    units: 2,
+    overview: 'Studio near the bus park.',
+  },
 
-  { type: 'land', name: 'Kutus Quarter-Acre Plot', rentalType: 'Plot', town: 'Kutus', address: 'Kutus-Sagana Road', price: 450000, units: 1, overview: 'Quarter-acre plot with a title deed, ready to build.' },
-  { type: 'land', name: 'Embu Half-Acre Plot', rentalType: 'Plot', town: 'Embu', address: 'Embu-Kiritiri Road', price: 999999, units: 1, overview: 'Half an acre on a murram road.' },
-  { type: 'land', name: 'Kerugoya One-Acre Farm', rentalType: 'Farm', town: 'Kerugoya', address: 'Kiamutugu, Kerugoya', price: 1000000, units: 1, overview: 'One acre of red soil suited to tea and coffee.' },
-  { type: 'land', name: 'Mwea Rice Farm', rentalType: 'Farm', town: 'Mwea', address: 'Tebere, Mwea', price: 2750000, units: 1, overview: 'Irrigated rice farm with water rights.' },
-  { type: 'land', name: 'Kutus Commercial Plot', rentalType: 'Plot', town: 'Kutus', address: 'Kutus Town Centre', price: 5000000, units: 1, overview: 'Corner plot on the main street.' },
-  { type: 'land', name: 'Embu Five-Acre Estate', rentalType: 'Farm', town: 'Embu', address: 'Manyatta, Embu', price: 5000001, units: 1, overview: 'Five acres with a borehole.' },
-  { type: 'land', name: 'Kerugoya Ten-Acre Ranch', rentalType: 'Farm', town: 'Kerugoya', address: 'Kagumo, Kerugoya', price: 12500000, units: 1, overview: 'Ten acres with a stream and mature trees.' },
-  { type: 'land', name: 'Mwea Eighth-Acre Plot', rentalType: 'Plot', town: 'Mwea', address: 'Kimbimbi, Mwea', price: 85000, units: 1, overview: 'Small residential plot near the school.' },
-  { type: 'land', name: 'Kagio Roadside Plot', rentalType: 'Plot', town: 'Kagio', address: 'Kagio-Baricho Road', price: 100000, units: 1, overview: 'Roadside plot with electricity on site.' },
+  {
+    type: 'land',
+    name: 'Kutus Quarter-Acre Plot',
+    rentalType: 'Plot',
+    town: 'Kutus',
+    address: 'Kutus-Sagana Road',
+    price: 450000,
+    units: 1,
+    overview: 'Quarter-acre plot with a title deed, ready to build.',
+  },
+  {
+    type: 'land',
+    name: 'Embu Half-Acre Plot',
+    rentalType: 'Plot',
+    town: 'Embu',
+    address: 'Embu-Kiritiri Road',
+    price: 999999,
+    units: 1,
+    overview: 'Half an acre on a murram road.',
+  },
+  {
+    type: 'land',
+    name: 'Kerugoya One-Acre Farm',
+    rentalType: 'Farm',
+    town: 'Kerugoya',
+    address: 'Kiamutugu, Kerugoya',
+    price: 1000000,
+    units: 1,
+    overview: 'One acre of red soil suited to tea and coffee.',
+  },
+  {
+    type: 'land',
+    name: 'Mwea Rice Farm',
+    rentalType: 'Farm',
+    town: 'Mwea',
+    address: 'Tebere, Mwea',
+    price: 2750000,
+    units: 1,
+    overview: 'Irrigated rice farm with water rights.',
+  },
+  {
+    type: 'land',
+    name: 'Kutus Commercial Plot',
+    rentalType: 'Plot',
+    town: 'Kutus',
+    address: 'Kutus Town Centre',
+    price: 5000000,
+    units: 1,
+    overview: 'Corner plot on the main street.',
+  },
+  {
+    type: 'land',
+    name: 'Embu Five-Acre Estate',
+    rentalType: 'Farm',
+    town: 'Embu',
+    address: 'Manyatta, Embu',
+    price: 5000001,
+    units: 1,
+    overview: 'Five acres with a borehole.',
+  },
+  {
+    type: 'land',
+    name: 'Kerugoya Ten-Acre Ranch',
+    rentalType: 'Farm',
+    town: 'Kerugoya',
+    address: 'Kagumo, Kerugoya',
+    price: 12500000,
+    units: 1,
+    overview: 'Ten acres with a stream and mature trees.',
+  },
+  {
+    type: 'land',
+    name: 'Mwea Eighth-Acre Plot',
+    rentalType: 'Plot',
+    town: 'Mwea',
+    address: 'Kimbimbi, Mwea',
+    price: 85000,
+    units: 1,
+    overview: 'Small residential plot near the school.',
+  },
+  {
+    type: 'land',
+    name: 'Kagio Roadside Plot',
+    rentalType: 'Plot',
+    town: 'Kagio',
+    address: 'Kagio-Baricho Road',
+    price: 100000,
+    units: 1,
+    overview: 'Roadside plot with electricity on site.',
+  },
 
-  { type: 'hotel', name: 'Kutus Travellers Inn', rentalType: 'Hotel Room', town: 'Kutus', address: 'Kutus Stage', price: 2500, stars: 1, units: 12, overview: 'Clean, simple rooms for travellers.' },
-  { type: 'hotel', name: 'Kagio Guest House', rentalType: 'Hotel Room', town: 'Kagio', address: 'Kagio Town', price: 3500, stars: 2, units: 10, overview: 'Family-run guest house with a restaurant.' },
-  { type: 'hotel', name: 'Kerugoya Comfort Lodge', rentalType: 'Hotel Room', town: 'Kerugoya', address: 'Kerugoya Town', price: 4000, stars: 2, units: 20, overview: 'Lodge with secure parking.' },
-  { type: 'hotel', name: 'Mwea Rice Valley Hotel', rentalType: 'Hotel Room', town: 'Mwea', address: 'Wanguru, Mwea', price: 5500, stars: 3, units: 30, overview: 'Conference rooms and a swimming pool.' },
-  { type: 'hotel', name: 'Kutus Park Hotel', rentalType: 'Hotel Room', town: 'Kutus', address: 'Kutus-Kerugoya Road', price: 6000, stars: 3, units: 25, overview: 'Garden hotel with a gym.' },
-  { type: 'hotel', name: 'Kerugoya Mount View Hotel', rentalType: 'Suite', town: 'Kerugoya', address: 'Hilltop, Kerugoya', price: 8000, stars: 4, units: 40, overview: 'Rooms facing Mount Kenya, spa and pool.' },
-  { type: 'hotel', name: 'Kagio Riverside Resort', rentalType: 'Suite', town: 'Kagio', address: 'Thiba River, Kagio', price: 9500, stars: 4, units: 18, overview: 'Riverside cottages and a restaurant.' },
-  { type: 'hotel', name: 'Embu Grand Hotel', rentalType: 'Suite', town: 'Embu', address: 'Embu Town', price: 15000, stars: 5, units: 60, overview: 'Five-star hotel with every comfort.' },
-  { type: 'hotel', name: 'Mwea Golden Palace', rentalType: 'Suite', town: 'Mwea', address: 'Mwea Dam Road', price: 18000, stars: 5, units: 35, overview: 'Palatial suites by the dam.' },
+  {
+    type: 'hotel',
+    name: 'Kutus Travellers Inn',
+    rentalType: 'Hotel Room',
+    town: 'Kutus',
+    address: 'Kutus Stage',
+    price: 2500,
+    stars: 1,
+    units: 12,
+    overview: 'Clean, simple rooms for travellers.',
+  },
+  {
+    type: 'hotel',
+    name: 'Kagio Guest House',
+    rentalType: 'Hotel Room',
+    town: 'Kagio',
+    address: 'Kagio Town',
+    price: 3500,
+    stars: 2,
+    units: 10,
+    overview: 'Family-run guest house with a restaurant.',
+  },
+  {
+    type: 'hotel',
+    name: 'Kerugoya Comfort Lodge',
+    rentalType: 'Hotel Room',
+    town: 'Kerugoya',
+    address: 'Kerugoya Town',
+    price: 4000,
+    stars: 2,
+    units: 20,
+    overview: 'Lodge with secure parking.',
+  },
+  {
+    type: 'hotel',
+    name: 'Mwea Rice Valley Hotel',
+    rentalType: 'Hotel Room',
+    town: 'Mwea',
+    address: 'Wanguru, Mwea',
+    price: 5500,
+    stars: 3,
+    units: 30,
+    overview: 'Conference rooms and a swimming pool.',
+  },
+  {
+    type: 'hotel',
+    name: 'Kutus Park Hotel',
+    rentalType: 'Hotel Room',
+    town: 'Kutus',
+    address: 'Kutus-Kerugoya Road',
+    price: 6000,
+    stars: 3,
+    units: 25,
+    overview: 'Garden hotel with a gym.',
+  },
+  {
+    type: 'hotel',
+    name: 'Kerugoya Mount View Hotel',
+    rentalType: 'Suite',
+    town: 'Kerugoya',
+    address: 'Hilltop, Kerugoya',
+    price: 8000,
+    stars: 4,
+    units: 40,
+    overview: 'Rooms facing Mount Kenya, spa and pool.',
+  },
+  {
+    type: 'hotel',
+    name: 'Kagio Riverside Resort',
+    rentalType: 'Suite',
+    town: 'Kagio',
+    address: 'Thiba River, Kagio',
+    price: 9500,
+    stars: 4,
+    units: 18,
+    overview: 'Riverside cottages and a restaurant.',
+  },
+  {
+    type: 'hotel',
+    name: 'Embu Grand Hotel',
+    rentalType: 'Suite',
+    town: 'Embu',
+    address: 'Embu Town',
+    price: 15000,
+    stars: 5,
+    units: 60,
+    overview: 'Five-star hotel with every comfort.',
+  },
+  {
+    type: 'hotel',
+    name: 'Mwea Golden Palace',
+    rentalType: 'Suite',
+    town: 'Mwea',
+    address: 'Mwea Dam Road',
+    price: 18000,
+    stars: 5,
+    units: 35,
+    overview: 'Palatial suites by the dam.',
+  },
 ];
 
 const REPAIR_ITEMS = [
-  'Kitchen sink tap', 'Bathroom door lock', 'Electric socket', 'Water heater', 'Window pane',
-  'Roof leak', 'Toilet cistern', 'Ceiling bulb holder', 'Wardrobe door', 'Water meter',
+  'Kitchen sink tap',
+  'Bathroom door lock',
+  'Electric socket',
+  'Water heater',
+  'Window pane',
+  'Roof leak',
+  'Toilet cistern',
+  'Ceiling bulb holder',
+  'Wardrobe door',
+  'Water meter',
 ];
 const BANKS = ['Equity Bank', 'KCB Bank', 'Co-operative Bank', 'NCBA Bank'];
 
@@ -245,37 +706,73 @@ function seedDemo(db: Db, demoHash: string): void {
 
   const addClient = db.prepare('UPDATE clients SET town = ?, photo = ? WHERE id = ?');
   const client = createAccount(db, {
-    email: 'client@example.com', passwordHash: demoHash, userType: 'Client', active: true,
-    firstName: 'Wanjiru', lastName: 'Kamau', phoneNumber: '0712000001', createdAt,
+    email: 'client@example.com',
+    passwordHash: demoHash,
+    userType: 'Client',
+    active: true,
+    firstName: 'Wanjiru',
+    lastName: 'Kamau',
+    phoneNumber: '0712000001',
+    createdAt,
   });
   addClient.run('Kutus', photo('profile', 1), client.roleId);
   const client2 = createAccount(db, {
-    email: 'client2@example.com', passwordHash: demoHash, userType: 'Client', active: true,
-    firstName: 'Brian', lastName: 'Kiprono', phoneNumber: '0722000011', createdAt,
+    email: 'client2@example.com',
+    passwordHash: demoHash,
+    userType: 'Client',
+    active: true,
+    firstName: 'Brian',
+    lastName: 'Kiprono',
+    phoneNumber: '0722000011',
+    createdAt,
   });
   addClient.run('Embu', photo('profile', 2), client2.roleId);
   // Signed up but never followed the activation link: login refuses it.
   createAccount(db, {
-    email: 'inactive@example.com', passwordHash: demoHash, userType: 'Client', active: false,
-    firstName: 'Amina', lastName: 'Hassan', createdAt,
+    email: 'inactive@example.com',
+    passwordHash: demoHash,
+    userType: 'Client',
+    active: false,
+    firstName: 'Amina',
+    lastName: 'Hassan',
+    createdAt,
   });
 
   const landlordIds = LANDLORDS.map((l, i) => {
     const { roleId } = createAccount(db, {
-      email: l.email, passwordHash: demoHash, userType: 'Landlord', active: true,
-      firstName: l.first, lastName: l.last, phoneNumber: l.phone, createdAt,
+      email: l.email,
+      passwordHash: demoHash,
+      userType: 'Landlord',
+      active: true,
+      firstName: l.first,
+      lastName: l.last,
+      phoneNumber: l.phone,
+      createdAt,
     });
-    db.prepare('UPDATE landlords SET address = ?, photo = ? WHERE id = ?').run(l.address, photo('profile', 10 + i), roleId);
+    db.prepare('UPDATE landlords SET address = ?, photo = ? WHERE id = ?').run(
+      l.address,
+      photo('profile', 10 + i),
+      roleId,
+    );
     return roleId;
   });
 
   const tenantIds = TENANTS.map((t, i) => {
     const { roleId } = createAccount(db, {
-      email: t.email, passwordHash: demoHash, userType: 'Tenant', active: true,
-      firstName: t.first, lastName: t.last, phoneNumber: t.phone, createdAt,
+      email: t.email,
+      passwordHash: demoHash,
+      userType: 'Tenant',
+      active: true,
+      firstName: t.first,
+      lastName: t.last,
+      phoneNumber: t.phone,
+      createdAt,
     });
     db.prepare('UPDATE tenants SET national_id = ?, occupation = ?, photo = ? WHERE id = ?').run(
-      t.nationalId, t.occupation, photo('profile', 20 + i), roleId,
+      t.nationalId,
+      t.occupation,
+      photo('profile', 20 + i),
+      roleId,
     );
     return roleId;
   });
@@ -295,8 +792,15 @@ function seedDemo(db: Db, demoHash: string): void {
   HOUSES.forEach((house, h) => {
     const { latitude, longitude } = TOWNS[house.town];
     const houseId = Number(
-      insertHouse.run(landlordIds[house.landlord], house.name, house.town, house.address, latitude, longitude, house.overview)
-        .lastInsertRowid,
+      insertHouse.run(
+        landlordIds[house.landlord],
+        house.name,
+        house.town,
+        house.address,
+        latitude,
+        longitude,
+        house.overview,
+      ).lastInsertRowid,
     );
     // Five photos for most plots (the sliders step through five), three for one.
     const count = h === 4 ? 3 : 5;
@@ -309,15 +813,37 @@ function seedDemo(db: Db, demoHash: string): void {
       const overview = `${unit.type} unit ${unit.no} at ${house.name}. ${house.overview}`;
       const rentalId = Number(
         insertRental.run(
-          houseId, unit.no, `${house.name} ${unit.no}`, unit.type, unit.rent, tenantId, unit.tenant?.[1] ?? null,
-          `KPLC-${37100000 + h * 100 + u}`, `WTR-${5100 + h * 10 + u}`, `WIFI-${house.town.toUpperCase()}-${unit.no}`,
-          overview, `2024-01-${String(10 + h).padStart(2, '0')}T09:${String(u).padStart(2, '0')}:00.000Z`,
+          houseId,
+          unit.no,
+          `${house.name} ${unit.no}`,
+          unit.type,
+          unit.rent,
+          tenantId,
+          unit.tenant?.[1] ?? null,
+          `KPLC-${37100000 + h * 100 + u}`,
+          `WTR-${5100 + h * 10 + u}`,
+          `WIFI-${house.town.toUpperCase()}-${unit.no}`,
+          overview,
+          `2024-01-${String(10 + h).padStart(2, '0')}T09:${String(u).padStart(2, '0')}:00.000Z`,
         ).lastInsertRowid,
       );
       if (unit.tenant) {
-        occupied.push({ rentalId, tenantIndex: unit.tenant[0], rent: unit.rent, since: unit.tenant[1], landlordId: landlordIds[house.landlord] });
+        occupied.push({
+          rentalId,
+          tenantIndex: unit.tenant[0],
+          rent: unit.rent,
+          since: unit.tenant[1],
+          landlordId: landlordIds[house.landlord],
+        });
       } else {
-        vacantRentals.push({ id: rentalId, name: house.name, type: unit.type, rent: unit.rent, town: house.address, photo: photo('house', firstPhoto) });
+        vacantRentals.push({
+          id: rentalId,
+          name: house.name,
+          type: unit.type,
+          rent: unit.rent,
+          town: house.address,
+          photo: photo('house', firstPhoto),
+        });
       }
     });
   });
@@ -331,7 +857,15 @@ function seedDemo(db: Db, demoHash: string): void {
   LISTINGS.forEach((l, i) => {
     const id = Number(
       insertListing.run(
-        l.type, l.name, l.rentalType, l.address, l.town, l.price, l.stars ?? null, l.units, l.overview,
+        l.type,
+        l.name,
+        l.rentalType,
+        l.address,
+        l.town,
+        l.price,
+        l.stars ?? null,
+        l.units,
+        l.overview,
         // Listed on the same days as the units, so the newest-first order mixes both kinds.
         `2024-01-${String(10 + (i % 5)).padStart(2, '0')}T09:${String(30 + (i % 30)).padStart(2, '0')}:00.000Z`,
       ).lastInsertRowid,
@@ -339,7 +873,8 @@ function seedDemo(db: Db, demoHash: string): void {
     listingIds.push(id);
     const kind: PhotoKind = l.type === 'listing' ? 'listing' : l.type;
     const count = 2 + (i % 3);
-    for (let p = 0; p < count; p++) insertListingPhoto.run(id, photo(p === 0 ? kind : kind === 'land' ? 'land' : 'interior', 100 + i * 4 + p), p);
+    for (let p = 0; p < count; p++)
+      insertListingPhoto.run(id, photo(p === 0 ? kind : kind === 'land' ? 'land' : 'interior', 100 + i * 4 + p), p);
   });
 
   // The demo client's favourites and bookings.
@@ -350,20 +885,64 @@ function seedDemo(db: Db, demoHash: string): void {
   // Favourites keep the photo address the app sent; seeded ones hold a path,
   // which replies complete with the server's origin.
   const favRental = vacantRentals[0];
-  insertFavorite.run(client.roleId, favRental.id, null, favRental.name, favRental.type, favRental.rent, favRental.town, favRental.photo, '2026-11-02T10:00:00.000Z');
+  insertFavorite.run(
+    client.roleId,
+    favRental.id,
+    null,
+    favRental.name,
+    favRental.type,
+    favRental.rent,
+    favRental.town,
+    favRental.photo,
+    '2026-11-02T10:00:00.000Z',
+  );
   const favListing = LISTINGS[2];
-  insertFavorite.run(client.roleId, null, listingIds[2], favListing.name, favListing.rentalType, favListing.price, favListing.address, photo('listing', 100 + 2 * 4), '2026-11-03T10:00:00.000Z');
+  insertFavorite.run(
+    client.roleId,
+    null,
+    listingIds[2],
+    favListing.name,
+    favListing.rentalType,
+    favListing.price,
+    favListing.address,
+    photo('listing', 100 + 2 * 4),
+    '2026-11-03T10:00:00.000Z',
+  );
 
   const insertBooking = db.prepare(
     `INSERT INTO bookings (client_id, rental_id, listing_id, house_name, rental_type, town, photo, booking_fee, phone_number, transaction_id, invoice_number, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const bookedRental = vacantRentals[3];
-  insertBooking.run(client.roleId, bookedRental.id, null, bookedRental.name, bookedRental.type, bookedRental.town, bookedRental.photo,
-    bookedRental.rent + 200, '0712000001', receiptFrom(random), 'INV-20261105-0001', '2026-11-05T14:20:00.000Z');
+  insertBooking.run(
+    client.roleId,
+    bookedRental.id,
+    null,
+    bookedRental.name,
+    bookedRental.type,
+    bookedRental.town,
+    bookedRental.photo,
+    bookedRental.rent + 200,
+    '0712000001',
+    receiptFrom(random),
+    'INV-20261105-0001',
+    '2026-11-05T14:20:00.000Z',
+  );
   const bookedListing = LISTINGS[14];
-  insertBooking.run(client.roleId, null, listingIds[14], bookedListing.name, bookedListing.rentalType, bookedListing.town, photo('airbnb', 100 + 14 * 4),
-    bookedListing.price + 200, '0712000001', receiptFrom(random), 'INV-20250812-0002', '2025-08-12T09:45:00.000Z');
+  insertBooking.run(
+    client.roleId,
+    null,
+    listingIds[14],
+    bookedListing.name,
+    bookedListing.rentalType,
+    bookedListing.town,
+    photo('airbnb', 100 + 14 * 4),
+    bookedListing.price + 200,
+    '0712000001',
+    receiptFrom(random),
+    'INV-20250812-0002',
+    '2025-08-12T09:45:00.000Z',
+  );
 
   seedTenancyHistory(db, random, occupied, tenantIds);
 }
@@ -390,7 +969,10 @@ function seedTenancyHistory(
   let invoice = 1000;
   let repairPhoto = 1;
   // Collected rent per landlord and month, for the withdrawals below.
-  const collected = new Map<string, { landlordId: number; rentalId: number; amount: number; landlordRepairs: number }[]>();
+  const collected = new Map<
+    string,
+    { landlordId: number; rentalId: number; amount: number; landlordRepairs: number }[]
+  >();
 
   for (const unit of occupied) {
     const tenantId = tenantIds[unit.tenantIndex];
@@ -414,8 +996,18 @@ function seedTenancyHistory(
       const item = REPAIR_ITEMS[Math.floor(random() * REPAIR_ITEMS.length)];
       const image = random() < 0.6 ? photo('repair', repairPhoto++) : null;
       insertRepair.run(
-        tenantId, unit.rentalId, item, `The ${item.toLowerCase()} needs attention.`, date, at.month, at.year, image,
-        repaired ? 1 : 0, cost, fault, `${date}T08:30:00.000Z`,
+        tenantId,
+        unit.rentalId,
+        item,
+        `The ${item.toLowerCase()} needs attention.`,
+        date,
+        at.month,
+        at.year,
+        image,
+        repaired ? 1 : 0,
+        cost,
+        fault,
+        `${date}T08:30:00.000Z`,
       );
       if (cost !== null) {
         const key = monthKey(at.year, at.month);
@@ -431,16 +1023,30 @@ function seedTenancyHistory(
       // skip now and then, and a few are behind on the latest months.
       const unpaid = demoTenant
         ? key === '2025-11' || latest
-        : latest ? random() < 0.5 : random() < 0.1 || (unit.tenantIndex === 5 && index >= months.length - 3);
+        : latest
+          ? random() < 0.5
+          : random() < 0.1 || (unit.tenantIndex === 5 && index >= months.length - 3);
       if (!unpaid) {
         const repairs = tenantRepairs.get(key) ?? 0;
         const day = 1 + Math.floor(random() * 7);
         insertPayment.run(
-          tenantId, unit.rentalId, month, year, unit.rent, repairs, receiptFrom(random),
-          `INV-${year}${String(month).padStart(2, '0')}-${invoice++}`, `${key}-${String(day).padStart(2, '0')}T07:15:00.000Z`,
+          tenantId,
+          unit.rentalId,
+          month,
+          year,
+          unit.rent,
+          repairs,
+          receiptFrom(random),
+          `INV-${year}${String(month).padStart(2, '0')}-${invoice++}`,
+          `${key}-${String(day).padStart(2, '0')}T07:15:00.000Z`,
         );
         const list = collected.get(key) ?? [];
-        list.push({ landlordId: unit.landlordId, rentalId: unit.rentalId, amount: unit.rent, landlordRepairs: landlordRepairs.get(key) ?? 0 });
+        list.push({
+          landlordId: unit.landlordId,
+          rentalId: unit.rentalId,
+          amount: unit.rent,
+          landlordRepairs: landlordRepairs.get(key) ?? 0,
+        });
         collected.set(key, list);
       }
     });
@@ -460,14 +1066,36 @@ function seedTenancyHistory(
         total += e.amount;
         // One withdrawal in the whole history failed at the bank.
         const status = latest ? 'Processing' : key === '2025-04' && landlordId === 1 ? 'Failed' : 'Success';
-        insertWithdrawal.run(landlordId, e.rentalId, 'Withdrawal', bank, Math.round(net * 100) / 100, account, receiptFrom(random), status,
-          `${key}-${String(10 + (e.rentalId % 15)).padStart(2, '0')}`, month, year);
+        insertWithdrawal.run(
+          landlordId,
+          e.rentalId,
+          'Withdrawal',
+          bank,
+          Math.round(net * 100) / 100,
+          account,
+          receiptFrom(random),
+          status,
+          `${key}-${String(10 + (e.rentalId % 15)).padStart(2, '0')}`,
+          month,
+          year,
+        );
       }
       // The agency's commission for the month; the latest two months are not settled.
       const settled = !(year === DEMO_LAST.year && month >= DEMO_LAST.month - 1);
       if (settled) {
-        insertWithdrawal.run(landlordId, null, 'Commission', 'Dovrel Rudodero', Math.round(total * 8) / 100, 'DOVREL-COMM', receiptFrom(random), 'Success',
-          `${key}-28`, month, year);
+        insertWithdrawal.run(
+          landlordId,
+          null,
+          'Commission',
+          'Dovrel Rudodero',
+          Math.round(total * 8) / 100,
+          'DOVREL-COMM',
+          receiptFrom(random),
+          'Success',
+          `${key}-28`,
+          month,
+          year,
+        );
       }
     }
   }
@@ -477,8 +1105,14 @@ function seedTenancyHistory(
 function seedExtraProperties(db: Db, demoHash: string, count: number): void {
   const random = mulberry32(777);
   const { roleId: landlordId } = createAccount(db, {
-    email: 'estates@example.com', passwordHash: demoHash, userType: 'Landlord', active: true,
-    firstName: 'Dovrel', lastName: 'Estates', phoneNumber: '0700111222', createdAt: '2024-01-02T08:00:00.000Z',
+    email: 'estates@example.com',
+    passwordHash: demoHash,
+    userType: 'Landlord',
+    active: true,
+    firstName: 'Dovrel',
+    lastName: 'Estates',
+    phoneNumber: '0700111222',
+    createdAt: '2024-01-02T08:00:00.000Z',
   });
   const insertHouse = db.prepare(
     'INSERT INTO houses (landlord_id, name, location, address, latitude, longitude, overview) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -501,18 +1135,50 @@ function seedExtraProperties(db: Db, demoHash: string, count: number): void {
     if (i % 5 < 3) {
       if (i % 50 === 0 || houseId === 0) {
         const { latitude, longitude } = TOWNS[town];
-        houseId = Number(insertHouse.run(landlordId, `${town} Estate ${Math.floor(i / 50) + 1}`, town, `Block ${Math.floor(i / 50) + 1}, ${town}`, latitude, longitude, 'Generated demo estate.').lastInsertRowid);
+        houseId = Number(
+          insertHouse.run(
+            landlordId,
+            `${town} Estate ${Math.floor(i / 50) + 1}`,
+            town,
+            `Block ${Math.floor(i / 50) + 1}, ${town}`,
+            latitude,
+            longitude,
+            'Generated demo estate.',
+          ).lastInsertRowid,
+        );
         insertHousePhoto.run(houseId, photo('house', 1 + (i % 40)), 0);
       }
       const type = unitTypes[i % unitTypes.length];
       const rent = 3000 + Math.round(random() * 970) * 100;
-      insertRental.run(houseId, `G${i}`, `${town} Estate unit G${i}`, type, rent, `Generated ${type.toLowerCase()} unit.`, listedAt);
+      insertRental.run(
+        houseId,
+        `G${i}`,
+        `${town} Estate unit G${i}`,
+        type,
+        rent,
+        `Generated ${type.toLowerCase()} unit.`,
+        listedAt,
+      );
     } else {
       const type = listingTypes[i % listingTypes.length];
-      const price = type === 'land' ? 200000 + Math.round(random() * 200) * 50000 : 2000 + Math.round(random() * 180) * 100;
+      const price =
+        type === 'land' ? 200000 + Math.round(random() * 200) * 50000 : 2000 + Math.round(random() * 180) * 100;
       const stars = type === 'hotel' ? 1 + (i % 5) : null;
       const rentalType = type === 'land' ? 'Plot' : type === 'hotel' ? 'Hotel Room' : unitTypes[i % 5];
-      const id = Number(insertListing.run(type, `${town} ${type} ${i}`, rentalType, `Plot ${i}, ${town}`, town, price, stars, 1 + (i % 4), 'Generated demo listing.', listedAt).lastInsertRowid);
+      const id = Number(
+        insertListing.run(
+          type,
+          `${town} ${type} ${i}`,
+          rentalType,
+          `Plot ${i}, ${town}`,
+          town,
+          price,
+          stars,
+          1 + (i % 4),
+          'Generated demo listing.',
+          listedAt,
+        ).lastInsertRowid,
+      );
       insertListingPhoto.run(id, photo(type === 'listing' ? 'listing' : type, 1 + (i % 40)), 0);
     }
   }

@@ -3,8 +3,18 @@ import type { AppContext } from './context.js';
 import { HttpError, publicOrigin } from './http.js';
 
 export const MONTH_NAMES = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 /** Complete URL of a stored path ("/media/..."); an address that is already complete stays as it is. */

@@ -8,7 +8,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const lastMailTo = (email: string) => server.app.ctx.outbox.list().find((m) => m.to.toLowerCase() === email.toLowerCase());
+const lastMailTo = (email: string) =>
+  server.app.ctx.outbox.list().find((m) => m.to.toLowerCase() === email.toLowerCase());
 const login = (email: string, password: string) => formPost(server.app, '/login_flutter/', { email, password });
 
 function codeIn(body: string): string {
@@ -24,7 +25,11 @@ async function requestCode(email: string): Promise<string> {
 }
 
 const signupBody = (email: string) => ({
-  first_name: 'Halima', last_name: 'Chebet', email, password: 'secret-1', confirm_password: 'secret-1',
+  first_name: 'Halima',
+  last_name: 'Chebet',
+  email,
+  password: 'secret-1',
+  confirm_password: 'secret-1',
 });
 
 describe('signup/', () => {
@@ -64,7 +69,10 @@ describe('signup/', () => {
   });
 
   it('stores names with markup as text and shows them escaped on the outbox page', async () => {
-    await formPost(server.app, '/signup/', { ...signupBody('markup@example.com'), first_name: '<script>alert(1)</script>' });
+    await formPost(server.app, '/signup/', {
+      ...signupBody('markup@example.com'),
+      first_name: '<script>alert(1)</script>',
+    });
     const page = await server.app.inject({ url: '/dev/outbox' });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('&#60;script&#62;');
@@ -119,7 +127,10 @@ describe('password reset', () => {
   it("does not let one account's verified code change another account's password", async () => {
     const code = await requestCode(email);
     await formPost(server.app, '/verify_flutter/', { code });
-    const res = await formPost(server.app, '/change_password_flutter/', { email: 'tenant3@example.com', password: 'hijacked' });
+    const res = await formPost(server.app, '/change_password_flutter/', {
+      email: 'tenant3@example.com',
+      password: 'hijacked',
+    });
     expect(res.statusCode).toBe(403);
   });
 
@@ -136,7 +147,9 @@ describe('password reset', () => {
     }
     expect(verified.statusCode).toBe(200);
     server.clock.advance(afterVerify);
-    expect((await formPost(server.app, '/change_password_flutter/', { email, password: 'too-late' })).statusCode).toBe(403);
+    expect((await formPost(server.app, '/change_password_flutter/', { email, password: 'too-late' })).statusCode).toBe(
+      403,
+    );
   });
 
   it('takes each code once', async () => {
@@ -148,7 +161,8 @@ describe('password reset', () => {
   it('voids the older code when a new one is requested', async () => {
     const first = await requestCode(email);
     const second = await requestCode(email);
-    if (first !== second) expect((await formPost(server.app, '/verify_flutter/', { code: first })).statusCode).toBe(400);
+    if (first !== second)
+      expect((await formPost(server.app, '/verify_flutter/', { code: first })).statusCode).toBe(400);
     expect((await formPost(server.app, '/verify_flutter/', { code: second })).statusCode).toBe(200);
   });
 

@@ -1,10 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  dataRead, formPost, isJsonInteger, isJsonReal, lossless, makeServer, num, type TestServer,
+  dataRead,
+  formPost,
+  isJsonInteger,
+  isJsonReal,
+  lossless,
+  makeServer,
+  num,
+  type TestServer,
+  type Member,
 } from './helpers.js';
 
 let server: TestServer;
-let properties: any[];
+let properties: Member[];
 beforeAll(async () => {
   server = await makeServer();
   properties = lossless(await dataRead(server.app, '/vacant_rentals_by_landlord/')).data;
@@ -32,7 +40,9 @@ describe('vacant_rentals_by_landlord/', () => {
   });
 
   it('offers only vacant units', () => {
-    const occupied = server.app.ctx.db.prepare('SELECT id FROM rentals WHERE tenant_id IS NOT NULL').all() as { id: number }[];
+    const occupied = server.app.ctx.db.prepare('SELECT id FROM rentals WHERE tenant_id IS NOT NULL').all() as {
+      id: number;
+    }[];
     expect(occupied.length).toBeGreaterThan(0);
     const offered = new Set(rentals().map((p) => num(p.rentalID)));
     for (const { id } of occupied) expect(offered.has(id)).toBe(false);
@@ -93,7 +103,7 @@ describe('get_vacant_<category>/', () => {
   ])('%s answers vacant rentals and listings of type %s', async (key, unitType) => {
     const res = await dataRead(server.app, `/get_vacant_${key}/`);
     expect(res.statusCode).toBe(200);
-    const data = lossless(res).data as any[];
+    const data = lossless(res).data as Member[];
     expect(data.length).toBeGreaterThan(0);
     for (const p of data) {
       expect(p.rentalType).toBe(unitType);
@@ -106,7 +116,7 @@ describe('get_vacant_<category>/', () => {
     ['land', 'land'],
     ['hotels', 'hotel'],
   ])('%s answers only records of type %s', async (key, type) => {
-    const data = lossless(await dataRead(server.app, `/get_vacant_${key}/`)).data as any[];
+    const data = lossless(await dataRead(server.app, `/get_vacant_${key}/`)).data as Member[];
     expect(data.length).toBeGreaterThan(0);
     expect(data.every((p) => p.type === type)).toBe(true);
   });
@@ -121,10 +131,17 @@ describe('get_vacant_<category>/', () => {
 describe('vacant_rental_details/', () => {
   it('gives the record with map coordinates as texts and complete photo URLs', async () => {
     const rental = rentals()[0];
-    const res = await dataRead(server.app, `/vacant_rental_details/?houseid=${rental.houseID.value}&rentalid=${rental.rentalID.value}`);
+    const res = await dataRead(
+      server.app,
+      `/vacant_rental_details/?houseid=${rental.houseID.value}&rentalid=${rental.rentalID.value}`,
+    );
     expect(res.statusCode).toBe(200);
     const body = lossless(res);
-    expect(body.data).toMatchObject({ houseName: rental.houseName, rentalType: rental.rentalType, address: rental.address });
+    expect(body.data).toMatchObject({
+      houseName: rental.houseName,
+      rentalType: rental.rentalType,
+      address: rental.address,
+    });
     expect(typeof body.data.rentalOverview).toBe('string');
     expect(body.data.latitude).toMatch(/^-?\d+\.\d+$/);
     expect(body.data.longitude).toMatch(/^-?\d+\.\d+$/);
@@ -146,7 +163,7 @@ describe('vacant_rental_details/', () => {
     ['a rental of another house', '/vacant_rental_details/?houseid=2&rentalid=1', 404],
     ['an unknown rental', '/vacant_rental_details/?houseid=1&rentalid=99999', 404],
     ['a missing house id', '/vacant_rental_details/?rentalid=1', 400],
-    ['SQL in an id', "/vacant_rental_details/?houseid=1&rentalid=1%20OR%201%3D1", 400],
+    ['SQL in an id', '/vacant_rental_details/?houseid=1&rentalid=1%20OR%201%3D1', 400],
     ['a negative id', '/vacant_rental_details/?houseid=-1&rentalid=1', 400],
   ])('refuses %s', async (_name, url, status) => {
     const res = await dataRead(server.app, url);
@@ -177,22 +194,32 @@ describe('favourites', () => {
   async function favorites(id = clientId) {
     const res = await dataRead(server.app, `/get_favorite_details/?clientid=${id}`);
     expect(res.statusCode).toBe(200);
-    return lossless(res).favorites as any[];
+    return lossless(res).favorites as Member[];
   }
 
   it('adds a rental and a listing favourite with the values the app sent, once each', async () => {
     const rental = rentals()[1];
     const listing = listingsOf('land')[0];
     const rentalBody = {
-      clientID: String(clientId), rentalID: rental.rentalID.value, houseName: rental.houseName, rentalType: rental.rentalType,
-      rentAmount: '12000.0', townofInterest: rental.address, photo: `http://localhost${rental.plotPhoto}`,
+      clientID: String(clientId),
+      rentalID: rental.rentalID.value,
+      houseName: rental.houseName,
+      rentalType: rental.rentalType,
+      rentAmount: '12000.0',
+      townofInterest: rental.address,
+      photo: `http://localhost${rental.plotPhoto}`,
     };
     for (let i = 0; i < 2; i++) {
       expect((await formPost(server.app, '/add_favorite_api/', rentalBody)).statusCode).toBe(200);
     }
     const listingRes = await formPost(server.app, '/add_listing_favorite_api/', {
-      clientID: String(clientId), listingID: listing.listingID.value, houseName: listing.propertyName,
-      rentalType: listing.rentalType, rentAmount: '450000.0', townofInterest: listing.address, photo: 'http://x/y.jpg',
+      clientID: String(clientId),
+      listingID: listing.listingID.value,
+      houseName: listing.propertyName,
+      rentalType: listing.rentalType,
+      rentAmount: '450000.0',
+      townofInterest: listing.address,
+      photo: 'http://x/y.jpg',
     });
     expect(listingRes.statusCode).toBe(200);
 
@@ -219,10 +246,15 @@ describe('favourites', () => {
     ['an unknown client', { clientID: '9999', rentalID: '2' }, 404],
     ['an unknown rental', { clientID: '1', rentalID: '9999' }, 404],
     ['a rent that is not an amount', { clientID: '1', rentalID: '2', rentAmount: 'lots' }, 400],
-    ['a client id with SQL', { clientID: "1; DROP TABLE favorites", rentalID: '2' }, 400],
+    ['a client id with SQL', { clientID: '1; DROP TABLE favorites', rentalID: '2' }, 400],
   ])('refuses a favourite for %s', async (_name, override, status) => {
     const res = await formPost(server.app, '/add_favorite_api/', {
-      houseName: 'x', rentalType: 'Studio', rentAmount: '5000.0', townofInterest: 'Kutus', photo: 'p', ...override,
+      houseName: 'x',
+      rentalType: 'Studio',
+      rentAmount: '5000.0',
+      townofInterest: 'Kutus',
+      photo: 'p',
+      ...override,
     });
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toBeTypeOf('string');
@@ -231,7 +263,9 @@ describe('favourites', () => {
 
   it('refuses an addition without the CSRF token', async () => {
     const res = await server.app.inject({
-      method: 'POST', url: '/add_favorite_api/', headers: { 'content-type': 'application/json' },
+      method: 'POST',
+      url: '/add_favorite_api/',
+      headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({ clientID: '1', rentalID: '2' }),
     });
     expect(res.statusCode).toBe(403);
@@ -241,7 +275,9 @@ describe('favourites', () => {
     const mine = await favorites();
     const theirs = await favorites(1);
     const res = await server.app.inject({
-      method: 'POST', url: '/delete_favorites/', headers: { 'content-type': 'application/json' },
+      method: 'POST',
+      url: '/delete_favorites/',
+      headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({ clientid: clientId, favorite_ids: [mine[0].id.value, theirs[0].id.value].map(Number) }),
     });
     expect(res.statusCode).toBe(200);
@@ -256,7 +292,10 @@ describe('favourites', () => {
     ['no client', { favorite_ids: [1] }],
   ])('refuses a deletion with %s', async (_name, body) => {
     const res = await server.app.inject({
-      method: 'POST', url: '/delete_favorites/', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body),
+      method: 'POST',
+      url: '/delete_favorites/',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
     });
     expect(res.statusCode).toBe(400);
   });

@@ -66,13 +66,19 @@ describe('CSRF check on POST', () => {
     ['no cookie and no token', () => ({})],
     ['a token but no cookie', (t: string) => ({ 'x-csrftoken': t })],
     ['a cookie but no token', (_t: string, c: string) => ({ cookie: c })],
-    ['a token of another secret', (_t: string, c: string) => ({ cookie: c, 'x-csrftoken': maskSecret('A'.repeat(32)) })],
+    [
+      'a token of another secret',
+      (_t: string, c: string) => ({ cookie: c, 'x-csrftoken': maskSecret('A'.repeat(32)) }),
+    ],
     ['a malformed token', (_t: string, c: string) => ({ cookie: c, 'x-csrftoken': 'x'.repeat(10) })],
-  ])('refuses %s with 403 and a JSON message', async (_name, headersOf: (t: string, c: string) => Record<string, string>) => {
-    const hs = await handshake(server.app);
-    const res = await post(headersOf(hs.token, hs.cookie));
-    expect(res.statusCode).toBe(403);
-    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(res.json().message).toMatch(/CSRF/);
-  });
+  ])(
+    'refuses %s with 403 and a JSON message',
+    async (_name, headersOf: (t: string, c: string) => Record<string, string>) => {
+      const hs = await handshake(server.app);
+      const res = await post(headersOf(hs.token, hs.cookie));
+      expect(res.statusCode).toBe(403);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.json().message).toMatch(/CSRF/);
+    },
+  );
 });

@@ -106,8 +106,12 @@ export async function dataRead(app: FastifyInstance, url: string): Promise<Light
   return app.inject({ method: 'GET', url, headers: { referer: `${BASE}/`, 'x-csrftoken': hs.token } });
 }
 
+/** A decoded reply member: tests read replies of many shapes, and a wrong guess fails the assertion. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Member = any;
+
 /** Parses a reply keeping number kinds (LosslessNumber for every number). */
-export function lossless(res: LightMyRequestResponse): any {
+export function lossless(res: LightMyRequestResponse): Member {
   return parse(res.body);
 }
 
@@ -132,7 +136,10 @@ export interface FilePart {
 }
 
 /** A multipart/form-data body as the app's upload sends it: text fields, then at most one file. */
-export function multipartBody(fields: Record<string, string>, file?: FilePart): { payload: Buffer; contentType: string } {
+export function multipartBody(
+  fields: Record<string, string>,
+  file?: FilePart,
+): { payload: Buffer; contentType: string } {
   const boundary = `----dovrel${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
@@ -140,7 +147,11 @@ export function multipartBody(fields: Record<string, string>, file?: FilePart): 
   }
   if (file) {
     const type = file.contentType ? `content-type: ${file.contentType}\r\n` : '';
-    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n${type}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\ncontent-disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n${type}\r\n`,
+      ),
+    );
     chunks.push(file.bytes, Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));

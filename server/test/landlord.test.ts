@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  dataRead, isJsonInteger, isJsonReal, lossless, makeServer, num, paymentPost, recordPost, type TestServer,
+  dataRead,
+  isJsonInteger,
+  isJsonReal,
+  lossless,
+  makeServer,
+  num,
+  paymentPost,
+  recordPost,
+  type TestServer,
+  type Member,
 } from './helpers.js';
 
 let server: TestServer;
@@ -32,7 +41,7 @@ describe('dashboard and houses', () => {
       expect(typeof r.paymentStatus).toBe('boolean');
       expect(typeof r.vacantStatus).toBe('boolean');
     }
-    expect(new Set(body.rentals.map((r: any) => r.vacantStatus))).toEqual(new Set([true, false]));
+    expect(new Set(body.rentals.map((r: Member) => r.vacantStatus))).toEqual(new Set([true, false]));
     expect(body.plot_photo_urls.length).toBeGreaterThan(0);
   });
 
@@ -47,7 +56,12 @@ describe('dashboard and houses', () => {
 describe('single house', () => {
   it('gives the tenant of an occupied rental and an empty object for a vacant one', async () => {
     const occupied = await read('/get_rental_details/?rentalid=1&houseid=1');
-    expect(occupied.tenant).toMatchObject({ rental_name: 'Kutus Heights A1', first_name: 'Otieno', last_name: 'Mwangi', email: 'tenant@example.com' });
+    expect(occupied.tenant).toMatchObject({
+      rental_name: 'Kutus Heights A1',
+      first_name: 'Otieno',
+      last_name: 'Mwangi',
+      email: 'tenant@example.com',
+    });
     expect(occupied.tenant.tenantPhoto_url).toMatch(/^\/media\//);
     expect(occupied.plot_photo_urls[0]).toMatch(/^http:\/\//);
     const vacant = await read('/get_rental_details/?rentalid=2&houseid=1');
@@ -83,10 +97,13 @@ describe('get_landlord_tenants/', () => {
     expect(tenants.length).toBe(5);
     for (const t of tenants) {
       expect(isJsonInteger(t.houseID) && isJsonInteger(t.rentalID)).toBe(true);
-      for (const key of ['rentalName', 'firstName', 'lastName', 'tenantPhoto_url']) expect(typeof t[key]).toBe('string');
+      for (const key of ['rentalName', 'firstName', 'lastName', 'tenantPhoto_url'])
+        expect(typeof t[key]).toBe('string');
     }
-    expect(tenants.map((t: any) => t.firstName)).toContain('Otieno');
-    expect((await read('/get_landlord_tenants/?houseID=2')).tenants_data.map((t: any) => t.firstName)).not.toContain('Otieno');
+    expect(tenants.map((t: Member) => t.firstName)).toContain('Otieno');
+    expect((await read('/get_landlord_tenants/?houseID=2')).tenants_data.map((t: Member) => t.firstName)).not.toContain(
+      'Otieno',
+    );
   });
 });
 
@@ -100,15 +117,18 @@ describe('monthly payments', () => {
       expect(isJsonReal(r.rent_paid) && isJsonReal(r.repairs)).toBe(true);
       expect(typeof r.rental_name).toBe('string');
     }
-    expect(records.find((r: any) => r.rental_name === 'Kutus Heights A2')).toMatchObject({ status: 'NOT PAID', vacant_status: 'Vacant' });
+    expect(records.find((r: Member) => r.rental_name === 'Kutus Heights A2')).toMatchObject({
+      status: 'NOT PAID',
+      vacant_status: 'Vacant',
+    });
   });
 
   it('shows a unit as vacant in the months before its tenancy began', async () => {
     // Embu Gardens B1 is let from January 2025.
     const before = (await read('/get_landlord_payments_flutter/?month=12&year=2024&houseID=1')).rental_status;
     const after = (await read('/get_landlord_payments_flutter/?month=1&year=2025&houseID=1')).rental_status;
-    expect(before.find((r: any) => r.rental_name === 'Embu Gardens B1').vacant_status).toBe('Vacant');
-    expect(after.find((r: any) => r.rental_name === 'Embu Gardens B1').vacant_status).toBe('Occupied');
+    expect(before.find((r: Member) => r.rental_name === 'Embu Gardens B1').vacant_status).toBe('Vacant');
+    expect(after.find((r: Member) => r.rental_name === 'Embu Gardens B1').vacant_status).toBe('Occupied');
   });
 });
 
@@ -117,12 +137,13 @@ describe('withdrawals', () => {
     const settled = (await read('/get_landlord_withdrawals_flutter/?month=10&year=2026&houseID=1')).withdrawals_list;
     expect(settled.length).toBeGreaterThan(0);
     for (const w of settled) {
-      for (const key of ['rental_name', 'type', 'bank', 'reference', 'status', 'account', 'date']) expect(typeof w[key]).toBe('string');
+      for (const key of ['rental_name', 'type', 'bank', 'reference', 'status', 'account', 'date'])
+        expect(typeof w[key]).toBe('string');
       expect(isJsonReal(w.amount)).toBe(true);
     }
-    expect(settled.every((w: any) => w.status === 'Success')).toBe(true);
+    expect(settled.every((w: Member) => w.status === 'Success')).toBe(true);
     const latest = (await read('/get_landlord_withdrawals_flutter/?month=12&year=2026&houseID=1')).withdrawals_list;
-    expect(latest.some((w: any) => w.status === 'Processing')).toBe(true);
+    expect(latest.some((w: Member) => w.status === 'Processing')).toBe(true);
     expect((await read('/get_landlord_withdrawals_flutter/?month=1&year=2023&houseID=1')).withdrawals_list).toEqual([]);
   });
 });
@@ -136,8 +157,9 @@ describe('landlord repairs', () => {
          WHERE h.landlord_id = 1`,
       )
       .all() as { month: number; year: number }[];
-    const all: any[] = [];
-    for (const m of months) all.push(...(await read(`/get_landlord_repairs/?month=${m.month}&year=${m.year}&houseID=1`)).repairs_data);
+    const all: Member[] = [];
+    for (const m of months)
+      all.push(...(await read(`/get_landlord_repairs/?month=${m.month}&year=${m.year}&houseID=1`)).repairs_data);
     expect(all.length).toBeGreaterThan(5);
     for (const r of all) {
       expect(typeof r.rentalID).toBe('string');
@@ -156,7 +178,8 @@ describe('monthly report', () => {
 
   it('writes counts as integers and every money member with a fraction, with figures that agree', async () => {
     const r = await report(10, 2026);
-    for (const key of ['total_rentals', 'rentals_paid_count', 'unpaid_rentals']) expect(isJsonInteger(r[key])).toBe(true);
+    for (const key of ['total_rentals', 'rentals_paid_count', 'unpaid_rentals'])
+      expect(isJsonInteger(r[key])).toBe(true);
     for (const key of ['expected_rent', 'total_paid', 'arrears', 'landlords_repairs', 'balance', 'commission']) {
       expect(isJsonReal(r[key])).toBe(true);
     }
@@ -176,16 +199,23 @@ describe('monthly report', () => {
 
   it('counts a rent payment recorded through the app', async () => {
     const before = await report(12, 2026);
-    const due = lossless(await dataRead(server.app, '/get_tenant_payments_flutter/?tenantid=1&month=12&year=2026')).payments;
+    const due = lossless(
+      await dataRead(server.app, '/get_tenant_payments_flutter/?tenantid=1&month=12&year=2026'),
+    ).payments;
     expect(due.status).toBe('NOT PAID');
     await paymentPost(server.app, '/rent_stk_push_flutter/', { phoneNumber: '0712000002', amount: due.total.value });
-    let status: any;
+    let status: Member;
     for (let i = 0; i < 5 && status?.status !== 'Success'; i++) {
       status = (await dataRead(server.app, '/get_rent_status?phoneNumber=0712000002')).json();
     }
     const res = await recordPost(server.app, '/add_monthly_rent_payment_flutter/', {
-      tenant_id: '1', month: '12', year: '2026', amount: due.rent.value, repair_amount: due.repairs.value,
-      transactionID: status.transactionID, invoiceNumber: status.invoiceNumber,
+      tenant_id: '1',
+      month: '12',
+      year: '2026',
+      amount: due.rent.value,
+      repair_amount: due.repairs.value,
+      transactionID: status.transactionID,
+      invoiceNumber: status.invoiceNumber,
     });
     expect(res.statusCode).toBe(200);
 
@@ -194,11 +224,11 @@ describe('monthly report', () => {
     expect(num(after.rentals_paid_count)).toBe(num(before.rentals_paid_count) + 1);
     expect(num(after.unpaid_rentals)).toBe(num(before.unpaid_rentals) - 1);
     const row = (await read('/get_landlord_payments_flutter/?month=12&year=2026&houseID=1')).rental_status.find(
-      (r: any) => r.rental_name === 'Kutus Heights A1',
+      (r: Member) => r.rental_name === 'Kutus Heights A1',
     );
     expect(row.status).toBe('PAID');
     const rentals = (await read('/get_landlord_rentals/?landlordid=1')).rentals;
-    expect(rentals.find((r: any) => num(r.rentalID) === 1).paymentStatus).toBe(true);
+    expect(rentals.find((r: Member) => num(r.rentalID) === 1).paymentStatus).toBe(true);
   });
 
   it.each([
@@ -218,7 +248,12 @@ describe('monthly report', () => {
 describe('get_landlord_info/', () => {
   it('gives the landlord record under the id sent as "houseid"', async () => {
     const dict = (await read('/get_landlord_info/?houseid=1')).landlord_dict;
-    expect(dict).toMatchObject({ first_name: 'Njeri', last_name: 'Wambui', email: 'landlord@example.com', house_name: 'Kutus Heights' });
+    expect(dict).toMatchObject({
+      first_name: 'Njeri',
+      last_name: 'Wambui',
+      email: 'landlord@example.com',
+      house_name: 'Kutus Heights',
+    });
     expect(typeof dict.phone_number).toBe('string');
     expect(typeof dict.address).toBe('string');
     expect(dict.landlordPhoto_url).toMatch(/^\/media\//);

@@ -27,7 +27,7 @@ describe('login_flutter/', () => {
     ['a wrong password', { email: 'client@example.com', password: 'dovrel-demo ' }],
     ['an unknown e-mail', { email: 'nobody@example.com', password: 'dovrel-demo' }],
     ['an e-mail with a leading space (sent untrimmed)', { email: ' client@example.com', password: 'dovrel-demo' }],
-    ["SQL in the e-mail", { email: "' OR 1=1 --", password: "' OR '1'='1" }],
+    ['SQL in the e-mail', { email: "' OR 1=1 --", password: "' OR '1'='1" }],
   ])('answers 401 for %s', async (_name, body) => {
     const res = await formPost(server.app, '/login_flutter/', body);
     expect(res.statusCode).toBe(401);
@@ -72,9 +72,15 @@ describe('DEMO_PASSWORD', () => {
   it('is the password of the demo accounts', async () => {
     const other = await makeServer({ DEMO_PASSWORD: 'another secret' });
     try {
-      const ok = await formPost(other.app, '/login_flutter/', { email: 'tenant@example.com', password: 'another secret' });
+      const ok = await formPost(other.app, '/login_flutter/', {
+        email: 'tenant@example.com',
+        password: 'another secret',
+      });
       expect(ok.statusCode).toBe(200);
-      const old = await formPost(other.app, '/login_flutter/', { email: 'tenant@example.com', password: 'dovrel-demo' });
+      const old = await formPost(other.app, '/login_flutter/', {
+        email: 'tenant@example.com',
+        password: 'dovrel-demo',
+      });
       expect(old.statusCode).toBe(401);
     } finally {
       await other.close();

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  dataRead, isJsonInteger, isJsonReal, lossless, makeServer, num, paymentPost, recordPost, type TestServer,
+  dataRead,
+  isJsonInteger,
+  isJsonReal,
+  lossless,
+  makeServer,
+  num,
+  paymentPost,
+  recordPost,
+  type TestServer,
+  type Member,
 } from './helpers.js';
 
 let server: TestServer;
@@ -26,14 +35,16 @@ async function pay(kind: Kind, phone: string, amount: string, app = server.app) 
   expect(push.json().status).toBe('Success');
   for (let i = 0; i < 10; i++) {
     const { body } = await poll(app, kind, phone);
-    if (body?.status === 'Success') return { transactionID: body.transactionID as string, invoiceNumber: body.invoiceNumber as string };
+    if (body?.status === 'Success')
+      return { transactionID: body.transactionID as string, invoiceNumber: body.invoiceNumber as string };
   }
   throw new Error('never paid');
 }
 
 describe('STK push', () => {
   it.each(['0712345678', '0112345678', '254712345678', '254112345678', '+254712345678'])(
-    'accepts the number %s', async (phone) => {
+    'accepts the number %s',
+    async (phone) => {
       const res = await paymentPost(server.app, '/stk_push_flutter/', { phoneNumber: phone, amount: '5200.0' });
       expect(res.statusCode).toBe(200);
       expect(res.json().status).toBe('Success');
@@ -56,7 +67,9 @@ describe('STK push', () => {
 
   it('reads the text/plain body as JSON and refuses it without the CSRF token', async () => {
     const res = await server.app.inject({
-      method: 'POST', url: '/stk_push_flutter/', headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      method: 'POST',
+      url: '/stk_push_flutter/',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
       payload: JSON.stringify({ phoneNumber: '0712345678', amount: '10.0' }),
     });
     expect(res.statusCode).toBe(403);
@@ -103,7 +116,7 @@ describe('payment status', () => {
     ['0700000003', 'Pending'],
   ])('gives the test number %s the outcome "%s"', async (phone, outcome) => {
     await paymentPost(server.app, '/stk_push_flutter/', { phoneNumber: phone, amount: '100.0' });
-    let last: any;
+    let last: Member;
     for (let i = 0; i < 21; i++) last = (await poll(server.app, 'booking', phone)).body;
     expect(last).toEqual({ status: outcome, transactionID: '', invoiceNumber: '' });
   });
@@ -124,10 +137,12 @@ describe('payment status', () => {
 describe('rental booking', () => {
   const clientId = '2';
   let rentalId = '';
-  let terms: any;
+  let terms: Member;
 
   beforeAll(async () => {
-    const vacant = lossless(await dataRead(server.app, '/vacant_rentals_by_landlord/')).data.filter((p: any) => p.type === 'rental');
+    const vacant = lossless(await dataRead(server.app, '/vacant_rentals_by_landlord/')).data.filter(
+      (p: Member) => p.type === 'rental',
+    );
     rentalId = vacant[0].rentalID.value;
     terms = lossless(await dataRead(server.app, `/initiate_rental_booking_flutter/?rentalid=${rentalId}`));
   });
@@ -146,17 +161,28 @@ describe('rental booking', () => {
   it('records a paid booking once, and the client then sees it first', async () => {
     const fee = terms.booking_data.booking_fee.value as string;
     const paid = await pay('booking', '0711000222', fee);
-    const record = { client_id: clientId, rental_id: rentalId, photo_url: terms.photo_url, ...paid, phone_number: '0711000222' };
+    const record = {
+      client_id: clientId,
+      rental_id: rentalId,
+      photo_url: terms.photo_url,
+      ...paid,
+      phone_number: '0711000222',
+    };
     for (let i = 0; i < 2; i++) {
       const res = await recordPost(server.app, '/add_rental_booking_flutter/', record);
       expect(res.statusCode).toBe(200);
     }
-    const count = server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE transaction_id = ?').get(paid.transactionID) as { n: number };
+    const count = server.app.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM bookings WHERE transaction_id = ?')
+      .get(paid.transactionID) as { n: number };
     expect(count.n).toBe(1);
 
     const bookings = lossless(await dataRead(server.app, `/get_client_bookings/?clientid=${clientId}`)).bookings;
     expect(bookings).toHaveLength(1);
-    expect(bookings[0]).toMatchObject({ houseName: terms.booking_data.house_name, rentalType: terms.booking_data.rental_type });
+    expect(bookings[0]).toMatchObject({
+      houseName: terms.booking_data.house_name,
+      rentalType: terms.booking_data.rental_type,
+    });
     expect(bookings[0].bookingFee.value).toBe(fee);
     expect(bookings[0].photo).toMatch(/^\/media\//);
     expect(bookings[0].bookingDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
@@ -167,10 +193,17 @@ describe('rental booking', () => {
     ['an unpaid transaction ID', async () => ({ transactionID: 'QWERTY1234', invoiceNumber: 'INV-1' })],
     ['a rent payment', async () => pay('rent', '0711000333', '99999.0')],
     ['a payment smaller than the fee', async () => pay('booking', '0711000444', '1.0')],
-    ['a wrong invoice number', async () => ({ ...(await pay('booking', '0711000555', '99999.0')), invoiceNumber: 'INV-0' })],
+    [
+      'a wrong invoice number',
+      async () => ({ ...(await pay('booking', '0711000555', '99999.0')), invoiceNumber: 'INV-0' }),
+    ],
   ])('refuses a record that stands on %s', async (_name, payment) => {
     const res = await recordPost(server.app, '/add_rental_booking_flutter/', {
-      client_id: clientId, rental_id: rentalId, photo_url: '', ...(await payment()), phone_number: '0711000222',
+      client_id: clientId,
+      rental_id: rentalId,
+      photo_url: '',
+      ...(await payment()),
+      phone_number: '0711000222',
     });
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toBeTypeOf('string');
@@ -179,21 +212,36 @@ describe('rental booking', () => {
   it('refuses one payment recorded for two bookings', async () => {
     const paid = await pay('booking', '0711000666', '999999.0');
     const base = { client_id: clientId, photo_url: '', ...paid, phone_number: '0711000666' };
-    expect((await recordPost(server.app, '/add_rental_booking_flutter/', { ...base, rental_id: rentalId })).statusCode).toBe(200);
+    expect(
+      (await recordPost(server.app, '/add_rental_booking_flutter/', { ...base, rental_id: rentalId })).statusCode,
+    ).toBe(200);
     const other = await recordPost(server.app, '/add_listing_booking_flutter/', { ...base, listing_id: '1' });
     expect(other.statusCode).toBe(409);
   });
 
   it.each([
     ['a malformed body', '{"client_id": '],
-    ['ids that are not numbers', JSON.stringify({ client_id: 'me', rental_id: rentalId, transactionID: 'ABCDEF1234', invoiceNumber: 'x', phone_number: '0711000222' })],
+    [
+      'ids that are not numbers',
+      JSON.stringify({
+        client_id: 'me',
+        rental_id: rentalId,
+        transactionID: 'ABCDEF1234',
+        invoiceNumber: 'x',
+        phone_number: '0711000222',
+      }),
+    ],
   ])('answers 400 for %s', async (_name, payload) => {
     expect((await recordPost(server.app, '/add_rental_booking_flutter/', payload)).statusCode).toBe(400);
   });
 
   it('refuses the terms of an occupied rental', async () => {
-    const occupied = server.app.ctx.db.prepare('SELECT id FROM rentals WHERE tenant_id IS NOT NULL LIMIT 1').get() as { id: number };
-    expect((await dataRead(server.app, `/initiate_rental_booking_flutter/?rentalid=${occupied.id}`)).statusCode).toBe(409);
+    const occupied = server.app.ctx.db.prepare('SELECT id FROM rentals WHERE tenant_id IS NOT NULL LIMIT 1').get() as {
+      id: number;
+    };
+    expect((await dataRead(server.app, `/initiate_rental_booking_flutter/?rentalid=${occupied.id}`)).statusCode).toBe(
+      409,
+    );
   });
 });
 
@@ -207,7 +255,11 @@ describe('listing booking', () => {
 
     const paid = await pay('booking', '0711000777', terms.booking_data.booking_fee.value);
     const res = await recordPost(server.app, '/add_listing_booking_flutter/', {
-      client_id: '1', listing_id: '1', photo_url: terms.photo_url, ...paid, phone_number: '0711000777',
+      client_id: '1',
+      listing_id: '1',
+      photo_url: terms.photo_url,
+      ...paid,
+      phone_number: '0711000777',
     });
     expect(res.statusCode).toBe(200);
     const [latest] = lossless(await dataRead(server.app, '/get_client_bookings/?clientid=1')).bookings;
@@ -218,7 +270,8 @@ describe('listing booking', () => {
 
 describe('tenant rent', () => {
   const tenantId = 1; // tenant@example.com
-  const month = (m: number, y: number) => dataRead(server.app, `/get_tenant_payments_flutter/?tenantid=${tenantId}&month=${m}&year=${y}`);
+  const month = (m: number, y: number) =>
+    dataRead(server.app, `/get_tenant_payments_flutter/?tenantid=${tenantId}&month=${m}&year=${y}`);
 
   it.each([
     [12, 2026, 'NOT PAID'],
@@ -239,17 +292,25 @@ describe('tenant rent', () => {
     const due = lossless(await month(12, 2026)).payments;
     const paid = await pay('rent', '0712000002', due.total.value);
     const record = {
-      tenant_id: String(tenantId), month: '12', year: '2026', amount: due.rent.value, repair_amount: due.repairs.value, ...paid,
+      tenant_id: String(tenantId),
+      month: '12',
+      year: '2026',
+      amount: due.rent.value,
+      repair_amount: due.repairs.value,
+      ...paid,
     };
-    for (let i = 0; i < 2; i++) expect((await recordPost(server.app, '/add_monthly_rent_payment_flutter/', record)).statusCode).toBe(200);
+    for (let i = 0; i < 2; i++)
+      expect((await recordPost(server.app, '/add_monthly_rent_payment_flutter/', record)).statusCode).toBe(200);
 
     expect(lossless(await month(12, 2026)).payments.status).toBe('PAID');
-    const history = lossless(await dataRead(server.app, `/get_tenant_payments_flutter_report/?tenantid=${tenantId}`)).payments_history;
+    const history = lossless(
+      await dataRead(server.app, `/get_tenant_payments_flutter_report/?tenantid=${tenantId}`),
+    ).payments_history;
     expect(history[0]).toMatchObject({ month: 'December', status: 'PAID', transaction: paid.transactionID });
     expect(num(history[0].year)).toBe(2026);
     expect(history[0].date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(history.filter((h: any) => h.transaction === paid.transactionID)).toHaveLength(1);
-    const paidMonths = history.filter((h: any) => h.month === 'November' && num(h.year) === 2025);
+    expect(history.filter((h: Member) => h.transaction === paid.transactionID)).toHaveLength(1);
+    const paidMonths = history.filter((h: Member) => h.month === 'November' && num(h.year) === 2025);
     expect(paidMonths).toHaveLength(0);
   });
 
@@ -265,7 +326,12 @@ describe('tenant rent', () => {
   it('refuses a rent record for more than was paid', async () => {
     const paid = await pay('rent', '0712000099', '100.0');
     const res = await recordPost(server.app, '/add_monthly_rent_payment_flutter/', {
-      tenant_id: '1', month: '1', year: '2026', amount: '6000', repair_amount: '0.0', ...paid,
+      tenant_id: '1',
+      month: '1',
+      year: '2026',
+      amount: '6000',
+      repair_amount: '0.0',
+      ...paid,
     });
     expect(res.statusCode).toBe(400);
   });

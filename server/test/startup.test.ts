@@ -34,21 +34,37 @@ describe('loadConfig', () => {
 
   it('reads every setting and drops a trailing slash of PUBLIC_URL', () => {
     const config = loadConfig({
-      HOST: '0.0.0.0', PORT: '0', DATA_DIR: '/tmp/x', DEMO_PASSWORD: 'p', PUBLIC_URL: 'https://demo.test/',
-      PRODUCTION: '1', MPESA_PENDING_POLLS: '0', DEMO_PROPERTIES: '10000', APP_DIR: '/tmp/app',
+      HOST: '0.0.0.0',
+      PORT: '0',
+      DATA_DIR: '/tmp/x',
+      DEMO_PASSWORD: 'p',
+      PUBLIC_URL: 'https://demo.test/',
+      PRODUCTION: '1',
+      MPESA_PENDING_POLLS: '0',
+      DEMO_PROPERTIES: '10000',
+      APP_DIR: '/tmp/app',
     });
     expect(config).toEqual({
-      host: '0.0.0.0', port: 0, dataDir: '/tmp/x', demoPassword: 'p', publicUrl: 'https://demo.test',
-      production: true, mpesaPendingPolls: 0, demoProperties: 10000, appDir: '/tmp/app',
+      host: '0.0.0.0',
+      port: 0,
+      dataDir: '/tmp/x',
+      demoPassword: 'p',
+      publicUrl: 'https://demo.test',
+      production: true,
+      mpesaPendingPolls: 0,
+      demoProperties: 10000,
+      appDir: '/tmp/app',
     });
   });
 
-  it.each([['PORT', 'eighty'], ['PORT', '70000'], ['MPESA_PENDING_POLLS', '-1'], ['DEMO_PROPERTIES', '1.5']])(
-    'refuses %s=%s',
-    (name, value) => {
-      expect(() => loadConfig({ [name]: value })).toThrow(name);
-    },
-  );
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['MPESA_PENDING_POLLS', '-1'],
+    ['DEMO_PROPERTIES', '1.5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
 });
 
 describe('startServer', () => {

@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ROLE_ID_MEMBER, createAccount, findUserByEmail, roleIdOf } from '../accounts.js';
 import {
-  CODE_LIFETIME_MS, consumeVerifiedCode, issueActivationToken, issueResetCode, useActivationToken, verifyCode,
+  CODE_LIFETIME_MS,
+  consumeVerifiedCode,
+  issueActivationToken,
+  issueResetCode,
+  useActivationToken,
+  verifyCode,
 } from '../codes.js';
 import { escapeHtml, page } from '../html.js';
 import { HttpError, badRequest, bodyObject, publicOrigin, sendJson, textField } from '../http.js';
@@ -64,7 +69,13 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
       // Checked again inside the transaction: two sign-ups may race past the check above.
       if (findUserByEmail(db, email)) throw badRequest('An account with this e-mail address already exists.');
       const { userId } = createAccount(db, {
-        email, passwordHash, userType: 'Client', active: false, firstName, lastName, createdAt: ctx.now().toISOString(),
+        email,
+        passwordHash,
+        userType: 'Client',
+        active: false,
+        firstName,
+        lastName,
+        createdAt: ctx.now().toISOString(),
       });
       return issueActivationToken(ctx, userId);
     })();
@@ -81,9 +92,18 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
   app.get<{ Params: { token: string } }>('/activate/:token/', async (request, reply) => {
     const ok = useActivationToken(ctx, request.params.token);
     const html = ok
-      ? page('Account activated', '<h1>Account activated</h1><p>Your Dovrel Rudodero account is active. You can now log in in the app.</p>')
-      : page('Link not valid', '<h1>Link not valid</h1><p>This activation link is unknown, already used or expired.</p>');
-    return reply.code(ok ? 200 : 404).type('text/html; charset=utf-8').send(html);
+      ? page(
+          'Account activated',
+          '<h1>Account activated</h1><p>Your Dovrel Rudodero account is active. You can now log in in the app.</p>',
+        )
+      : page(
+          'Link not valid',
+          '<h1>Link not valid</h1><p>This activation link is unknown, already used or expired.</p>',
+        );
+    return reply
+      .code(ok ? 200 : 404)
+      .type('text/html; charset=utf-8')
+      .send(html);
   });
 
   guarded.post('/forgot_flutter/', async (request, reply) => {
@@ -92,7 +112,9 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
     const user = findUserByEmail(db, email);
     if (!user) return sendJson(reply, 401, { message: 'No account is registered with this e-mail address.' });
     if (!user.is_active) {
-      return sendJson(reply, 401, { message: 'This account is not activated yet. Follow the link in the activation e-mail.' });
+      return sendJson(reply, 401, {
+        message: 'This account is not activated yet. Follow the link in the activation e-mail.',
+      });
     }
     const code = issueResetCode(ctx, user.id);
     ctx.outbox.queue(

@@ -75,7 +75,10 @@ const CATEGORIES: Record<string, { unitType?: string; listingType?: 'airbnb' | '
   hotels: { listingType: 'hotel' },
 };
 
-export function vacantProperties(ctx: AppContext, filter: { unitType?: string; listingType?: string } = {}): PropertyRow[] {
+export function vacantProperties(
+  ctx: AppContext,
+  filter: { unitType?: string; listingType?: string } = {},
+): PropertyRow[] {
   let sql: string;
   const params: unknown[] = [];
   if (filter.unitType) {
@@ -128,8 +131,20 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
            FROM rentals r JOIN houses h ON h.id = r.house_id WHERE r.id = ? AND r.house_id = ?`,
         )
         .get(rentalId, houseId) as
-        | { id: number; house_id: number; house_no: string; rental_type: string; rent: number; overview: string;
-            tenant_id: number | null; name: string; address: string; location: string; latitude: string; longitude: string }
+        | {
+            id: number;
+            house_id: number;
+            house_no: string;
+            rental_type: string;
+            rent: number;
+            overview: string;
+            tenant_id: number | null;
+            name: string;
+            address: string;
+            location: string;
+            latitude: string;
+            longitude: string;
+          }
         | undefined,
       'Rental',
     );
@@ -159,14 +174,25 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
     const listingId = queryId(request, 'listingid');
     const row = requireRow(
       db.prepare('SELECT * FROM listings WHERE id = ?').get(listingId) as
-        | { id: number; type: string; name: string; rental_type: string; address: string; location: string; price: number;
-            star_rating: number | null; available_units: number; overview: string; vacant: number }
+        | {
+            id: number;
+            type: string;
+            name: string;
+            rental_type: string;
+            address: string;
+            location: string;
+            price: number;
+            star_rating: number | null;
+            available_units: number;
+            overview: string;
+            vacant: number;
+          }
         | undefined,
       'Listing',
     );
-    const photos = db
-      .prepare('SELECT path FROM listing_photos WHERE listing_id = ? ORDER BY position')
-      .all(row.id) as { path: string }[];
+    const photos = db.prepare('SELECT path FROM listing_photos WHERE listing_id = ? ORDER BY position').all(row.id) as {
+      path: string;
+    }[];
     return sendJson(reply, 200, {
       data: {
         listingID: row.id,
@@ -209,7 +235,14 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
     findClient(ctx, fav.clientId);
     requireRow(db.prepare('SELECT id FROM rentals WHERE id = ?').get(rentalId), 'Rental');
     const row = upsertRentalFavorite.get(
-      fav.clientId, rentalId, fav.houseName, fav.rentalType, fav.rentAmount, fav.town, fav.photo, ctx.now().toISOString(),
+      fav.clientId,
+      rentalId,
+      fav.houseName,
+      fav.rentalType,
+      fav.rentAmount,
+      fav.town,
+      fav.photo,
+      ctx.now().toISOString(),
     ) as { id: number };
     return sendJson(reply, 200, { message: 'Favorite added successfully', favorite_id: row.id });
   });
@@ -220,7 +253,14 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
     findClient(ctx, fav.clientId);
     requireRow(db.prepare('SELECT id FROM listings WHERE id = ?').get(listingId), 'Listing');
     const row = upsertListingFavorite.get(
-      fav.clientId, listingId, fav.houseName, fav.rentalType, fav.rentAmount, fav.town, fav.photo, ctx.now().toISOString(),
+      fav.clientId,
+      listingId,
+      fav.houseName,
+      fav.rentalType,
+      fav.rentAmount,
+      fav.town,
+      fav.photo,
+      ctx.now().toISOString(),
     ) as { id: number };
     return sendJson(reply, 200, { message: 'Favorite added successfully', favorite_id: row.id });
   });
@@ -235,8 +275,15 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
          WHERE f.client_id = ? ORDER BY f.id`,
       )
       .all(clientId) as {
-      id: number; rental_id: number | null; listing_id: number | null; house_id: number | null; house_name: string;
-      rental_type: string; rent_amount: number; town: string; photo: string;
+      id: number;
+      rental_id: number | null;
+      listing_id: number | null;
+      house_id: number | null;
+      house_name: string;
+      rental_type: string;
+      rent_amount: number;
+      town: string;
+      photo: string;
     }[];
     return sendJson(reply, 200, {
       favorites: rows.map((f) => ({

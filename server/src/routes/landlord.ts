@@ -23,7 +23,10 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
   const { db } = ctx;
 
   const housesOf = (landlordId: number) =>
-    db.prepare('SELECT id, name FROM houses WHERE landlord_id = ? ORDER BY id').all(landlordId) as { id: number; name: string }[];
+    db.prepare('SELECT id, name FROM houses WHERE landlord_id = ? ORDER BY id').all(landlordId) as {
+      id: number;
+      name: string;
+    }[];
   const unitsOf = (landlordId: number) =>
     db
       .prepare(
@@ -36,7 +39,10 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
   );
   const unitOf = (rentalId: number, houseId: number) =>
     requireRow(
-      db.prepare('SELECT id, house_id, name, rental_type, rent, tenant_id, occupied_since FROM rentals WHERE id = ? AND house_id = ?')
+      db
+        .prepare(
+          'SELECT id, house_id, name, rental_type, rent, tenant_id, occupied_since FROM rentals WHERE id = ? AND house_id = ?',
+        )
         .get(rentalId, houseId) as UnitRow | undefined,
       'Rental',
     );
@@ -49,7 +55,10 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
       first_name: landlord.first_name,
       last_name: landlord.last_name,
       house_name: houses[0]?.name ?? '',
-      plot_photo_urls: housePhotoPaths(ctx, houses.map((h) => h.id)).map((p) => fullUrl(ctx, request, p)),
+      plot_photo_urls: housePhotoPaths(
+        ctx,
+        houses.map((h) => h.id),
+      ).map((p) => fullUrl(ctx, request, p)),
     });
   });
 
@@ -68,7 +77,10 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
         paymentStatus: (paidMonth.get(u.id, year, month) as { n: number }).n > 0,
         vacantStatus: u.tenant_id === null,
       })),
-      plot_photo_urls: housePhotoPaths(ctx, houses.map((h) => h.id)).map((p) => fullUrl(ctx, request, p)),
+      plot_photo_urls: housePhotoPaths(
+        ctx,
+        houses.map((h) => h.id),
+      ).map((p) => fullUrl(ctx, request, p)),
     });
   });
 
@@ -83,8 +95,15 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
                FROM tenants t JOIN users u ON u.id = t.user_id WHERE t.id = ?`,
             )
             .get(unit.tenant_id) as
-            | { photo: string; national_id: string; occupation: string | null; first_name: string; last_name: string;
-                phone_number: string; email: string }
+            | {
+                photo: string;
+                national_id: string;
+                occupation: string | null;
+                first_name: string;
+                last_name: string;
+                phone_number: string;
+                email: string;
+              }
             | undefined);
     return sendJson(reply, 200, {
       // An empty object for a vacant unit: the screen then reads "Rental is Vacant".
@@ -111,8 +130,17 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
       unit.tenant_id === null
         ? []
         : (db
-            .prepare('SELECT * FROM rent_payments WHERE rental_id = ? AND tenant_id = ? ORDER BY year DESC, month DESC, id DESC')
-            .all(unit.id, unit.tenant_id) as { month: number; year: number; amount: number; repair_amount: number; transaction_id: string; paid_at: string }[]);
+            .prepare(
+              'SELECT * FROM rent_payments WHERE rental_id = ? AND tenant_id = ? ORDER BY year DESC, month DESC, id DESC',
+            )
+            .all(unit.id, unit.tenant_id) as {
+            month: number;
+            year: number;
+            amount: number;
+            repair_amount: number;
+            transaction_id: string;
+            paid_at: string;
+          }[]);
     return sendJson(reply, 200, {
       payments_data: rows.map((p) => ({
         month: p.month,
@@ -132,8 +160,16 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
       unit.tenant_id === null
         ? []
         : (db
-            .prepare('SELECT * FROM repairs WHERE rental_id = ? AND tenant_id = ? ORDER BY year DESC, month DESC, id DESC')
-            .all(unit.id, unit.tenant_id) as { month: number; year: number; item: string; repair_cost: number | null; repaired: number }[]);
+            .prepare(
+              'SELECT * FROM repairs WHERE rental_id = ? AND tenant_id = ? ORDER BY year DESC, month DESC, id DESC',
+            )
+            .all(unit.id, unit.tenant_id) as {
+            month: number;
+            year: number;
+            item: string;
+            repair_cost: number | null;
+            repaired: number;
+          }[]);
     return sendJson(reply, 200, {
       repairs_data: rows.map((r) => ({
         month: r.month,
@@ -155,7 +191,15 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
          FROM rentals r JOIN houses h ON h.id = r.house_id JOIN tenants t ON t.id = r.tenant_id JOIN users u ON u.id = t.user_id
          WHERE h.landlord_id = ? ORDER BY r.house_id, r.id`,
       )
-      .all(landlord.id) as { rental_id: number; house_id: number; rental_name: string; tenant_id: number; photo: string; first_name: string; last_name: string }[];
+      .all(landlord.id) as {
+      rental_id: number;
+      house_id: number;
+      rental_name: string;
+      tenant_id: number;
+      photo: string;
+      first_name: string;
+      last_name: string;
+    }[];
     return sendJson(reply, 200, {
       tenants_data: rows.map((r) => ({
         houseID: r.house_id,
@@ -199,7 +243,14 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
          WHERE w.landlord_id = ? AND w.year = ? AND w.month = ? ORDER BY w.date, w.id`,
       )
       .all(landlord.id, year, month) as {
-      rental_name: string | null; type: string; bank: string; amount: number; reference: string; status: string; account: string; date: string;
+      rental_name: string | null;
+      type: string;
+      bank: string;
+      amount: number;
+      reference: string;
+      status: string;
+      account: string;
+      date: string;
     }[];
     return sendJson(reply, 200, {
       withdrawals_list: rows.map((w) => ({
@@ -224,7 +275,12 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
          JOIN rentals r ON r.id = p.rental_id JOIN houses h ON h.id = r.house_id
          WHERE h.landlord_id = ? AND p.year = ? AND p.month = ? ORDER BY p.date_of_notification, p.id`,
       )
-      .all(landlord.id, year, month) as { rental_id: number; item: string; repair_cost: number | null; whos_fault: string | null }[];
+      .all(landlord.id, year, month) as {
+      rental_id: number;
+      item: string;
+      repair_cost: number | null;
+      whos_fault: string | null;
+    }[];
     return sendJson(reply, 200, {
       repairs_data: rows.map((r) => ({
         // A JSON text, as the repairs screen reads it.
@@ -298,5 +354,4 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
       },
     });
   });
-
 }

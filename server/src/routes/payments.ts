@@ -29,13 +29,28 @@ function rentalTarget(ctx: AppContext, rentalId: number): BookingTarget {
          FROM rentals r JOIN houses h ON h.id = r.house_id WHERE r.id = ?`,
       )
       .get(rentalId) as
-      | { id: number; house_id: number; name: string; rental_type: string; location: string; rent: number; tenant_id: number | null; photo: string | null }
+      | {
+          id: number;
+          house_id: number;
+          name: string;
+          rental_type: string;
+          location: string;
+          rent: number;
+          tenant_id: number | null;
+          photo: string | null;
+        }
       | undefined,
     'Rental',
   );
   return {
-    id: row.id, name: row.name, rentalType: row.rental_type, location: row.location, price: row.rent,
-    photo: row.photo ?? '', vacant: row.tenant_id === null, houseId: row.house_id,
+    id: row.id,
+    name: row.name,
+    rentalType: row.rental_type,
+    location: row.location,
+    price: row.rent,
+    photo: row.photo ?? '',
+    vacant: row.tenant_id === null,
+    houseId: row.house_id,
   };
 }
 
@@ -48,13 +63,27 @@ function listingTarget(ctx: AppContext, listingId: number): BookingTarget {
          FROM listings l WHERE l.id = ?`,
       )
       .get(listingId) as
-      | { id: number; name: string; rental_type: string; location: string; price: number; vacant: number; photo: string | null }
+      | {
+          id: number;
+          name: string;
+          rental_type: string;
+          location: string;
+          price: number;
+          vacant: number;
+          photo: string | null;
+        }
       | undefined,
     'Listing',
   );
   return {
-    id: row.id, name: row.name, rentalType: row.rental_type, location: row.location, price: row.price,
-    photo: row.photo ?? '', vacant: row.vacant === 1, houseId: null,
+    id: row.id,
+    name: row.name,
+    rentalType: row.rental_type,
+    location: row.location,
+    price: row.price,
+    photo: row.photo ?? '',
+    vacant: row.vacant === 1,
+    houseId: null,
   };
 }
 
@@ -101,7 +130,10 @@ function phoneQuery(request: FastifyRequest): string {
 export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  for (const [path, purpose] of [['/stk_push_flutter/', 'booking'], ['/rent_stk_push_flutter/', 'rent']] as const) {
+  for (const [path, purpose] of [
+    ['/stk_push_flutter/', 'booking'],
+    ['/rent_stk_push_flutter/', 'rent'],
+  ] as const) {
     guarded.post(path, async (request, reply) => {
       const body = bodyObject(request);
       const phone = textField(body, 'phoneNumber', { max: 20 });
@@ -116,7 +148,10 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
     });
   }
 
-  for (const [path, purpose] of [['/get_booking_status', 'booking'], ['/get_rent_status', 'rent']] as [string, Purpose][]) {
+  for (const [path, purpose] of [
+    ['/get_booking_status', 'booking'],
+    ['/get_rent_status', 'rent'],
+  ] as [string, Purpose][]) {
     app.get(path, async (request, reply) => {
       const status = pollStatus(ctx, purpose, phoneQuery(request));
       if (!status) return sendJson(reply, 404, { message: 'No payment request has been made for this number.' });
@@ -138,7 +173,10 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  for (const [path, kind] of [['/add_rental_booking_flutter/', 'rental'], ['/add_listing_booking_flutter/', 'listing']] as const) {
+  for (const [path, kind] of [
+    ['/add_rental_booking_flutter/', 'rental'],
+    ['/add_listing_booking_flutter/', 'listing'],
+  ] as const) {
     guarded.post(path, async (request, reply) => {
       const body = bodyObject(request);
       const clientId = idField(body, 'client_id');
@@ -154,17 +192,28 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
       const result = db.transaction(() => {
         // Posting the same record again (a retry) stores nothing new.
         const existing = findBooking.get(transactionId) as
-          | { id: number; client_id: number; rental_id: number | null; listing_id: number | null }
-          | undefined;
+          { id: number; client_id: number; rental_id: number | null; listing_id: number | null } | undefined;
         if (existing) {
-          const same = existing.client_id === clientId && (kind === 'rental' ? existing.rental_id : existing.listing_id) === targetId;
+          const same =
+            existing.client_id === clientId &&
+            (kind === 'rental' ? existing.rental_id : existing.listing_id) === targetId;
           if (!same) throw new HttpError(409, 'This transaction ID is already recorded for another booking.');
           return { id: existing.id, created: false };
         }
         confirmedPayment(ctx, 'booking', transactionId, invoiceNumber, fee);
         const info = insertBooking.run(
-          clientId, kind === 'rental' ? targetId : null, kind === 'listing' ? targetId : null, target.name, target.rentalType,
-          target.location, target.photo, fee, phone.trim(), transactionId, invoiceNumber, ctx.now().toISOString(),
+          clientId,
+          kind === 'rental' ? targetId : null,
+          kind === 'listing' ? targetId : null,
+          target.name,
+          target.rentalType,
+          target.location,
+          target.photo,
+          fee,
+          phone.trim(),
+          transactionId,
+          invoiceNumber,
+          ctx.now().toISOString(),
         );
         return { id: Number(info.lastInsertRowid), created: true };
       })();
@@ -181,8 +230,17 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
     const rows = db
       .prepare('SELECT * FROM bookings WHERE client_id = ? ORDER BY created_at DESC, id DESC')
       .all(clientId) as {
-      id: number; rental_id: number | null; listing_id: number | null; house_name: string; rental_type: string; town: string;
-      photo: string; booking_fee: number; transaction_id: string; invoice_number: string; created_at: string;
+      id: number;
+      rental_id: number | null;
+      listing_id: number | null;
+      house_name: string;
+      rental_type: string;
+      town: string;
+      photo: string;
+      booking_fee: number;
+      transaction_id: string;
+      invoice_number: string;
+      created_at: string;
     }[];
     return sendJson(reply, 200, {
       bookings: rows.map((b) => ({
@@ -221,8 +279,7 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
 
     const result = db.transaction(() => {
       const existing = findPayment.get(transactionId) as
-        | { id: number; tenant_id: number; month: number; year: number }
-        | undefined;
+        { id: number; tenant_id: number; month: number; year: number } | undefined;
       if (existing) {
         const same = existing.tenant_id === tenantId && existing.month === month && existing.year === year;
         if (!same) throw new HttpError(409, 'This transaction ID is already recorded for another payment.');
@@ -230,7 +287,15 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
       }
       confirmedPayment(ctx, 'rent', transactionId, invoiceNumber, amount + repairAmount);
       const info = insertPayment.run(
-        tenantId, tenancy.rental_id, month, year, amount, repairAmount, transactionId, invoiceNumber, ctx.now().toISOString(),
+        tenantId,
+        tenancy.rental_id,
+        month,
+        year,
+        amount,
+        repairAmount,
+        transactionId,
+        invoiceNumber,
+        ctx.now().toISOString(),
       );
       return { id: Number(info.lastInsertRowid), created: true };
     })();
@@ -267,7 +332,14 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
     findTenant(ctx, tenantId);
     const rows = db
       .prepare('SELECT * FROM rent_payments WHERE tenant_id = ? ORDER BY year DESC, month DESC, id DESC')
-      .all(tenantId) as { month: number; year: number; amount: number; repair_amount: number; transaction_id: string; paid_at: string }[];
+      .all(tenantId) as {
+      month: number;
+      year: number;
+      amount: number;
+      repair_amount: number;
+      transaction_id: string;
+      paid_at: string;
+    }[];
     return sendJson(reply, 200, {
       payments_history: rows.map((p) => ({
         month: MONTH_NAMES[p.month - 1],

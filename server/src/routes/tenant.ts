@@ -97,8 +97,14 @@ export function registerTenantRoutes(app: FastifyInstance, guarded: FastifyInsta
     const rows = db
       .prepare('SELECT * FROM repairs WHERE tenant_id = ? ORDER BY date_of_notification DESC, id DESC')
       .all(tenantId) as {
-      id: number; item: string; description: string; date_of_notification: string; image: string | null;
-      repaired: number; repair_cost: number | null; whos_fault: string | null;
+      id: number;
+      item: string;
+      description: string;
+      date_of_notification: string;
+      image: string | null;
+      repaired: number;
+      repair_cost: number | null;
+      whos_fault: string | null;
     }[];
     return sendJson(reply, 200, {
       repairs: rows.map((r) => ({

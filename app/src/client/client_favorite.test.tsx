@@ -37,12 +37,24 @@ server.events.on('request:start', async ({ request }) => {
   });
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// jsdom lays nothing out; a phone-sized viewport lets the grid draw its visible rows.
+const sizes = { clientHeight: 800, clientWidth: 412 };
+const saved: Record<string, PropertyDescriptor | undefined> = {};
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  for (const [k, v] of Object.entries(sizes)) {
+    saved[k] = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
+    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
+  }
+});
 afterEach(() => {
   server.resetHandlers(handshakeOk);
   seen.length = 0;
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+});
 
 const RENTAL_FAV = {
   id: 31,
@@ -313,8 +325,8 @@ describe('ClientFavorite', () => {
     };
 
     it.each([
-      ['the rental card', 'Mwea Court', HouseDetails, { houseId: '3', rentalId: '12' }],
-      ['the listing card', 'Kagio Gardens', ListingDetails, { listingId: '41' }],
+      ['the rental card', 'Mwea Court', HouseDetails, { houseId: 3, rentalId: 12 }],
+      ['the listing card', 'Kagio Gardens', ListingDetails, { listingId: 41 }],
     ])('a tap on %s pushes its details', async (_label, title, screenType, props) => {
       replies();
       const { nav } = await openSignedIn();

@@ -1,6 +1,6 @@
 // The signed-in client's favourites: cards with "Book Now", an edit mode that ticks and deletes
 // them, the all-ticked total, and below them the unfiltered grid of vacant properties.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,7 +15,7 @@ import { asArray, isObject, numericValue, realFormOf, textOf, type Json } from '
 import { loadRoleId } from '../backend/prefs';
 import { decodeProperties, type Property } from './property';
 import { useFavoriteHost } from './favorite_ops';
-import { PropertyTile } from './components/property_tiles';
+import { PropertyGrid } from './components/property_grid';
 import { FavoriteCard, ListingCard } from './components/favorite_cards';
 
 export interface Favorite {
@@ -91,6 +91,7 @@ export function ClientFavorite() {
   // Ticked "id"s in the order they were ticked: the delete request sends them so.
   const [ticked, setTicked] = useState<number[]>([]);
   const host = useFavoriteHost(clientId, false);
+  const bodyRef = useRef<HTMLDivElement>(null);
 
   /** Loads the favourites; true when they came (only then is the grid loaded). */
   const getFavoriteDetails = useCallback(
@@ -177,14 +178,14 @@ export function ClientFavorite() {
           )}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+      <Box ref={bodyRef} sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <CircularProgress aria-label="Loading favorites" />
           </Box>
         ) : (
           <Box component="ul" aria-label="Favorites" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {favorites.map((f) => {
+            {favorites.map((f, i) => {
               const shared = {
                 name: f.houseName,
                 photo: f.photo,
@@ -196,7 +197,7 @@ export function ClientFavorite() {
                 onTick: (v: boolean) => tick(f.id, v),
               };
               return (
-                <li key={f.id}>
+                <li key={`${i}:${f.id}`}>
                   {f.isListing ? (
                     <ListingCard {...shared} listingId={f.listingId} />
                   ) : (
@@ -212,13 +213,7 @@ export function ClientFavorite() {
           Explore Similar Houses
         </Typography>
         <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, p: 0.5 }}>
-          {similar.map((p, i) => (
-            <Box key={i} sx={{ aspectRatio: '0.65 / 1', minWidth: 0 }}>
-              <PropertyTile property={p} variant="favorites" host={host} />
-            </Box>
-          ))}
-        </Box>
+        <PropertyGrid items={similar} variant="favorites" host={host} scrollRef={bodyRef} pad={4} />
       </Box>
       <Box
         sx={{

@@ -4,7 +4,9 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderApp, TEST_BASE } from '../../test/harness';
-import { CATEGORIES, categoryPath, ClientSearch } from './client_search';
+import { CATEGORIES, categoryPath, ClientSearch, VacantHousesPage } from './client_search';
+import { decodeProperties } from './property';
+import { parseJson } from '../backend/json';
 
 const COOKIE = 'csrftoken=t2; Path=/; SameSite=Lax';
 const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
@@ -28,12 +30,24 @@ server.events.on('request:start', async ({ request }) => {
   });
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// jsdom lays nothing out; a phone-sized viewport lets the grid draw its visible rows.
+const sizes = { clientHeight: 800, clientWidth: 412 };
+const saved: Record<string, PropertyDescriptor | undefined> = {};
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  for (const [k, v] of Object.entries(sizes)) {
+    saved[k] = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
+    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
+  }
+});
 afterEach(() => {
   server.resetHandlers(handshakeOk);
   seen.length = 0;
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+});
 
 const MIXED = [
   { type: 'land', propertyName: 'Embu Plot', rentalType: 'Land', rentAmount: 950000, address: 'Embu', photo: '/media/d.jpg', listingID: 61 },
@@ -203,5 +217,21 @@ describe('VacantHousesPage', () => {
     await userEvent.setup().click(within(tileOf('Embu Plot')).getByRole('button', { name: 'Add to favorites' }));
     expect(screen.getByTestId('route')).toHaveTextContent('/home');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('VacantHousesPage with many results', () => {
+  it('draws only the rows near the screen', async () => {
+    const many = decodeProperties(
+      Array.from({ length: 1000 }, (_v, i) =>
+        parseJson(JSON.stringify({ type: 'land', propertyName: `Plot ${i}`, rentalType: 'Plot', rentAmount: 1000 + i, address: 'Embu', photo: '/p.jpg', listingID: i })),
+      ),
+    );
+    await renderApp(<VacantHousesPage name="Land" results={many} clientId={7} />);
+    const drawn = within(screen.getByRole('list', { name: 'Properties' })).getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(40);
+    expect(screen.getByText('Plot 0')).toBeInTheDocument();
+    expect(screen.queryByText('Plot 999')).not.toBeInTheDocument();
   });
 });

@@ -17,7 +17,7 @@ import { asArray } from '../backend/json';
 import { loadRoleId } from '../backend/prefs';
 import { decodeProperties, type Property } from './property';
 import { useFavoriteHost } from './favorite_ops';
-import { PropertyTile } from './components/property_tiles';
+import { PropertyGrid } from './components/property_grid';
 
 export interface Category {
   name: string;
@@ -145,6 +145,7 @@ export function ClientSearch() {
 export function VacantHousesPage({ name, results, clientId }: { name: string; results: readonly Property[]; clientId: number }) {
   const nav = useNav();
   const host = useFavoriteHost(clientId, true);
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <>
       <AppBar position="static">
@@ -162,14 +163,8 @@ export function VacantHousesPage({ name, results, clientId }: { name: string; re
           <Typography sx={{ fontSize: 18, color: 'text.primary' }}>{`No ${name} available`}</Typography>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-            {results.map((p, i) => (
-              <Box key={i} sx={{ aspectRatio: '0.65 / 1', minWidth: 0 }}>
-                <PropertyTile property={p} variant="category" host={host} />
-              </Box>
-            ))}
-          </Box>
+        <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <PropertyGrid items={results} variant="category" host={host} scrollRef={scrollRef} pad={16} />
         </Box>
       )}
     </>

@@ -8,7 +8,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import Apartment from '@mui/icons-material/Apartment';
-import AttachMoney from '@mui/icons-material/AttachMoney';
+import Money from '@mui/icons-material/Money';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { NetworkPhoto } from '../../components/network_photo';
 import { useNav } from '../../shell/navigator';
@@ -72,7 +72,7 @@ function FavoriteCardBody(p: CardBodyProps) {
         <Box sx={{ height: 10 }} />
         <Row icon={<Apartment sx={{ color: '#2196F3', fontSize: 18 }} />} text={p.rentalType} />
         <Row icon={<LocationOn sx={{ color: '#F44336', fontSize: 18 }} />} text={p.town} />
-        <Row icon={<AttachMoney sx={{ color: '#4CAF50', fontSize: 18 }} />} text={`Kshs ${p.amountText}`} />
+        <Row icon={<Money sx={{ color: '#4CAF50', fontSize: 18 }} />} text={`Kshs ${p.amountText}`} />
         <Box>
           <Button
             variant="contained"
@@ -120,7 +120,7 @@ export function FavoriteCard({ houseId, rentalId, ...rest }: FavoriteCardProps) 
   const nav = useNav();
   const onOpen =
     houseId !== null && rentalId !== null
-      ? () => void nav.push(<HouseDetails houseId={String(houseId)} rentalId={String(rentalId)} />)
+      ? () => void nav.push(<HouseDetails houseId={houseId} rentalId={rentalId} />)
       : undefined;
   const onBook = rentalId !== null ? () => void nav.push(<InitiateRentalBooking rentalId={rentalId} />) : undefined;
   return <FavoriteCardBody {...rest} onOpen={onOpen} onBook={onBook} />;
@@ -129,7 +129,7 @@ export function FavoriteCard({ houseId, rentalId, ...rest }: FavoriteCardProps) 
 /** A listing favourite: opens the listing's details, books the listing. */
 export function ListingCard({ listingId, ...rest }: ListingCardProps) {
   const nav = useNav();
-  const onOpen = listingId !== null ? () => void nav.push(<ListingDetails listingId={String(listingId)} />) : undefined;
+  const onOpen = listingId !== null ? () => void nav.push(<ListingDetails listingId={listingId} />) : undefined;
   const onBook = listingId !== null ? () => void nav.push(<InitiateListingBooking listingId={listingId} />) : undefined;
   return <FavoriteCardBody {...rest} onOpen={onOpen} onBook={onBook} />;
 }

@@ -40,7 +40,7 @@ for (const theme of THEMES) {
       await shot(page, `login-empty-${theme.name}`);
 
       await page.getByRole('textbox', { name: 'Email' }).fill('landlord@example.com');
-      await page.getByLabel('Password').fill('wrong password');
+      await page.getByLabel('Password', { exact: true }).fill('wrong password');
       await page.getByRole('button', { name: 'Log In' }).click();
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Invalid email or password.').waitFor();
@@ -55,14 +55,14 @@ for (const theme of THEMES) {
       assert.equal(await topRoute(page), '/home');
       await context.setOffline(false);
 
-      await page.getByLabel('Password').fill(PASSWORD);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Log In' }).click();
       await waitForRoute(page, '/landlord-dashboard');
       await shot(page, `landlord-after-login-${theme.name}`);
       // The login was replaced: Back returns to the client home beneath it.
       await pressBack(page);
       await waitForRoute(page, '/client-home');
-      const unexpected = problems.filter((p) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(p));
+      const unexpected = problems.filter((p) => !/ERR_INTERNET_DISCONNECTED|HTTP 401: .*\/login_flutter\//.test(p));
       assert.deepEqual(unexpected, []);
       await context.close();
     });
@@ -77,7 +77,7 @@ for (const theme of THEMES) {
         await page.getByRole('button', { name: 'Account' }).click();
         await waitForRoute(page, '/home');
         await page.getByRole('textbox', { name: 'Email' }).fill(email);
-        await page.getByLabel('Password').fill(PASSWORD);
+        await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
         await page.getByRole('button', { name: 'Log In' }).click();
         await page.locator('.nav-page:not([aria-hidden])').last().and(page.locator(`[data-route="${route}"]`)).waitFor();
         assert.notEqual(await topRoute(page), '/home');

@@ -40,7 +40,8 @@ export async function openPhone(session: Session, opts: { dark?: boolean; width?
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     // A failed load is reported below with its address.
-    if (!m.text().startsWith('Failed to load resource')) problems.push(`console.${m.type()}: ${m.text()}`);
+    // 'verbose' is the browser's own performance hints, not output of the app.
+    if (m.type() !== 'verbose' && !m.text().startsWith('Failed to load resource')) problems.push(`console.${m.type()}: ${m.text()}`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);

@@ -41,7 +41,7 @@ export async function openPhone(session: Session, opts: { dark?: boolean; width?
   page.on('console', (m) => {
     // A failed load is reported below with its address.
     // 'verbose' is the browser's own performance hints, not output of the app.
-    if (m.type() !== 'verbose' && !m.text().startsWith('Failed to load resource')) problems.push(`console.${m.type()}: ${m.text()}`);
+    if ((m.type() as string) !== 'verbose' && !m.text().startsWith('Failed to load resource')) problems.push(`console.${m.type()}: ${m.text()}`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);

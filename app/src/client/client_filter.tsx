@@ -1,6 +1,201 @@
-// Placeholder until the screen is built.
-import { NotBuilt } from '../not_built';
+// A stand-alone form for a house type, a location and a price range. Its choices go nowhere:
+// "Apply" does nothing; the filtering people use is on the home screen.
+import { useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import LocationOn from '@mui/icons-material/LocationOn';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import ArrowDropDownCircleOutlined from '@mui/icons-material/ArrowDropDownCircleOutlined';
+
+export const LOCATIONS = ['New York', 'Los Angeles', 'Chicago', 'Houston', 'Phoenix'];
+export const PRICE_RANGES = [
+  'Kshs 2,000 - Kshs 3,000',
+  'Kshs 3,500 - Kshs 5,000',
+  'Kshs 6,000 - Kshs 7,500',
+  'Kshs 8,000 - Kshs 10,000',
+  'Above Kshs 10,000',
+];
+export const HOUSE_TYPES = ['All', '1 - Bedroom', '2 - Bedroom', 'Bedsitter', 'Single'];
+
+const AMBER = '#FFC107';
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: 'text.primary', mb: '10px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function ChoiceField({
+  label,
+  icon,
+  hint,
+  open,
+  onToggle,
+  toggleLabel,
+}: {
+  label: string;
+  icon: ReactNode;
+  hint: string;
+  open: boolean;
+  onToggle: () => void;
+  toggleLabel: string;
+}) {
+  return (
+    <Box
+      sx={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: '10px',
+        border: 1,
+        borderColor: 'divider',
+        pl: 1,
+        gap: 1,
+      }}
+    >
+      {icon}
+      <InputBase readOnly placeholder={hint} inputProps={{ 'aria-label': label }} sx={{ flex: 1, fontSize: 15 }} />
+      <IconButton aria-label={toggleLabel} aria-expanded={open} onClick={onToggle} size="small">
+        <ArrowDropDownCircleOutlined />
+      </IconButton>
+    </Box>
+  );
+}
+
+function ChoiceList({ hint, items, value, onChoose }: { hint: string; items: string[]; value: string | null; onChoose: (v: string) => void }) {
+  return (
+    <Select
+      fullWidth
+      displayEmpty
+      value={value ?? ''}
+      onChange={(e) => onChoose(e.target.value)}
+      inputProps={{ 'aria-label': hint }}
+      renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{hint}</Box> : v)}
+      sx={{ mt: 1 }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item} value={item}>
+          {item}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
 
 export function ClientFilter() {
-  return <NotBuilt title="Filter" />;
+  const [selectedLocation, setSelectedLocation] = useState<string | null>(null);
+  const [selectedPriceRange, setSelectedPriceRange] = useState<string | null>(null);
+  const [selectedHouseType, setSelectedHouseType] = useState<string | null>(null);
+  const [isLocationOpen, setLocationOpen] = useState(false);
+  const [isPriceOpen, setPriceOpen] = useState(false);
+
+  const reset = () => {
+    setSelectedLocation(null);
+    setSelectedPriceRange(null);
+    setSelectedHouseType(null);
+    setLocationOpen(false);
+    setPriceOpen(false);
+  };
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar sx={{ position: 'relative' }}>
+          {/* Only an icon: the system Back leaves the screen. */}
+          <ArrowBack aria-hidden sx={{ color: 'text.primary' }} />
+          <Typography variant="h6" component="h1" sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
+            Filter
+          </Typography>
+          <Box sx={{ flex: 1 }} />
+          <Button onClick={reset} sx={{ color: '#F44336' }}>
+            Reset
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}>
+        <Heading>House Type</Heading>
+        <Box role="group" aria-label="House Type" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {HOUSE_TYPES.map((t) => {
+            const chosen = t === selectedHouseType;
+            return (
+              <Button
+                key={t}
+                variant="outlined"
+                aria-pressed={chosen}
+                onClick={() => setSelectedHouseType(t)}
+                sx={{
+                  borderRadius: '10px',
+                  color: chosen ? '#FFFFFF' : 'text.primary',
+                  borderColor: chosen ? AMBER : 'divider',
+                  bgcolor: chosen ? AMBER : 'transparent',
+                  '&:hover': { bgcolor: chosen ? AMBER : 'action.hover', borderColor: chosen ? AMBER : 'divider' },
+                }}
+              >
+                {t}
+              </Button>
+            );
+          })}
+        </Box>
+        <Box sx={{ height: 20 }} />
+        <Heading>Location</Heading>
+        <ChoiceField
+          label="Location"
+          icon={<LocationOn sx={{ color: 'text.secondary' }} />}
+          hint={selectedLocation ?? 'Choose desired location'}
+          open={isLocationOpen}
+          onToggle={() => setLocationOpen((o) => !o)}
+          toggleLabel="Show locations"
+        />
+        {isLocationOpen && (
+          <ChoiceList
+            hint="Select Location"
+            items={LOCATIONS}
+            value={selectedLocation}
+            onChoose={(v) => {
+              setSelectedLocation(v);
+              setLocationOpen(false);
+            }}
+          />
+        )}
+        <Box sx={{ height: 50 }} />
+        <Heading>Price Range</Heading>
+        <ChoiceField
+          label="Price Range"
+          icon={<AttachMoney sx={{ color: 'text.secondary' }} />}
+          hint={selectedPriceRange ?? 'Choose your price range'}
+          open={isPriceOpen}
+          onToggle={() => setPriceOpen((o) => !o)}
+          toggleLabel="Show price ranges"
+        />
+        {isPriceOpen && (
+          <ChoiceList
+            hint="Select Price"
+            items={PRICE_RANGES}
+            value={selectedPriceRange}
+            onChoose={(v) => {
+              setSelectedPriceRange(v);
+              setPriceOpen(false);
+            }}
+          />
+        )}
+        <Box sx={{ height: 30 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {/* "Apply" has no effect: nothing reads these choices. */}
+          <Button variant="contained" onClick={() => {}}>
+            Apply
+          </Button>
+        </Box>
+      </Box>
+    </>
+  );
 }

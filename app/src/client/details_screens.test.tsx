@@ -155,6 +155,15 @@ describe.each(SCREENS)('$name', (c) => {
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/0');
   });
 
+  it('a photo entry that is not a text keeps its page (it shows the broken picture) and the details stay', async () => {
+    replies(c, 200, `{"data":{"${c.titleKey}":"Kutus Court"},"${c.photosKey}":["http://photos.test/1.jpg",null]}`);
+    await renderApp(c.element);
+    await loaded();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Kutus Court');
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/2');
+  });
+
   it('a reply that comes after the screen was left changes nothing and shows nothing', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

@@ -168,10 +168,13 @@ async function send(
   return new Reply(reply.status, decodeBody(reply));
 }
 
-/** Handshake, then GET with query fields and the Data read set. */
-export async function dataRead(path: string, query?: Record<string, string | number>): Promise<Reply> {
-  const hs = await handshake(false);
-  return send('GET', endpointUrl(path, query), headerSet('dataRead', hs));
+/**
+ * Handshake, then GET with query fields and the Data read set. Pass a handshake made
+ * beforehand to split the two steps (a loading dialog may open between them).
+ */
+export async function dataRead(path: string, query?: Record<string, string | number>, hs?: Handshake): Promise<Reply> {
+  const shake = hs ?? (await handshake(false));
+  return send('GET', endpointUrl(path, query), headerSet('dataRead', shake));
 }
 
 export type JsonBody = Record<string, unknown>;

@@ -11,8 +11,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNav, type Nav } from '../shell/navigator';
 import { showLoadingDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
-import { platform } from '../platform';
-import { decodeBody, endpointUrl, handshake, headerSet, Reply, type Handshake } from '../backend/protocol';
+import { dataRead, handshake } from '../backend/protocol';
 import { asArray } from '../backend/json';
 import { loadRoleId } from '../backend/prefs';
 import { decodeProperties, type Property } from './property';
@@ -53,15 +52,6 @@ export function categoryPath(name: string): string {
   return `get_vacant_${categoryKey(name).toLowerCase()}/`;
 }
 
-/**
- * A data read whose handshake was made beforehand, so the loading dialog can open between the
- * two steps as the category request wants.
- */
-async function dataReadWith(hs: Handshake, path: string): Promise<Reply> {
-  const reply = await platform().http.send({ method: 'GET', url: endpointUrl(path), headers: headerSet('dataRead', hs) });
-  return new Reply(reply.status, decodeBody(reply));
-}
-
 /** The category request: every failure gives an empty list, never a message. */
 export async function getVacantDetails(nav: Nav, name: string): Promise<Property[]> {
   const path = categoryPath(name);
@@ -69,7 +59,7 @@ export async function getVacantDetails(nav: Nav, name: string): Promise<Property
   try {
     const hs = await nav.guard(handshake(false));
     loading = showLoadingDialog(nav);
-    const reply = await nav.guard(dataReadWith(hs, path));
+    const reply = await nav.guard(dataRead(path, undefined, hs));
     loading.close();
     if (reply.status !== 200) return [];
     return decodeProperties(asArray(reply.object()['data'], 'data'));

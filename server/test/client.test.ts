@@ -1,4 +1,6 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pickEncoding } from '../src/routes/client.js';
 import {
   dataRead,
   formPost,
@@ -315,5 +317,49 @@ describe('demo photos', () => {
     for (const bad of ['/media/demo/house-1.png', '/media/demo/..%2F..%2Fdovrel.sqlite', '/media/demo/castle-1.jpg']) {
       expect((await server.app.inject({ url: bad })).statusCode).toBe(404);
     }
+  });
+});
+
+describe('vacant list replies', () => {
+  it('answers compressed and plain requests with the same JSON', async () => {
+    const plain = await server.app.inject({ url: '/vacant_rentals_by_landlord/' });
+    for (const [encoding, decode] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const res = await server.app.inject({
+        url: '/vacant_rentals_by_landlord/',
+        headers: { 'accept-encoding': encoding },
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(decode(res.rawPayload).toString('utf8')).toBe(plain.body);
+    }
+  });
+
+  it('shows a change of vacancy in the next reply', async () => {
+    const db = server.app.ctx.db;
+    const count = async () => (lossless(await dataRead(server.app, '/get_vacant_bedsitters/')).data as Member[]).length;
+    const before = await count();
+    db.prepare('UPDATE listings SET vacant = 0 WHERE id = -1').run(); // a write that changes nothing offered
+    expect(await count()).toBe(before);
+    const let_ = db.prepare("UPDATE listings SET vacant = ? WHERE name = 'Kutus Twin Bedsitters'");
+    let_.run(0);
+    try {
+      expect(await count()).toBe(before - 1);
+    } finally {
+      let_.run(1);
+    }
+    expect(await count()).toBe(before);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+  ])('picks the encoding for %j', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
+import { openDatabase } from '../src/db.js';
 import { resetData } from '../src/reset.js';
 import { startServer } from '../src/start.js';
 
@@ -114,7 +115,53 @@ describe('startServer', () => {
   });
 });
 
+describe('outbox mail on the console', () => {
+  it.each([
+    ['development', '0', 1],
+    ['production', '1', 0],
+  ])('is handed to the listener in %s mode %i time(s) per mail', async (_mode, production, expected) => {
+    const mails: string[] = [];
+    const server = await startServer(loadConfig({ PORT: '0', DATA_DIR: tempDir(), PRODUCTION: production }), {
+      onMail: (mail) => mails.push(mail.to),
+    });
+    try {
+      const hs = await fetch(new URL('get_csrf_view', server.url));
+      const cookie = hs.headers.getSetCookie()[0];
+      const { csrf_token: token } = (await hs.json()) as { csrf_token: string };
+      const res = await fetch(new URL('forgot_flutter/', server.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-CSRFToken': token, Cookie: cookie },
+        body: JSON.stringify({ email: 'client@example.com' }),
+      });
+      expect(res.status).toBe(200);
+      expect(mails).toEqual(expected ? ['client@example.com'] : []);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('resetData', () => {
+  it('brings back the demo data after changes', async () => {
+    const dataDir = tempDir();
+    const config = loadConfig({ DATA_DIR: dataDir });
+    const first = await startServer({ ...config, port: 0 });
+    await first.close();
+    const db = openDatabase(dataDir);
+    db.prepare("UPDATE users SET first_name = 'Changed' WHERE email = 'client@example.com'").run();
+    db.close();
+    await resetData(config);
+    const after = openDatabase(dataDir);
+    try {
+      const row = after.prepare("SELECT first_name FROM users WHERE email = 'client@example.com'").get() as {
+        first_name: string;
+      };
+      expect(row.first_name).toBe('Wanjiru');
+    } finally {
+      after.close();
+    }
+  });
+
   it('is refused in production mode', async () => {
     await expect(resetData(loadConfig({ DATA_DIR: tempDir(), PRODUCTION: '1' }))).rejects.toThrow(/production/);
   });

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { AppContext } from '../context.js';
-import { badRequest, bodyObject, idField, idValue, queryId, real, sendJson, textField } from '../http.js';
+import { badRequest, bodyObject, idField, idValue, queryId, real, sendJson, textField, toJson } from '../http.js';
 import { amountValue, findClient, fullUrl, notFound, requireRow } from '../views.js';
 
 interface PropertyRow {
@@ -107,17 +108,67 @@ function favoriteBody(request: FastifyRequest) {
   };
 }
 
+/** The encoding to send, from an Accept-Encoding header: br, then gzip, else none. */
+export function pickEncoding(header: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Set<string>();
+  for (const item of (header ?? '').split(',')) {
+    const [name, ...params] = item.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && (!q || Number(q[1]) > 0)) accepted.add(name);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+interface CachedReply {
+  version: string;
+  json: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+/**
+ * Every screen that browses loads the whole vacant list, which with many
+ * properties costs far more to build and compress than to send. The reply is
+ * kept, serialized and compressed, until anything is written to the database.
+ */
+function replyCache(ctx: AppContext) {
+  const entries = new Map<string, CachedReply>();
+  const changes = ctx.db.prepare('SELECT total_changes()').pluck();
+  const version = () => `${ctx.db.pragma('data_version', { simple: true })}:${changes.get()}`;
+  return (request: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown): FastifyReply => {
+    const now = version();
+    let entry = entries.get(key);
+    if (!entry || entry.version !== now) {
+      entry = { version: now, json: Buffer.from(toJson(build())) };
+      entries.set(key, entry);
+    }
+    reply.code(200).type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    if (!encoding || entry.json.length < 1024) return reply.send(entry.json);
+    entry[encoding] ??=
+      encoding === 'br'
+        ? brotliCompressSync(entry.json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } })
+        : gzipSync(entry.json);
+    return reply.header('content-encoding', encoding).send(entry[encoding]);
+  };
+}
+
 export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const cached = replyCache(ctx);
 
-  app.get('/vacant_rentals_by_landlord/', async (_request, reply) =>
-    sendJson(reply, 200, { data: vacantProperties(ctx).map(propertyRecord) }),
+  app.get('/vacant_rentals_by_landlord/', async (request, reply) =>
+    cached(request, reply, 'all', () => ({ data: vacantProperties(ctx).map(propertyRecord) })),
   );
 
   app.get<{ Params: { key: string } }>('/get_vacant_:key/', async (request, reply) => {
     const category = CATEGORIES[request.params.key];
     if (!category) throw notFound('Category');
-    return sendJson(reply, 200, { data: vacantProperties(ctx, category).map(propertyRecord) });
+    return cached(request, reply, request.params.key, () => ({
+      data: vacantProperties(ctx, category).map(propertyRecord),
+    }));
   });
 
   app.get('/vacant_rental_details/', async (request, reply) => {

@@ -33,15 +33,29 @@ function textSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): st
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http or https address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http or https address, got "${raw}"`);
+  }
+  // Photo URLs are built by appending a path, so a trailing slash would double it.
+  return raw.replace(/\/+$/, '');
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const publicUrl = env.PUBLIC_URL?.trim();
   return {
     host: textSetting(env, 'HOST', '127.0.0.1'),
     port: intSetting(env, 'PORT', 8000, 0, 65535),
     dataDir: path.resolve(textSetting(env, 'DATA_DIR', path.join(projectRoot, 'data'))),
     demoPassword: textSetting(env, 'DEMO_PASSWORD', 'dovrel-demo'),
-    // Photo URLs are built by appending a path, so a trailing slash would double it.
-    publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : null,
+    publicUrl: originSetting(env, 'PUBLIC_URL'),
     production: env.PRODUCTION === '1',
     mpesaPendingPolls: intSetting(env, 'MPESA_PENDING_POLLS', 2, 0, 1000),
     demoProperties: intSetting(env, 'DEMO_PROPERTIES', 0, 0, 1_000_000),

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { loadConfig, type ServerConfig } from './config.js';
 import { DATABASE_FILE, openDatabase } from './db.js';
 import { seedIfEmpty } from './seed.js';
@@ -21,7 +22,7 @@ export async function resetData(config: ServerConfig, now = new Date()): Promise
   }
 }
 
-const invokedDirectly = process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname;
+const invokedDirectly = !!process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (invokedDirectly) {
   const config = loadConfig();
   try {

@@ -61,6 +61,8 @@ const LANDLORDS: (PersonSeed & { address: string })[] = [
     phone: '0733200300',
     address: 'Kagio Market Lane, Kagio',
   },
+  // Has not listed a house yet: the landlord screens' empty states.
+  { email: 'landlord4@example.com', first: 'Wekesa', last: 'Barasa', phone: '0744300400', address: 'Embu Town' },
 ];
 
 const TENANTS: (PersonSeed & { nationalId: string; occupation: string | null })[] = [

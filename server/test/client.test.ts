@@ -274,6 +274,16 @@ describe('favourites', () => {
   });
 
   it('deletes, bare, only the favourites of the client named', async () => {
+    const rental = rentals()[2];
+    await formPost(server.app, '/add_favorite_api/', {
+      clientID: String(clientId),
+      rentalID: rental.rentalID.value,
+      houseName: rental.houseName,
+      rentalType: rental.rentalType,
+      rentAmount: '1.0',
+      townofInterest: 'x',
+      photo: 'p',
+    });
     const mine = await favorites();
     const theirs = await favorites(1);
     const res = await server.app.inject({

@@ -45,6 +45,24 @@ describe('dashboard and houses', () => {
     expect(body.plot_photo_urls.length).toBeGreaterThan(0);
   });
 
+  it('answers a landlord without houses with empty lists, not an error', async () => {
+    const id = (
+      server.app.ctx.db
+        .prepare(
+          "SELECT l.id FROM landlords l JOIN users u ON u.id = l.user_id WHERE u.email = 'landlord4@example.com'",
+        )
+        .get() as { id: number }
+    ).id;
+    expect(await read(`/get_landlord_details/?landlordid=${id}`)).toMatchObject({
+      house_name: '',
+      plot_photo_urls: [],
+    });
+    expect(await read(`/get_landlord_rentals/?landlordid=${id}`)).toMatchObject({ rentals: [], plot_photo_urls: [] });
+    const report = await read(`/get_landlord_monthly_report_flutter/?month=12&year=2026&houseID=${id}`);
+    expect(report.total_rentals.value).toBe('0');
+    expect(report.balance.value).toBe('0.0');
+  });
+
   it.each([
     ['/get_landlord_details/?landlordid=77', 404],
     ['/get_landlord_rentals/?landlordid=1%27', 400],

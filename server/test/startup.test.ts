@@ -59,6 +59,8 @@ describe('loadConfig', () => {
   });
 
   it.each([
+    ['PUBLIC_URL', 'ftp://files.test'],
+    ['PUBLIC_URL', 'not a url'],
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['MPESA_PENDING_POLLS', '-1'],

@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { csrfCookieFrom, csrfSetCookie, isValidSecret, maskSecret, newSecret, unmaskToken } from '../csrf.js';
@@ -26,7 +27,7 @@ export function csrfFailure(request: FastifyRequest): string | null {
   if (!token) return 'CSRF token missing.';
   const presented = unmaskToken(token.trim());
   if (presented === null) return 'CSRF token has incorrect length or characters.';
-  if (presented !== secret) return 'CSRF token incorrect.';
+  if (!timingSafeEqual(Buffer.from(presented), Buffer.from(secret))) return 'CSRF token incorrect.';
   return null;
 }
 

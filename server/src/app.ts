@@ -74,7 +74,9 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   });
 
   registerHandshake(app, ctx);
-  // Every POST but "delete_favorites/" carries the CSRF token and cookie.
+  // Every POST but "delete_favorites/" carries the CSRF token and cookie. Each
+  // group puts its reads (and that bare POST) on the root and its POSTs in the
+  // guarded scope, whose hook checks the token before the body is read.
   await app.register(async (guarded) => {
     guarded.addHook('onRequest', csrfGuard);
     registerAuthRoutes(app, guarded, ctx);

@@ -8,12 +8,17 @@ export const MAX_WRONG_GUESSES = 5;
 export const MAX_CODES_PER_HOUR = 5;
 export const ACTIVATION_LIFETIME_MS = 3 * 24 * 60 * 60 * 1000;
 
+// The digest key lives only in memory: nothing on disk can turn a stored digest
+// back into its code. A restart voids the codes still out (they last 15 minutes).
+const codeKeys = new WeakMap<AppContext, Buffer>();
+
 function codeKey(ctx: AppContext): Buffer {
-  const row = ctx.db.prepare("SELECT value FROM meta WHERE key = 'code_key'").get() as { value: string } | undefined;
-  if (row) return Buffer.from(row.value, 'hex');
-  const key = randomBytes(32);
-  ctx.db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('code_key', ?)").run(key.toString('hex'));
-  return codeKey(ctx);
+  let key = codeKeys.get(ctx);
+  if (!key) {
+    key = randomBytes(32);
+    codeKeys.set(ctx, key);
+  }
+  return key;
 }
 
 function codeDigest(ctx: AppContext, code: number): string {

@@ -201,6 +201,9 @@ describe('password reset', () => {
     const code = await requestCode(email);
     const rows = server.app.ctx.db.prepare('SELECT * FROM verification_codes').all();
     expect(JSON.stringify(rows)).not.toContain(code);
+    // Nor the key that would let the six-digit space be searched offline.
+    const meta = server.app.ctx.db.prepare('SELECT key FROM meta').all() as { key: string }[];
+    expect(meta.map((m) => m.key)).toEqual(['seeded_at']);
   });
 });
 

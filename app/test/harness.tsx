@@ -1,5 +1,5 @@
 // Renders screens inside the real navigator, theme and snack-bar host, on a fake platform.
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -69,7 +69,7 @@ export async function renderApp(
     else await store.setText(k, v);
   }
   resetPrefs(store);
-  const nav = new NavStore(opts.routes ?? markerRoutes());
+  const nav = actingNavStore(new NavStore(opts.routes ?? markerRoutes()));
   void nav.push(first, 'first');
   const view = render(
     <ThemeProvider theme={opts.dark ? AppTheme.dark : AppTheme.light}>
@@ -79,6 +79,21 @@ export async function renderApp(
     </ThemeProvider>,
   );
   return { ...view, nav, platform, prefs: store };
+}
+
+/** Stack changes made by a test itself redraw inside act(), as user events do. */
+function actingNavStore(store: NavStore): NavStore {
+  for (const name of ['push', 'pushNamed', 'replace', 'replaceNamed', 'pop', 'popPage', 'remove', 'back'] as const) {
+    const original = (store[name] as (...a: unknown[]) => unknown).bind(store);
+    (store as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      let result: unknown;
+      act(() => {
+        result = original(...args);
+      });
+      return result;
+    };
+  }
+  return store;
 }
 
 /** Named routes that only say which route they are: enough to see where a screen navigates. */

@@ -61,7 +61,7 @@ function tileNames(): string[] {
   const grid = screen.queryByTestId('property-grid');
   if (!grid) return [];
   // Each tile's photo carries the tile's name (the loading logo has none).
-  return Array.from(grid.querySelectorAll('.MuiCard-root img:not([alt=""])')).map((img) => img.getAttribute('alt') ?? '');
+  return Array.from(grid.querySelectorAll('.property-tile img:not([alt=""])')).map((img) => img.getAttribute('alt') ?? '');
 }
 
 async function openHome(prefs: Record<string, number> = {}) {

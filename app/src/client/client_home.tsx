@@ -101,11 +101,10 @@ export function ClientHome() {
     [allProperties, search, selectedRentalType, priceRange, selectedCategory, selectedOption],
   );
 
-  const chooseCategory = (c: string) => {
-    if (c === selectedCategory) return;
+  const chooseCategory = useCallback((c: string) => {
     setSelectedCategory(c);
     setSelectedOption('All');
-  };
+  }, []);
 
   const _showFilterModal = () => {
     nav.showBottomSheet((close) => (
@@ -124,6 +123,17 @@ export function ClientHome() {
   const toggleTheme = () => setDarkModeIcon((d) => !d);
 
   const openFavorites = useCallback(() => void nav.pushNamed('/client-favorite'), [nav]);
+
+  // A keystroke redraws the search box and the grid, not the chips or the bottom bar.
+  const tapRef = useRef(_onItemTapped);
+  useLayoutEffect(() => {
+    tapRef.current = _onItemTapped;
+  });
+  const onTap = useCallback((i: number) => tapRef.current(i), []);
+  const bottomBar = useMemo(
+    () => <RoleBottomBar role="client" selectedIndex={selectedIndex} onItemTapped={onTap} />,
+    [selectedIndex, onTap],
+  );
 
   return (
     <>
@@ -164,16 +174,7 @@ export function ClientHome() {
           <LoadingView />
         ) : (
           <>
-            <ChipRow label="Categories" height={50}>
-              {CATEGORIES.map((c) => (
-                <ChoiceChip key={c} label={c} selected={c === selectedCategory} colour="amber" onSelect={() => chooseCategory(c)} />
-              ))}
-            </ChipRow>
-            <ChipRow label="Options" height={40}>
-              {(OPTIONS_BY_CATEGORY[selectedCategory] ?? []).map((o) => (
-                <ChoiceChip key={o} label={o} selected={o === selectedOption} colour="blue" onSelect={() => o !== selectedOption && setSelectedOption(o)} />
-              ))}
-            </ChipRow>
+            <ChipRows category={selectedCategory} option={selectedOption} onCategory={chooseCategory} onOption={setSelectedOption} />
             {shownProperties.length === 0 ? (
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <Typography>No results found.</Typography>
@@ -184,10 +185,38 @@ export function ClientHome() {
           </>
         )}
       </Box>
-      <RoleBottomBar role="client" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+      {bottomBar}
     </>
   );
 }
+
+/** The category chips and the selected category's option chips; a chosen chip does nothing. */
+const ChipRows = memo(function ChipRows({
+  category,
+  option,
+  onCategory,
+  onOption,
+}: {
+  category: string;
+  option: string;
+  onCategory: (c: string) => void;
+  onOption: (o: string) => void;
+}) {
+  return (
+    <>
+      <ChipRow label="Categories" height={50}>
+        {CATEGORIES.map((c) => (
+          <ChoiceChip key={c} label={c} selected={c === category} colour="amber" onSelect={() => c !== category && onCategory(c)} />
+        ))}
+      </ChipRow>
+      <ChipRow label="Options" height={40}>
+        {(OPTIONS_BY_CATEGORY[category] ?? []).map((o) => (
+          <ChoiceChip key={o} label={o} selected={o === option} colour="blue" onSelect={() => o !== option && onOption(o)} />
+        ))}
+      </ChipRow>
+    </>
+  );
+});
 
 function ChipRow({ label, height, children }: { label: string; height: number; children: ReactNode }) {
   return (
@@ -257,38 +286,41 @@ const PropertyGrid = memo(function PropertyGrid({ items, host, onComplete }: { i
     paddingStart: PAD,
     paddingEnd: PAD - GAP,
     overscan: 2,
+    // Let React batch scroll updates into one render per frame rather than one per scroll event.
+    useFlushSync: false,
     initialRect: { width: 412, height: 800 },
   });
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, tileHeight]);
   return (
+    // Sizes and offsets change on every scroll step and keystroke: they go in inline styles, so no
+    // new style rule is made for each value. Tiles are keyed by record, not by place, so a record
+    // that stays in the results while the search narrows keeps its tile (and its loaded photo).
     <Box ref={scrollRef} data-testid="property-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const first = items[row.index * 2];
-          const second = items[row.index * 2 + 1];
-          return (
-            <Box
-              key={row.key}
-              sx={{
-                position: 'absolute',
-                left: PAD,
-                right: PAD,
-                top: 0,
-                height: tileHeight,
-                transform: `translateY(${row.start}px)`,
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
-                columnGap: `${GAP}px`,
-              }}
-            >
-              <PropertyTile property={first} variant="home" host={host} onComplete={onComplete} />
-              {second && <PropertyTile property={second} variant="home" host={host} onComplete={onComplete} />}
-            </Box>
-          );
-        })}
-      </Box>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().flatMap((row) =>
+          [0, 1].flatMap((col) => {
+            const p = items[row.index * 2 + col];
+            if (!p) return [];
+            return [
+              <div
+                key={p.seq}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: PAD + col * (tileWidth + GAP),
+                  width: tileWidth,
+                  height: tileHeight,
+                  transform: `translateY(${row.start}px)`,
+                }}
+              >
+                <PropertyTile property={p} variant="home" host={host} onComplete={onComplete} />
+              </div>,
+            ];
+          }),
+        )}
+      </div>
     </Box>
   );
 });

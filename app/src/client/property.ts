@@ -4,6 +4,8 @@
 import { isInteger, isLosslessNumber, isObject, numberOf, textOf, type Json } from '../backend/json';
 
 export interface Property {
+  /** Position in the reply's list: a stable key while the list is filtered. */
+  readonly seq: number;
   /** "type" as text: "rental", "listing", "airbnb", "land", "hotel"... */
   readonly type: string;
   readonly houseName: string;
@@ -49,7 +51,7 @@ export function idOf(v: Json | undefined): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-export function decodeProperty(raw: Json): Property {
+export function decodeProperty(raw: Json, seq = 0): Property {
   // An element that is not an object reads as a record with every key missing.
   const o = isObject(raw) ? raw : {};
   const houseName = textOrEmpty(o['houseName']);
@@ -60,6 +62,7 @@ export function decodeProperty(raw: Json): Property {
   const type = textOrEmpty(o['type']);
   const rentAmount = o['rentAmount'];
   return {
+    seq,
     type,
     houseName,
     propertyName,
@@ -87,7 +90,7 @@ export function decodeProperty(raw: Json): Property {
 }
 
 export function decodeProperties(list: Json[]): Property[] {
-  return list.map(decodeProperty);
+  return list.map((raw, i) => decodeProperty(raw, i));
 }
 
 export const CATEGORIES = ['Rentals', 'Airbnb', 'Land', 'Hotel'] as const;

@@ -108,7 +108,7 @@ describe('property tiles', () => {
     ['Rental (not exactly "rental")', '{"type":"Rental","houseName":"H","propertyName":"P","rentAmount":1}', 'P', 'Ksh 1'],
   ])('a %s record gets the right tile', async (_n, json, title, price) => {
     await renderApp(<PropertyTile property={decodeProperty(parseJson(json))} variant="home" />);
-    const card = screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+    const card = screen.getByText(title).closest('.property-tile') as HTMLElement;
     expect(within(card).getByText(price)).toBeInTheDocument();
   });
 });

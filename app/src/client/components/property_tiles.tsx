@@ -1,12 +1,9 @@
 // The two tiles of every property grid: a rental unit and any other property (listing, Airbnb,
 // land, hotel). The three hosting grids (home, category results, favourites) draw them with
 // small differences, kept together in LOOKS so the variants can be compared at a glance.
-import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo } from 'react';
+import { styled } from '@mui/material/styles';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import Apartment from '@mui/icons-material/Apartment';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Money from '@mui/icons-material/Money';
@@ -66,27 +63,60 @@ export function heartAmount(price: string, variant: TileVariant): number | null 
   return variant === 'home' ? 0 : null;
 }
 
-function InfoRow({ icon, lines = 1, children, endGap }: { icon: ReactNode; lines?: 1 | 2; children: ReactNode; endGap?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: lines === 2 ? 'flex-start' : 'center', gap: 0.5, pr: endGap ? 4 : 0, minHeight: 20 }}>
-      <Box sx={{ display: 'flex', flexShrink: 0, pt: lines === 2 ? '1px' : 0 }}>{icon}</Box>
-      <Typography
-        component="span"
-        variant="body2"
-        sx={{
-          fontSize: 12,
-          minWidth: 0,
-          color: 'text.primary',
-          ...(lines === 2
-            ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }
-            : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
-        }}
-      >
-        {children}
-      </Typography>
-    </Box>
-  );
-}
+// A grid may mount a dozen tiles per scroll step, so a tile is plain elements under ONE styled
+// card (one style rule per theme) rather than a dozen styled components of its own.
+const TileRoot = styled(Card)(({ theme }) => ({
+  position: 'relative',
+  height: '100%',
+  borderRadius: 10,
+  color: theme.palette.text.primary,
+  '& .tile-open': {
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    boxSizing: 'border-box',
+    padding: 8,
+    gap: 2,
+    cursor: 'pointer',
+    borderRadius: 10,
+    outline: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.primary.main}` },
+    '&:active': { backgroundColor: theme.palette.action.hover },
+  },
+  '& .tile-photo': { flex: 1, minHeight: 0, marginBottom: 4 },
+  '& .tile-name': { fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.5 },
+  '& .tile-row': { display: 'flex', alignItems: 'center', gap: 4, minHeight: 20, fontSize: 12, lineHeight: 1.4 },
+  '& .tile-row.two': { alignItems: 'flex-start' },
+  '& .tile-row.gap': { paddingRight: 32 },
+  '& .tile-row svg': { width: 16, height: 16, flexShrink: 0, fontSize: 16 },
+  '& .tile-text': { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .tile-row.two .tile-text': { whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' },
+  '& .tile-heart': {
+    position: 'absolute',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 32,
+    height: 32,
+    padding: 0,
+    border: 0,
+    borderRadius: '50%',
+    background: 'transparent',
+    cursor: 'pointer',
+    '& svg': { width: 20, height: 20 },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+    '&:active': { backgroundColor: theme.palette.action.selected },
+  },
+  '& .tile-heart.row-red': { right: 4, bottom: 4, color: RED },
+  '& .tile-heart.corner-white': { top: 10, right: 10, color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.25)' },
+  '& .tile-heart.corner-theme': { top: 10, right: 10, color: theme.palette.text.primary },
+}));
+
+const ICON_APARTMENT = <Apartment style={{ color: BLUE }} />;
+const ICON_PIN = <LocationOn style={{ color: RED }} />;
+const ICON_MONEY = <Money style={{ color: GREEN }} />;
+const ICON_HEART = <FavoriteBorder />;
 
 interface TileFrameProps {
   look: Look;
@@ -102,45 +132,40 @@ interface TileFrameProps {
 function TileFrame({ look, photo, name, rentalType, address, price, onOpen, onHeart }: TileFrameProps) {
   const inRow = look.heart === 'row-red';
   return (
-    <Card sx={{ position: 'relative', height: '100%', borderRadius: '10px' }} elevation={2}>
-      <CardActionArea
-        component="div"
+    <TileRoot className="property-tile" elevation={2}>
+      <div
+        className="tile-open"
+        role="button"
+        tabIndex={0}
         onClick={onOpen}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', p: 1, gap: 0.25 }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onOpen();
+          }
+        }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, mb: 0.5 }}>
+        <div className="tile-photo">
           <NetworkPhoto src={photo} alt={name} radius={10} loading={look.loading} error={look.error} />
-        </Box>
-        <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, color: 'text.primary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {name}
-        </Typography>
-        <InfoRow icon={<Apartment sx={{ fontSize: 16, color: BLUE }} />}>{rentalType}</InfoRow>
-        <InfoRow icon={<LocationOn sx={{ fontSize: 16, color: RED }} />} lines={look.addressLines}>
-          {address}
-        </InfoRow>
-        <InfoRow icon={<Money sx={{ fontSize: 16, color: GREEN }} />} endGap={inRow}>
-          {look.price(price)}
-        </InfoRow>
-      </CardActionArea>
-      <IconButton
-        aria-label="Add to favorites"
-        size="small"
-        onClick={onHeart}
-        sx={
-          inRow
-            ? { position: 'absolute', right: 4, bottom: 4, color: RED }
-            : {
-                position: 'absolute',
-                top: 10,
-                right: 10,
-                color: look.heart === 'corner-white' ? '#FFFFFF' : 'text.primary',
-                bgcolor: look.heart === 'corner-white' ? 'rgba(0,0,0,0.25)' : 'transparent',
-              }
-        }
-      >
-        <FavoriteBorder fontSize="small" />
-      </IconButton>
-    </Card>
+        </div>
+        <span className="tile-name">{name}</span>
+        <span className="tile-row">
+          {ICON_APARTMENT}
+          <span className="tile-text">{rentalType}</span>
+        </span>
+        <span className={look.addressLines === 2 ? 'tile-row two' : 'tile-row'}>
+          {ICON_PIN}
+          <span className="tile-text">{address}</span>
+        </span>
+        <span className={inRow ? 'tile-row gap' : 'tile-row'}>
+          {ICON_MONEY}
+          <span className="tile-text">{look.price(price)}</span>
+        </span>
+      </div>
+      <button type="button" className={`tile-heart ${look.heart}`} aria-label="Add to favorites" onClick={onHeart}>
+        {ICON_HEART}
+      </button>
+    </TileRoot>
   );
 }
 

@@ -1,0 +1,130 @@
+// A house hunter's journey in Chromium at phone size, light and dark: browse, filter, open a
+// rental, sign in from the heart, keep and drop favourites, search by category.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
+
+let session: Session;
+before(async () => {
+  session = await openSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
+const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
+const tiles = (page: Page) => top(page).locator('.property-tile');
+
+async function tileNames(page: Page): Promise<string[]> {
+  return tiles(page).locator('.tile-name').allTextContents();
+}
+
+for (const theme of THEMES) {
+  describe(`house hunting (${theme.name})`, () => {
+    it('browse, details, sign in from the heart, favourites, categories', async () => {
+      const { page, context, problems } = await openPhone(session, { dark: theme.dark });
+      const t = theme.name;
+      await waitForRoute(page, '/client-home', 8000);
+      await tiles(page).first().waitFor();
+      await shot(page, `hh-01-home-${t}`);
+      const everything = await tileNames(page);
+      assert.ok(everything.length >= 4, 'the home shows vacant properties');
+
+      // Search narrows the grid on the phone, with no request of its own.
+      const search = top(page).getByRole('textbox', { name: 'Search' });
+      await search.fill('Kutus');
+      await page.waitForTimeout(300);
+      const found = await tiles(page).count();
+      assert.ok(found > 0, 'some properties are in Kutus');
+      await shot(page, `hh-02-search-${t}`);
+      await search.fill('no such place at all');
+      await top(page).getByText('No results found.').waitFor();
+      await search.fill('');
+
+      // Category and option chips.
+      await top(page).getByRole('group', { name: 'Categories' }).getByText('Hotel', { exact: true }).click();
+      await top(page).getByRole('group', { name: 'Options' }).getByText('4-Star', { exact: true }).click();
+      await page.waitForTimeout(300);
+      await shot(page, `hh-03-hotel-4-star-${t}`);
+      await top(page).getByRole('group', { name: 'Categories' }).getByText('Rentals', { exact: true }).click();
+      await top(page).getByRole('group', { name: 'Options' }).getByText('All', { exact: true }).click();
+
+      // The filter sheet; dismissing it keeps the grid as it was.
+      await top(page).getByRole('button', { name: 'Filter' }).click();
+      const apply = page.getByRole('button', { name: 'Apply Filters' });
+      await apply.waitFor();
+      await shot(page, `hh-04-filter-sheet-${t}`);
+      await apply.click();
+      await apply.waitFor({ state: 'detached' });
+
+      // A rental's details: About (with the map), Gallery, Reviews.
+      const rental = tiles(page).filter({ has: page.locator('.row-red') }).first();
+      await rental.locator('.tile-open').click();
+      await top(page).getByText('Book Now').waitFor();
+      await shot(page, `hh-05-details-about-${t}`);
+      await top(page).getByRole('button', { name: 'Gallery' }).click();
+      await shot(page, `hh-06-details-gallery-${t}`);
+      await top(page).getByRole('button', { name: 'Reviews' }).click();
+      await top(page).getByText('Reviews section coming soon...').waitFor();
+      await pressBack(page);
+      await waitForRoute(page, '/client-home');
+
+      // Signed out, the heart opens the login; sign in as the demo client.
+      await tiles(page).first().getByRole('button', { name: 'Add to favorites' }).click();
+      await waitForRoute(page, '/home');
+      await top(page).getByRole('textbox', { name: 'Email' }).fill('client@example.com');
+      await top(page).getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await top(page).getByRole('button', { name: 'Log In' }).click();
+      await waitForRoute(page, '/client-home');
+      await tiles(page).first().waitFor();
+
+      // Now the heart adds a favourite and opens the favourites screen.
+      const liked = (await tiles(page).first().locator('.tile-name').textContent()) ?? '';
+      await tiles(page).first().getByRole('button', { name: 'Add to favorites' }).click();
+      await page.getByText('Favorite added successfully!').waitFor();
+      await waitForRoute(page, '/client-favorite');
+      const favourites = top(page).getByRole('list', { name: 'Favorites' });
+      await favourites.getByText(liked).first().waitFor();
+      await shot(page, `hh-07-favourites-${t}`);
+
+      // Edit, tick, delete.
+      const before = await favourites.locator('li').count();
+      await top(page).getByRole('button', { name: 'Edit' }).click();
+      await favourites.getByRole('checkbox').first().check();
+      await shot(page, `hh-08-favourites-edit-${t}`);
+      await top(page).getByRole('button', { name: 'Delete' }).click();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('.nav-page:not([aria-hidden]) ul[aria-label="Favorites"] > li').length === n - 1,
+        before,
+      );
+      await top(page).getByRole('button', { name: 'Done' }).click();
+
+      // Categories: one category's results, then back.
+      await top(page).getByRole('button', { name: 'Categories' }).click();
+      await waitForRoute(page, '/client-search');
+      await shot(page, `hh-09-categories-${t}`);
+      await top(page).getByRole('list', { name: 'Categories' }).locator('li').first().click();
+      await tiles(page).first().waitFor({ timeout: 10000 });
+      await shot(page, `hh-10-category-results-${t}`);
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await waitForRoute(page, '/client-search');
+      assert.equal(await topRoute(page), '/client-search');
+
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+
+    it('details screens at 600 and 601 pixels wide', async () => {
+      for (const width of [600, 601]) {
+        const { page, context } = await openPhone(session, { dark: theme.dark, width });
+        await waitForRoute(page, '/client-home', 8000);
+        await tiles(page).first().locator('.tile-open').click();
+        await top(page).getByText('Book Now').waitFor();
+        await shot(page, `hh-details-${width}px-${theme.name}`);
+        await context.close();
+      }
+    });
+  });
+}

@@ -15,7 +15,7 @@ const InitiateRentalBooking = lazy(async () => ({
 }));
 
 /** Pushed with the record's "houseID" and "rentalID" (integers; decimal text is taken too). */
-export function HouseDetails({ houseId, rentalId }: { houseId: number | string; rentalId: number | string }) {
+export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId: number }) {
   const nav = useNav();
   const controller = usePageController();
   const wide = useIsWide();

@@ -15,7 +15,7 @@ const InitiateListingBooking = lazy(async () => ({
 }));
 
 /** Pushed with the record's "listingID" (an integer; decimal text is taken too). */
-export function ListingDetails({ listingId }: { listingId: number | string }) {
+export function ListingDetails({ listingId }: { listingId: number }) {
   const nav = useNav();
   const controller = usePageController();
   const wide = useIsWide();

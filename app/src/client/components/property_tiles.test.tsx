@@ -86,7 +86,7 @@ describe('property tiles', () => {
     await userEvent.setup().click(screen.getByText('Mwea Court'));
     const node = topNode(nav);
     expect(node.type).toBe(HouseDetails);
-    expect(node.props).toEqual({ houseId: '3', rentalId: '12' });
+    expect(node.props).toEqual({ houseId: 3, rentalId: 12 });
     expect(nav.names()).toHaveLength(2);
   });
 
@@ -99,7 +99,7 @@ describe('property tiles', () => {
     await user.click(screen.getByText('Kagio Gardens'));
     const node = topNode(nav);
     expect(node.type).toBe(ListingDetails);
-    expect(node.props).toEqual({ listingId: '41' });
+    expect(node.props).toEqual({ listingId: 41 });
   });
 
   it.each([

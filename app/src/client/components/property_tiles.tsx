@@ -213,7 +213,7 @@ export const GridTileWidget = memo(function GridTileWidget(props: GridTileWidget
       rentalType={props.rentalType}
       address={props.address}
       price={props.price}
-      onOpen={() => void nav.push(<HouseDetails houseId={String(props.houseId)} rentalId={String(props.rentalId)} />)}
+      onOpen={() => void nav.push(<HouseDetails houseId={props.houseId} rentalId={props.rentalId} />)}
       onHeart={onHeart}
     />
   );
@@ -259,7 +259,7 @@ export const GridListingWidget = memo(function GridListingWidget(props: GridList
       rentalType={props.rentalType}
       address={props.address}
       price={props.price}
-      onOpen={() => void nav.push(<ListingDetails listingId={String(props.listingId)} />)}
+      onOpen={() => void nav.push(<ListingDetails listingId={props.listingId} />)}
       onHeart={onHeart}
     />
   );

@@ -1,13 +1,10 @@
 // One vacant rental unit: photos, rent, address, type, "Book Now", and the About, Gallery and
 // Reviews sections.
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useState } from 'react';
 import { useNav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
 import { useBottomBar } from '../shell/bottom_bar';
-import { dataRead } from '../backend/protocol';
-import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
-import { loadRoleId } from '../backend/prefs';
-import { usePageController } from './components/image_slider_card';
+import { textOf } from '../backend/json';
+import { useDetailsLoad, useSlider } from './details_load';
 import { DetailsLayout, useIsWide, type Section } from './components/details_layout';
 
 const InitiateRentalBooking = lazy(async () => ({
@@ -17,51 +14,16 @@ const InitiateRentalBooking = lazy(async () => ({
 /** Pushed with the record's "houseID" and "rentalID" (integers; decimal text is taken too). */
 export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId: number }) {
   const nav = useNav();
-  const controller = usePageController();
   const wide = useIsWide();
-  const [currentPhoto, setCurrentPhoto] = useState(0);
+  const { controller, currentPhoto } = useSlider();
   const [section, setSection] = useState<Section>('About');
-  const [plotPhotoUrls, setPlotPhotoUrls] = useState<string[]>([]);
-  const [record, setRecord] = useState<JsonObject>({});
-  const [loading, setLoading] = useState(true);
-  const [clientId, setClientId] = useState(0);
+  const {
+    photos: plotPhotoUrls,
+    record,
+    loading,
+    clientId,
+  } = useDetailsLoad('vacant_rental_details/', { houseid: houseId, rentalid: rentalId }, 'plot_photos');
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
-
-  useEffect(() => {
-    const off = controller.addListener(() => setCurrentPhoto(Math.round(controller.page)));
-    return () => void off();
-  }, [controller]);
-
-  useEffect(() => {
-    let live = true;
-    const getVacantDetails = async () => {
-      try {
-        const reply = await nav.guard(dataRead('vacant_rental_details/', { houseid: houseId, rentalid: rentalId }));
-        // Any other status leaves the spinner up, without a message.
-        if (reply.status !== 200 || !live) return;
-        const body = reply.object();
-        const data = asObject(body['data'], 'data');
-        const photos = asArray(body['plot_photos'], 'plot_photos').map(textOf);
-        setRecord(data);
-        setPlotPhotoUrls(photos);
-        setLoading(false);
-      } catch {
-        if (!live) return;
-        setLoading(false);
-        void customShowDialog(nav);
-      }
-    };
-    const _loadClientId = async () => {
-      const id = await nav.guard(loadRoleId('client'));
-      if (!live) return;
-      setClientId(id);
-      await getVacantDetails();
-    };
-    void _loadClientId();
-    return () => {
-      live = false;
-    };
-  }, [nav, houseId, rentalId]);
 
   const onBookNow = () => {
     if (clientId !== 0) void nav.push(<InitiateRentalBooking rentalId={rentalId} />);

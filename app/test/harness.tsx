@@ -1,5 +1,6 @@
 // Renders screens inside the real navigator, theme and snack-bar host, on a fake platform.
 import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll } from 'vitest';
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -112,3 +113,20 @@ export const ROUTE_NAMES = [
   '/notifications', '/languages', '/faqs', '/feedback', '/privacy-policy', '/terms', '/support',
   '/contacts', '/register', '/forgot', '/verify', '/welcome',
 ];
+
+/**
+ * jsdom lays nothing out: give every element a phone-sized box so virtual grids draw the rows
+ * a phone would show. Call at the top of a test file.
+ */
+export function stubPhoneLayout(sizes: { clientHeight: number; clientWidth: number } = { clientHeight: 800, clientWidth: 412 }) {
+  const saved: Record<string, PropertyDescriptor | undefined> = {};
+  beforeAll(() => {
+    for (const [k, v] of Object.entries(sizes)) {
+      saved[k] = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
+      Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
+    }
+  });
+  afterAll(() => {
+    for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+  });
+}

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderApp, TEST_BASE } from '../../test/harness';
+import { renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { ClientFavorite, decodeFavorite, totalOf, totalText, wholeNumberOf } from './client_favorite';
 import { parseJson } from '../backend/json';
 import { HouseDetails } from './client_housedetails';
@@ -37,15 +37,9 @@ server.events.on('request:start', async ({ request }) => {
   });
 });
 
-// jsdom lays nothing out; a phone-sized viewport lets the grid draw its visible rows.
-const sizes = { clientHeight: 800, clientWidth: 412 };
-const saved: Record<string, PropertyDescriptor | undefined> = {};
+stubPhoneLayout();
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
-  for (const [k, v] of Object.entries(sizes)) {
-    saved[k] = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
 });
 afterEach(() => {
   server.resetHandlers(handshakeOk);
@@ -53,7 +47,6 @@ afterEach(() => {
 });
 afterAll(() => {
   server.close();
-  for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
 });
 
 const RENTAL_FAV = {

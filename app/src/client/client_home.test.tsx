@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { renderApp, TEST_BASE } from '../../test/harness';
+import { renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { ClientHome } from './client_home';
 
 const COOKIE = 'csrftoken=t1; Path=/';
@@ -37,15 +37,9 @@ function vacantReplies(body: string = DATA, status = 200) {
   );
 }
 
-// jsdom lays nothing out; give the grid a phone-sized viewport so the virtual rows are drawn.
-const sizes = { clientHeight: 800, clientWidth: 412 };
-const saved: Record<string, PropertyDescriptor | undefined> = {};
+stubPhoneLayout();
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
-  for (const [k, v] of Object.entries(sizes)) {
-    saved[k] = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
 });
 afterEach(() => {
   server.resetHandlers(handshakeOk);
@@ -54,7 +48,6 @@ afterEach(() => {
 });
 afterAll(() => {
   server.close();
-  for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
 });
 
 function tileNames(): string[] {

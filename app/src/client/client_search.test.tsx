@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderApp, TEST_BASE } from '../../test/harness';
+import { renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { CATEGORIES, categoryPath, ClientSearch, VacantHousesPage } from './client_search';
 import { decodeProperties } from './property';
 import { parseJson } from '../backend/json';
@@ -30,15 +30,9 @@ server.events.on('request:start', async ({ request }) => {
   });
 });
 
-// jsdom lays nothing out; a phone-sized viewport lets the grid draw its visible rows.
-const sizes = { clientHeight: 800, clientWidth: 412 };
-const saved: Record<string, PropertyDescriptor | undefined> = {};
+stubPhoneLayout();
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
-  for (const [k, v] of Object.entries(sizes)) {
-    saved[k] = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
 });
 afterEach(() => {
   server.resetHandlers(handshakeOk);
@@ -46,7 +40,6 @@ afterEach(() => {
 });
 afterAll(() => {
   server.close();
-  for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
 });
 
 const MIXED = [

@@ -280,41 +280,37 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
      RETURNING id`,
   );
 
-  guarded.post('/add_favorite_api/', async (request, reply) => {
-    const fav = favoriteBody(request);
-    const rentalId = idField(fav.body, 'rentalID');
-    findClient(ctx, fav.clientId);
-    requireRow(db.prepare('SELECT id FROM rentals WHERE id = ?').get(rentalId), 'Rental');
-    const row = upsertRentalFavorite.get(
-      fav.clientId,
-      rentalId,
-      fav.houseName,
-      fav.rentalType,
-      fav.rentAmount,
-      fav.town,
-      fav.photo,
-      ctx.now().toISOString(),
-    ) as { id: number };
-    return sendJson(reply, 200, { message: 'Favorite added successfully', favorite_id: row.id });
-  });
-
-  guarded.post('/add_listing_favorite_api/', async (request, reply) => {
-    const fav = favoriteBody(request);
-    const listingId = idField(fav.body, 'listingID');
-    findClient(ctx, fav.clientId);
-    requireRow(db.prepare('SELECT id FROM listings WHERE id = ?').get(listingId), 'Listing');
-    const row = upsertListingFavorite.get(
-      fav.clientId,
-      listingId,
-      fav.houseName,
-      fav.rentalType,
-      fav.rentAmount,
-      fav.town,
-      fav.photo,
-      ctx.now().toISOString(),
-    ) as { id: number };
-    return sendJson(reply, 200, { message: 'Favorite added successfully', favorite_id: row.id });
-  });
+  // Rentals and listings are kept as favourites the same way; only the record they name differs.
+  const favoriteRoutes = [
+    { path: '/add_favorite_api/', idKey: 'rentalID', table: 'rentals', what: 'Rental', upsert: upsertRentalFavorite },
+    {
+      path: '/add_listing_favorite_api/',
+      idKey: 'listingID',
+      table: 'listings',
+      what: 'Listing',
+      upsert: upsertListingFavorite,
+    },
+  ] as const;
+  for (const route of favoriteRoutes) {
+    const exists = db.prepare(`SELECT id FROM ${route.table} WHERE id = ?`);
+    guarded.post(route.path, async (request, reply) => {
+      const fav = favoriteBody(request);
+      const recordId = idField(fav.body, route.idKey);
+      findClient(ctx, fav.clientId);
+      requireRow(exists.get(recordId), route.what);
+      const row = route.upsert.get(
+        fav.clientId,
+        recordId,
+        fav.houseName,
+        fav.rentalType,
+        fav.rentAmount,
+        fav.town,
+        fav.photo,
+        ctx.now().toISOString(),
+      ) as { id: number };
+      return sendJson(reply, 200, { message: 'Favorite added successfully', favorite_id: row.id });
+    });
+  }
 
   app.get('/get_favorite_details/', async (request, reply) => {
     const clientId = queryId(request, 'clientid');

@@ -1,6 +1,8 @@
 // Renders screens inside the real navigator, theme and snack-bar host, on a fake platform.
 import { act, render } from '@testing-library/react';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -103,22 +105,61 @@ export function markerRoutes(names: string[] = ROUTE_NAMES): RouteTable {
 }
 
 export const ROUTE_NAMES = [
-  '/home', '/landlord-dashboard', '/tenant-dashboard', '/client-dashboard', '/landlord-houses',
-  '/landlord-monthly-payments', '/landlord-repairs', '/landlord-report', '/landlord-tenants',
-  '/landlord-chat', '/landlord-account', '/landlord-profile', '/landlord-withdrawals', '/navigator',
-  '/tenant-house', '/tenant-payment', '/request-repair', '/repair-report', '/tenant-amenities',
-  '/tenant-account', '/tenant-chat', '/tenant-account-payments', '/tenant-profile', '/client-home',
-  '/client-search', '/client-filter', '/client-favorite', '/client-account', '/client-profile',
-  '/client-bookings', '/client-payments', '/settings', '/help', '/landord-all-reports',
-  '/notifications', '/languages', '/faqs', '/feedback', '/privacy-policy', '/terms', '/support',
-  '/contacts', '/register', '/forgot', '/verify', '/welcome',
+  '/home',
+  '/landlord-dashboard',
+  '/tenant-dashboard',
+  '/client-dashboard',
+  '/landlord-houses',
+  '/landlord-monthly-payments',
+  '/landlord-repairs',
+  '/landlord-report',
+  '/landlord-tenants',
+  '/landlord-chat',
+  '/landlord-account',
+  '/landlord-profile',
+  '/landlord-withdrawals',
+  '/navigator',
+  '/tenant-house',
+  '/tenant-payment',
+  '/request-repair',
+  '/repair-report',
+  '/tenant-amenities',
+  '/tenant-account',
+  '/tenant-chat',
+  '/tenant-account-payments',
+  '/tenant-profile',
+  '/client-home',
+  '/client-search',
+  '/client-filter',
+  '/client-favorite',
+  '/client-account',
+  '/client-profile',
+  '/client-bookings',
+  '/client-payments',
+  '/settings',
+  '/help',
+  '/landord-all-reports',
+  '/notifications',
+  '/languages',
+  '/faqs',
+  '/feedback',
+  '/privacy-policy',
+  '/terms',
+  '/support',
+  '/contacts',
+  '/register',
+  '/forgot',
+  '/verify',
+  '/welcome',
 ];
 
 /**
  * jsdom lays nothing out: give every element a phone-sized box so virtual grids draw the rows
  * a phone would show. Call at the top of a test file.
  */
-export function stubPhoneLayout(sizes: { clientHeight: number; clientWidth: number } = { clientHeight: 800, clientWidth: 412 }) {
+export function stubPhoneLayout(
+  sizes: { clientHeight: number; clientWidth: number } = { clientHeight: 800, clientWidth: 412 },
+) {
   const saved: Record<string, PropertyDescriptor | undefined> = {};
   beforeAll(() => {
     for (const [k, v] of Object.entries(sizes)) {
@@ -129,4 +170,43 @@ export function stubPhoneLayout(sizes: { clientHeight: number; clientWidth: numb
   afterAll(() => {
     for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
   });
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  search: string;
+  /** A POST's body text; empty for reads. */
+  text: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * An MSW backend at TEST_BASE for one test file: the handshake answers `token` with a cookie,
+ * every request is recorded in `seen`, handlers and records reset after each test.
+ */
+export function mockBackend(token: string) {
+  const cookie = `csrftoken=${token}; Path=/; SameSite=Lax`;
+  const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
+    HttpResponse.json({ csrf_token: token }, { headers: { 'Set-Cookie': cookie } }),
+  );
+  const server = setupServer(handshakeOk);
+  const seen: SeenRequest[] = [];
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url);
+    seen.push({
+      method: request.method,
+      path: url.pathname,
+      search: url.search,
+      text: request.method === 'POST' ? await request.clone().text() : '',
+      headers: Object.fromEntries(request.headers),
+    });
+  });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers(handshakeOk);
+    seen.length = 0;
+  });
+  afterAll(() => server.close());
+  return { server, seen, cookie };
 }

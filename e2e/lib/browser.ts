@@ -1,7 +1,7 @@
 // Chromium for journeys, benchmarks and screenshots: the machine's own browser (never a
 // download), a fresh profile, background networking off.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, delimiter } from 'node:path';
 
@@ -54,8 +54,4 @@ export async function phoneContext(
     colorScheme: opts.dark ? 'dark' : 'light',
     locale: 'en-US',
   });
-}
-
-export function freshProfileDir(): string {
-  return mkdtempSync(join(tmpdir(), 'dovrel-chromium-'));
 }

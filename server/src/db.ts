@@ -5,6 +5,16 @@ import { migrations } from './schema.js';
 
 export type Db = Database.Database;
 
+/** A row of rent_payments as the read endpoints use it. */
+export interface RentPaymentRow {
+  month: number;
+  year: number;
+  amount: number;
+  repair_amount: number;
+  transaction_id: string;
+  paid_at: string;
+}
+
 export const DATABASE_FILE = 'dovrel.sqlite';
 
 export function openDatabase(dataDir: string): Db {

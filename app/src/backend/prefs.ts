@@ -49,10 +49,6 @@ export class PrefsStore {
     return s?.t === 'bool' ? s.v : false;
   }
 
-  has(key: string): boolean {
-    return this.values.has(key);
-  }
-
   private write(key: string, s: Stored): Promise<void> {
     this.values.set(key, s);
     return this.storage.set(key, JSON.stringify(s));

@@ -47,10 +47,6 @@ export class Reply {
   object(): JsonObject {
     return asObject(this.json(), 'the reply');
   }
-
-  get ok(): boolean {
-    return this.status === 200;
-  }
 }
 
 function charsetOf(contentType: string | null): string | null {

@@ -1,10 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { ClientFavorite, decodeFavorite, totalOf, totalText, wholeNumberOf } from './client_favorite';
 import { parseJson } from '../backend/json';
 import { HouseDetails } from './client_housedetails';
@@ -12,42 +11,8 @@ import { ListingDetails } from './client_listing';
 import { InitiateListingBooking } from './initiate_listing_booking';
 import { InitiateRentalBooking } from './initiate_rental_booking';
 
-const COOKIE = 'csrftoken=t1; Path=/; SameSite=Lax';
-const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
-  HttpResponse.json({ csrf_token: 't1' }, { headers: { 'Set-Cookie': COOKIE } }),
-);
-const server = setupServer(handshakeOk);
-
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  text: string;
-  headers: Record<string, string>;
-}
-const seen: Seen[] = [];
-server.events.on('request:start', async ({ request }) => {
-  const url = new URL(request.url);
-  seen.push({
-    method: request.method,
-    path: url.pathname,
-    search: url.search,
-    text: request.method === 'POST' ? await request.clone().text() : '',
-    headers: Object.fromEntries(request.headers),
-  });
-});
-
+const { server, seen } = mockBackend('t1');
 stubPhoneLayout();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => {
-  server.resetHandlers(handshakeOk);
-  seen.length = 0;
-});
-afterAll(() => {
-  server.close();
-});
 
 const RENTAL_FAV = {
   id: 31,
@@ -74,8 +39,25 @@ const LISTING_FAV = {
 const THIRD_FAV = { ...RENTAL_FAV, id: 33, rentalID: '14', houseName: 'Embu Heights', rentAmount: 7000.5 };
 
 const SIMILAR = [
-  { type: 'rental', houseName: 'Kerugoya Flats', rentalType: '1-Bedroom', rentAmount: 12000, address: 'Kerugoya', plotPhoto: '/media/c.jpg', houseID: 5, rentalID: 51 },
-  { type: 'land', propertyName: 'Embu Plot', rentalType: 'Land', rentAmount: 950000, address: 'Embu', photo: '/media/d.jpg', listingID: 61 },
+  {
+    type: 'rental',
+    houseName: 'Kerugoya Flats',
+    rentalType: '1-Bedroom',
+    rentAmount: 12000,
+    address: 'Kerugoya',
+    plotPhoto: '/media/c.jpg',
+    houseID: 5,
+    rentalID: 51,
+  },
+  {
+    type: 'land',
+    propertyName: 'Embu Plot',
+    rentalType: 'Land',
+    rentAmount: 950000,
+    address: 'Embu',
+    photo: '/media/d.jpg',
+    listingID: 61,
+  },
 ];
 
 function replies({
@@ -185,7 +167,10 @@ describe('ClientFavorite', () => {
     ['a 500 reply', () => http.get(`${TEST_BASE}/get_favorite_details/`, () => HttpResponse.json({}, { status: 500 }))],
     ['a network failure', () => http.get(`${TEST_BASE}/get_favorite_details/`, () => HttpResponse.error())],
     ['a failed handshake', () => http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({}, { status: 403 }))],
-    ['a reply that is not JSON', () => http.get(`${TEST_BASE}/get_favorite_details/`, () => HttpResponse.text('<html>'))],
+    [
+      'a reply that is not JSON',
+      () => http.get(`${TEST_BASE}/get_favorite_details/`, () => HttpResponse.text('<html>')),
+    ],
   ])('after %s keeps the spinner, shows no message and loads no grid', async (_label, handler) => {
     replies();
     server.use(handler());
@@ -209,7 +194,10 @@ describe('ClientFavorite', () => {
     expect(checkout).toBeEnabled();
     // Ticking "All" ticks no card: nothing to delete.
     await user.click(screen.getByRole('button', { name: 'Edit' }));
-    expect(screen.getAllByRole('checkbox', { name: /^Select / }).map((c) => (c as HTMLInputElement).checked)).toEqual([false, false]);
+    expect(screen.getAllByRole('checkbox', { name: /^Select / }).map((c) => (c as HTMLInputElement).checked)).toEqual([
+      false,
+      false,
+    ]);
     await user.click(screen.getByRole('checkbox', { name: 'All' }));
     expect(screen.getByText('Total: Kshs 0.0')).toBeInTheDocument();
     expect(checkout).toBeDisabled();
@@ -352,7 +340,7 @@ describe('ClientFavorite', () => {
     });
   });
 
-  it('hearts in the similar grid add with this screen\'s client id', async () => {
+  it("hearts in the similar grid add with this screen's client id", async () => {
     replies();
     await openSignedIn();
     await screen.findByText('Kerugoya Flats');

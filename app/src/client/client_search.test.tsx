@@ -1,57 +1,43 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { CATEGORIES, categoryPath, ClientSearch, VacantHousesPage } from './client_search';
 import { decodeProperties } from './property';
 import { parseJson } from '../backend/json';
 
-const COOKIE = 'csrftoken=t2; Path=/; SameSite=Lax';
-const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
-  HttpResponse.json({ csrf_token: 't2' }, { headers: { 'Set-Cookie': COOKIE } }),
-);
-const server = setupServer(handshakeOk);
-
-interface Seen {
-  method: string;
-  path: string;
-  text: string;
-  headers: Record<string, string>;
-}
-const seen: Seen[] = [];
-server.events.on('request:start', async ({ request }) => {
-  seen.push({
-    method: request.method,
-    path: new URL(request.url).pathname,
-    text: request.method === 'POST' ? await request.clone().text() : '',
-    headers: Object.fromEntries(request.headers),
-  });
-});
-
+const { server, seen, cookie: COOKIE } = mockBackend('t2');
 stubPhoneLayout();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterEach(() => {
-  server.resetHandlers(handshakeOk);
-  seen.length = 0;
-});
-afterAll(() => {
-  server.close();
-});
 
 const MIXED = [
-  { type: 'land', propertyName: 'Embu Plot', rentalType: 'Land', rentAmount: 950000, address: 'Embu', photo: '/media/d.jpg', listingID: 61 },
-  { type: 'rental', houseName: 'Kerugoya Flats', rentalType: '2-Bedroom', rentAmount: 12000, address: 'Kerugoya', plotPhoto: 'uploads/a.jpg', houseID: 5, rentalID: 51 },
+  {
+    type: 'land',
+    propertyName: 'Embu Plot',
+    rentalType: 'Land',
+    rentAmount: 950000,
+    address: 'Embu',
+    photo: '/media/d.jpg',
+    listingID: 61,
+  },
+  {
+    type: 'rental',
+    houseName: 'Kerugoya Flats',
+    rentalType: '2-Bedroom',
+    rentAmount: 12000,
+    address: 'Kerugoya',
+    plotPhoto: 'uploads/a.jpg',
+    houseID: 5,
+    rentalID: 51,
+  },
 ];
 
 function category(path: string, reply: () => Response | Promise<Response>) {
   server.use(http.get(`${TEST_BASE}/${path}`, reply));
 }
 
-const tile = (name: string) => within(screen.getByRole('list', { name: 'Categories' })).getByRole('button', { name: new RegExp(name) });
+const tile = (name: string) =>
+  within(screen.getByRole('list', { name: 'Categories' })).getByRole('button', { name: new RegExp(name) });
 const paths = () => seen.map((s) => `${s.method} ${s.path}`);
 
 describe('category paths', () => {
@@ -94,11 +80,19 @@ describe('ClientSearch', () => {
 
   it.each([
     ['an empty list', () => category('get_vacant_shops/', () => HttpResponse.json({ data: [] })), true],
-    ['a 404 reply', () => category('get_vacant_shops/', () => HttpResponse.json({ data: MIXED }, { status: 404 })), true],
+    [
+      'a 404 reply',
+      () => category('get_vacant_shops/', () => HttpResponse.json({ data: MIXED }, { status: 404 })),
+      true,
+    ],
     ['a network failure', () => category('get_vacant_shops/', () => HttpResponse.error()), true],
     ['a reply that is a list', () => category('get_vacant_shops/', () => HttpResponse.json([MIXED[0]])), true],
     ['"data" that is not a list', () => category('get_vacant_shops/', () => HttpResponse.json({ data: 'none' })), true],
-    ['a failed handshake', () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({}, { status: 500 }))), false],
+    [
+      'a failed handshake',
+      () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({}, { status: 500 }))),
+      false,
+    ],
   ])('after %s opens "No Shops available" with no message', async (_label, setUp, dialogOpened) => {
     setUp();
     const { nav } = await renderApp(<ClientSearch />, { prefs: { clientid: 7 } });
@@ -193,7 +187,7 @@ describe('VacantHousesPage', () => {
     );
   });
 
-  it('adds a favourite with the category screen\'s client id and only shows the snack bar', async () => {
+  it("adds a favourite with the category screen's client id and only shows the snack bar", async () => {
     server.use(http.post(`${TEST_BASE}/add_favorite_api/`, () => HttpResponse.json({})));
     await openLand(7);
     seen.length = 0;
@@ -217,7 +211,17 @@ describe('VacantHousesPage with many results', () => {
   it('draws only the rows near the screen', async () => {
     const many = decodeProperties(
       Array.from({ length: 1000 }, (_v, i) =>
-        parseJson(JSON.stringify({ type: 'land', propertyName: `Plot ${i}`, rentalType: 'Plot', rentAmount: 1000 + i, address: 'Embu', photo: '/p.jpg', listingID: i })),
+        parseJson(
+          JSON.stringify({
+            type: 'land',
+            propertyName: `Plot ${i}`,
+            rentalType: 'Plot',
+            rentAmount: 1000 + i,
+            address: 'Embu',
+            photo: '/p.jpg',
+            listingID: i,
+          }),
+        ),
       ),
     );
     await renderApp(<VacantHousesPage name="Land" results={many} clientId={7} />);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { RentPaymentRow } from '../db.js';
 import { queryFields, queryId, real, sendJson } from '../http.js';
 import { occupiedIn } from '../rent.js';
 import { nairobiDate, nairobiMonth } from '../time.js';
@@ -133,14 +134,7 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
             .prepare(
               'SELECT * FROM rent_payments WHERE rental_id = ? AND tenant_id = ? ORDER BY year DESC, month DESC, id DESC',
             )
-            .all(unit.id, unit.tenant_id) as {
-            month: number;
-            year: number;
-            amount: number;
-            repair_amount: number;
-            transaction_id: string;
-            paid_at: string;
-          }[]);
+            .all(unit.id, unit.tenant_id) as RentPaymentRow[]);
     return sendJson(reply, 200, {
       payments_data: rows.map((p) => ({
         month: p.month,

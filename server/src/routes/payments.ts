@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { RentPaymentRow } from '../db.js';
 import { HttpError, bodyObject, idField, queryFields, queryId, real, sendJson, single, textField } from '../http.js';
 import { confirmedPayment, normalizePhone, pollStatus, startPush, type Purpose } from '../mpesa.js';
 import { monthFigures, tenancyOf } from '../rent.js';
@@ -332,14 +333,7 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
     findTenant(ctx, tenantId);
     const rows = db
       .prepare('SELECT * FROM rent_payments WHERE tenant_id = ? ORDER BY year DESC, month DESC, id DESC')
-      .all(tenantId) as {
-      month: number;
-      year: number;
-      amount: number;
-      repair_amount: number;
-      transaction_id: string;
-      paid_at: string;
-    }[];
+      .all(tenantId) as RentPaymentRow[];
     return sendJson(reply, 200, {
       payments_history: rows.map((p) => ({
         month: MONTH_NAMES[p.month - 1],

@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Layers of the app point downward only: screens → components → shell → backend → platform.
+// Layers of the app point downward only: screens → flows → components → shell → backend → platform.
 const layer = (files, forbidden, message) => ({
   files,
   rules: {
@@ -35,10 +35,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'localStorage', message: 'Go through platform/.' }, { name: 'fetch', message: 'Go through backend/ and platform/.' }],
     },
   },
-  layer(['app/src/platform/**'], ['**/backend/**', '**/shell/**', '**/components/**', ...SCREENS], 'platform/ is the lowest layer.'),
-  layer(['app/src/backend/**'], ['**/shell/**', '**/components/**', ...SCREENS], 'backend/ may use platform/ only.'),
-  layer(['app/src/shell/**'], ['**/components/**', ...SCREENS], 'shell/ may use backend/ and platform/ only.'),
-  layer(['app/src/components/**'], SCREENS, 'components/ take plain props; screens use them, not the reverse.'),
+  layer(['app/src/platform/**'], ['**/backend/**', '**/shell/**', '**/components/**', '**/flows/**', ...SCREENS], 'platform/ is the lowest layer.'),
+  layer(['app/src/backend/**'], ['**/shell/**', '**/components/**', '**/flows/**', ...SCREENS], 'backend/ may use platform/ only.'),
+  layer(['app/src/shell/**'], ['**/components/**', '**/flows/**', ...SCREENS], 'shell/ may use backend/ and platform/ only.'),
+  layer(['app/src/components/**'], ['**/flows/**', ...SCREENS], 'components/ take plain props; screens use them, not the reverse.'),
+  layer(['app/src/flows/**'], SCREENS, 'flows/ serve screens and never import one.'),
   {
     files: ['app/src/{client,tenant,landlord}/**', 'app/src/*.tsx'],
     rules: {

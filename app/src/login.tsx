@@ -9,6 +9,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import type { RouteName } from './shell/routes';
 import { useNav, type Nav } from './shell/navigator';
 import { customShowDialog, showLoadingDialog } from './shell/dialogs';
 import { showSnackBar } from './shell/snackbar';
@@ -17,7 +18,7 @@ import { asInt, asObject } from './backend/json';
 import { prefs } from './backend/prefs';
 import { AuthField } from './components/auth_field';
 
-const USER_TYPES: Record<string, { field: string; key: string; route: string }> = {
+const USER_TYPES: Record<string, { field: string; key: string; route: RouteName }> = {
   Client: { field: 'client_id', key: 'clientid', route: '/client-home' },
   Landlord: { field: 'landlord_id', key: 'landlordid', route: '/landlord-dashboard' },
   Tenant: { field: 'tenant_id', key: 'tenantid', route: '/tenant-dashboard' },

@@ -8,7 +8,7 @@ import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { WelcomeScreen } from './welcome';
-import { NotBuilt } from './not_built';
+import type { RouteName } from './shell/routes';
 
 /** A screen loaded with its own chunk the first time it opens. */
 function screen<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): ComponentType {
@@ -16,64 +16,100 @@ function screen<M extends Record<string, unknown>>(load: () => Promise<M>, name:
 }
 
 const Login = screen(() => import('./login'), 'Login');
+const LandlordDashboard = screen(() => import('./landlord/landlord_dashboard'), 'LandlordDashboard');
+const TenantDashboard = screen(() => import('./tenant/tenant_dashboard'), 'TenantDashboard');
+const ClientDashboard = screen(() => import('./client/client_dashboard'), 'ClientDashboard');
+const MyHouses = screen(() => import('./landlord/my_houses'), 'MyHouses');
+const Payments = screen(() => import('./landlord/payments'), 'Payments');
+const Repairs = screen(() => import('./landlord/repairs'), 'Repairs');
+const Report = screen(() => import('./landlord/report'), 'Report');
+const Tenants = screen(() => import('./landlord/tenants'), 'Tenants');
+const LandordChat = screen(() => import('./landlord/landord_chat'), 'LandordChat');
+const LandlordAccount = screen(() => import('./landlord/landlord_account'), 'LandlordAccount');
+const LandlordProfile = screen(() => import('./landlord/landlord_profile'), 'LandlordProfile');
+const Withdrawals = screen(() => import('./landlord/withdrawals'), 'Withdrawals');
 const NavigatorDashboard = screen(() => import('./navigator'), 'NavigatorDashboard');
+const TenantHouse = screen(() => import('./tenant/tenant_house'), 'TenantHouse');
+const TenantPayments = screen(() => import('./tenant/tenant_payments'), 'TenantPayments');
+const RequestRepair = screen(() => import('./tenant/request_repair'), 'RequestRepair');
+const RepairsReport = screen(() => import('./tenant/repairs_report'), 'RepairsReport');
+const TenantAmenities = screen(() => import('./tenant/tenant_amenities'), 'TenantAmenities');
+const TenantAccount = screen(() => import('./tenant/tenant_account'), 'TenantAccount');
+const TenantChat = screen(() => import('./tenant/tenant_chat'), 'TenantChat');
+const TenantAccountPayments = screen(() => import('./tenant/tenant_account_payments'), 'TenantAccountPayments');
+const TenantProfile = screen(() => import('./tenant/tenant_profile'), 'TenantProfile');
 const ClientHome = screen(() => import('./client/client_home'), 'ClientHome');
 const ClientSearch = screen(() => import('./client/client_search'), 'ClientSearch');
 const ClientFilter = screen(() => import('./client/client_filter'), 'ClientFilter');
 const ClientFavorite = screen(() => import('./client/client_favorite'), 'ClientFavorite');
-const ClientDashboard = screen(() => import('./client/client_dashboard'), 'ClientDashboard');
-
-const later = (title: string) => () => <NotBuilt title={title} />;
+const ClientAccount = screen(() => import('./client/client_account'), 'ClientAccount');
+const ClientProfile = screen(() => import('./client/client_profile'), 'ClientProfile');
+const ClientBookings = screen(() => import('./client/client_bookings'), 'ClientBookings');
+const ClientPayments = screen(() => import('./client/client_payments'), 'ClientPayments');
+const SettingsPage = screen(() => import('./settings'), 'SettingsPage');
+const HelpPage = screen(() => import('./help'), 'HelpPage');
+const AllReports = screen(() => import('./landlord/report_container'), 'AllReports');
+const NotificationSettingsPage = screen(() => import('./notifications'), 'NotificationSettingsPage');
+const LanguageSettingsPage = screen(() => import('./language'), 'LanguageSettingsPage');
+const FAQsPage = screen(() => import('./fags'), 'FAQsPage');
+const FeedbackPage = screen(() => import('./feedback'), 'FeedbackPage');
+const PrivacyPolicyPage = screen(() => import('./privacy'), 'PrivacyPolicyPage');
+const TermsAndConditionsPage = screen(() => import('./terms'), 'TermsAndConditionsPage');
+const SupportPage = screen(() => import('./support'), 'SupportPage');
+const ContactUsPage = screen(() => import('./contacts'), 'ContactUsPage');
+const SignupPage = screen(() => import('./register'), 'SignupPage');
+const ForgotPassword = screen(() => import('./forgot'), 'ForgotPassword');
+const Verification = screen(() => import('./verify'), 'Verification');
 
 /** Every named route, in the order of the app's table. Each builds its screen with no arguments. */
-export const routes: RouteTable = {
+export const routes = {
   '/home': () => <Login />,
-  '/landlord-dashboard': later('Landlord dashboard'),
-  '/tenant-dashboard': later('Tenant dashboard'),
+  '/landlord-dashboard': () => <LandlordDashboard />,
+  '/tenant-dashboard': () => <TenantDashboard />,
   '/client-dashboard': () => <ClientDashboard />,
-  '/landlord-houses': later('My houses'),
-  '/landlord-monthly-payments': later('Payments'),
-  '/landlord-repairs': later('Repairs'),
-  '/landlord-report': later('Monthly report'),
-  '/landlord-tenants': later('Tenants'),
-  '/landlord-chat': later('Chat'),
-  '/landlord-account': later('Account'),
-  '/landlord-profile': later('Profile'),
-  '/landlord-withdrawals': later('Withdrawals'),
+  '/landlord-houses': () => <MyHouses />,
+  '/landlord-monthly-payments': () => <Payments />,
+  '/landlord-repairs': () => <Repairs />,
+  '/landlord-report': () => <Report />,
+  '/landlord-tenants': () => <Tenants />,
+  '/landlord-chat': () => <LandordChat />,
+  '/landlord-account': () => <LandlordAccount />,
+  '/landlord-profile': () => <LandlordProfile />,
+  '/landlord-withdrawals': () => <Withdrawals />,
   '/navigator': () => <NavigatorDashboard />,
-  '/tenant-house': later('My house'),
-  '/tenant-payment': later('Payments'),
-  '/request-repair': later('Request repair'),
-  '/repair-report': later('Repairs report'),
-  '/tenant-amenities': later('Amenities'),
-  '/tenant-account': later('Account'),
-  '/tenant-chat': later('Chat'),
-  '/tenant-account-payments': later('Payment methods'),
-  '/tenant-profile': later('Profile'),
+  '/tenant-house': () => <TenantHouse />,
+  '/tenant-payment': () => <TenantPayments />,
+  '/request-repair': () => <RequestRepair />,
+  '/repair-report': () => <RepairsReport />,
+  '/tenant-amenities': () => <TenantAmenities />,
+  '/tenant-account': () => <TenantAccount />,
+  '/tenant-chat': () => <TenantChat />,
+  '/tenant-account-payments': () => <TenantAccountPayments />,
+  '/tenant-profile': () => <TenantProfile />,
   '/client-home': () => <ClientHome />,
   '/client-search': () => <ClientSearch />,
   '/client-filter': () => <ClientFilter />,
   '/client-favorite': () => <ClientFavorite />,
-  '/client-account': later('Account'),
-  '/client-profile': later('Profile'),
-  '/client-bookings': later('My bookings'),
-  '/client-payments': later('Payment methods'),
-  '/settings': later('Settings'),
-  '/help': later('Help'),
-  '/landord-all-reports': later('Reports'),
-  '/notifications': later('Notifications'),
-  '/languages': later('Languages'),
-  '/faqs': later('FAQs'),
-  '/feedback': later('Feedback'),
-  '/privacy-policy': later('Privacy policy'),
-  '/terms': later('Terms and conditions'),
-  '/support': later('Support'),
-  '/contacts': later('Contact us'),
-  '/register': later('Sign up'),
-  '/forgot': later('Forgot password'),
-  '/verify': later('Verification'),
+  '/client-account': () => <ClientAccount />,
+  '/client-profile': () => <ClientProfile />,
+  '/client-bookings': () => <ClientBookings />,
+  '/client-payments': () => <ClientPayments />,
+  '/settings': () => <SettingsPage />,
+  '/help': () => <HelpPage />,
+  '/landord-all-reports': () => <AllReports />,
+  '/notifications': () => <NotificationSettingsPage />,
+  '/languages': () => <LanguageSettingsPage />,
+  '/faqs': () => <FAQsPage />,
+  '/feedback': () => <FeedbackPage />,
+  '/privacy-policy': () => <PrivacyPolicyPage />,
+  '/terms': () => <TermsAndConditionsPage />,
+  '/support': () => <SupportPage />,
+  '/contacts': () => <ContactUsPage />,
+  '/register': () => <SignupPage />,
+  '/forgot': () => <ForgotPassword />,
+  '/verify': () => <Verification />,
   '/welcome': () => <WelcomeScreen />,
-};
+} satisfies Record<RouteName, () => ReactNode>;
 
 /** The app's navigator with the welcome screen as its first page. */
 export function createAppNavigator(table: RouteTable = routes): NavStore {

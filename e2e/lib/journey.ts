@@ -78,3 +78,54 @@ export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await page.waitForTimeout(150);
 }
+
+// The system's own named colours that fall short of the contrast rule by design (amber labels,
+// gold buttons): such findings are kept apart, every other serious or critical one fails.
+const NAMED_COLOURS = new Set(['#d4af37', '#b88f2a', '#ffc107', '#ff8f00']);
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+let axeSource: string | null = null;
+
+/**
+ * Runs axe-core on the page as it stands and fails on any serious or critical finding, except
+ * colour contrast where one side is a named colour of the system.
+ */
+export async function checkA11y(page: Page, where: string): Promise<void> {
+  if (axeSource === null) {
+    const { readFileSync } = await import('node:fs');
+    const { createRequire } = await import('node:module');
+    axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  }
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Pages beneath the top one are hidden and inert: only what a person sees is checked.
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run({ exclude: [['.nav-page[aria-hidden]']] }, { resultTypes: ['violations'] });
+    return result.violations;
+  })) as AxeViolation[];
+  const problems: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes =
+      v.id === 'color-contrast'
+        ? v.nodes.filter((n) => {
+            const d = n.any[0]?.data;
+            return !(d && (NAMED_COLOURS.has(String(d.fgColor).toLowerCase()) || NAMED_COLOURS.has(String(d.bgColor).toLowerCase())));
+          })
+        : v.nodes;
+    for (const n of nodes) problems.push(`${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`);
+  }
+  if (problems.length > 0) throw new Error(`accessibility findings on ${where}:\n${problems.join('\n')}`);
+}

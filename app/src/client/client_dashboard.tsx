@@ -23,6 +23,7 @@ import Search from '@mui/icons-material/Search';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useNav, useWillPop } from '../shell/navigator';
+import type { NamedRoute } from '../shell/routes';
 import { DASHBOARD_PINK, DashboardHeader, SAMPLE_PROFILE_PICTURE } from './components/dashboard_header';
 import { NotificationBar } from './components/notification_bar';
 import { GridTileWidget } from './components/dashboard_tile';
@@ -45,7 +46,7 @@ export const NOTIFICATION_MESSAGES = [`Hello ${SAMPLE_FIRST_NAME}`, 'Youre on th
 export interface ShortcutTile {
   image: string;
   label: string;
-  route: string;
+  route: NamedRoute;
 }
 
 /** The shortcut tiles, in the order shown. */
@@ -69,7 +70,7 @@ function HouseCheck() {
   );
 }
 
-export const DRAWER_ENTRIES: ReadonlyArray<{ icon: ReactNode; title: string; route: string }> = [
+export const DRAWER_ENTRIES: ReadonlyArray<{ icon: ReactNode; title: string; route: NamedRoute }> = [
   { icon: <Favorite />, title: 'Favorite', route: '/admin-records' },
   { icon: <HouseCheck />, title: 'Booked', route: '/sales' },
   { icon: <Search />, title: 'More Houses', route: '/feeds' },
@@ -93,7 +94,7 @@ export function ClientDashboard() {
     return false;
   });
 
-  const open = (route: string) => {
+  const open = (route: NamedRoute) => {
     setDrawerOpen(false);
     void nav.pushNamed(route);
   };
@@ -124,7 +125,7 @@ export function ClientDashboard() {
   );
 }
 
-function buildUserRoleSliverGrid(open: (route: string) => void) {
+function buildUserRoleSliverGrid(open: (route: NamedRoute) => void) {
   return (
     <Box component="nav" aria-label="Shortcuts" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, px: 2, pb: 2 }}>
       {ClientGridView.tiles.map((t) => (
@@ -134,7 +135,7 @@ function buildUserRoleSliverGrid(open: (route: string) => void) {
   );
 }
 
-function buildDrawer(isOpen: boolean, close: () => void, open: (route: string) => void) {
+function buildDrawer(isOpen: boolean, close: () => void, open: (route: NamedRoute) => void) {
   return (
     <Drawer open={isOpen} onClose={close} slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}>
       <Box sx={{ bgcolor: DASHBOARD_PINK, color: '#FFFFFF', p: 2, pt: 4 }}>

@@ -12,13 +12,14 @@ import Handyman from '@mui/icons-material/Handyman';
 import Wifi from '@mui/icons-material/Wifi';
 import MenuBook from '@mui/icons-material/MenuBook';
 import { useNav } from './navigator';
+import type { RouteName } from './routes';
 
 export type BarRole = 'client' | 'tenant' | 'landlord';
 
 interface BarItem {
   label: string;
   icon: ReactNode;
-  route: string;
+  route: RouteName;
 }
 
 export const BAR_ITEMS: Record<BarRole, BarItem[]> = {
@@ -54,7 +55,7 @@ export interface BarOptions {
 }
 
 /** The route a tap pushes, or null for an index outside the bar. */
-export function routeForTap(role: BarRole, index: number, opts: BarOptions = {}): string | null {
+export function routeForTap(role: BarRole, index: number, opts: BarOptions = {}): RouteName | null {
   const item = BAR_ITEMS[role][index];
   if (!item) return null;
   if (role === 'client' && opts.clientGuardId === 0 && (index === 2 || index === 3)) return '/home';

@@ -19,8 +19,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { LoadingView } from './logo_spinner';
+import type { NamedRoute, RouteName } from './routes';
 
-export type RouteTable = Record<string, () => ReactNode>;
+/** Route name → screen builder. The app's table covers every `RouteName` (main.tsx). */
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 
 type Kind = 'page' | 'dialog' | 'sheet';
 
@@ -134,6 +136,28 @@ export class NavStore {
     return this.replace(build(), name, key);
   }
 
+  /**
+   * Empties the stack and makes the named route its only page (sign-out): every page and
+   * overlay is retired, so their late replies change nothing.
+   */
+  resetTo(name: string): Promise<unknown> {
+    const build = this.routes[name];
+    if (!build) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    const gone = this.entries;
+    const { entry, done } = this.make('page', { node: build(), name });
+    this.set([entry]);
+    for (const e of gone) this.retire(e);
+    return done;
+  }
+
+  /** True while `key` is the page on top (overlays above it, such as its dialogs, allowed). */
+  isTopPage(key: number): boolean {
+    return this.topPage()?.key === key;
+  }
+
   /** Removes the top entry, whatever it is. */
   pop(value?: unknown): void {
     const top = this.entries[this.entries.length - 1];
@@ -197,10 +221,12 @@ const PageKeyContext = createContext<number>(0);
 
 export interface Nav {
   push(node: ReactNode, name?: string): Promise<unknown>;
-  pushNamed(name: string): Promise<unknown>;
+  pushNamed(name: NamedRoute): Promise<unknown>;
   /** Replaces the calling page. */
   replace(node: ReactNode, name?: string): Promise<unknown>;
-  replaceNamed(name: string): Promise<unknown>;
+  replaceNamed(name: NamedRoute): Promise<unknown>;
+  /** Clears the whole stack and opens the named route as its only page. */
+  resetTo(name: RouteName): Promise<unknown>;
   /** Pops the top entry of the stack. */
   pop(value?: unknown): void;
   /** Pops the calling page (and anything above it). */
@@ -209,32 +235,44 @@ export interface Nav {
   showBottomSheet<T = void>(render: (close: (v?: T) => void) => ReactNode, opts?: OverlayOptions): OverlayHandle<T>;
   /** True while the calling page is on the stack. */
   alive(): boolean;
+  /** True while the calling page is the one shown (on top; its own dialogs may stand above it). */
+  shown(): boolean;
   /**
    * Settles like `p` while the calling page is on the stack; once the page is gone it never
    * settles, so late replies change nothing and show nothing.
    */
   guard<T>(p: Promise<T>): Promise<T>;
+  /**
+   * Settles like `p` only if the calling page is still shown when `p` settles; a reply that
+   * arrives while another page covers it, or after it is gone, never settles.
+   */
+  whileShown<T>(p: Promise<T>): Promise<T>;
 }
 
 function navFor(store: NavStore, key: number): Nav {
   const alive = () => store.isAlive(key);
+  const shown = () => alive() && store.isTopPage(key);
+  const settleIf = <T,>(p: Promise<T>, ok: () => boolean) =>
+    new Promise<T>((resolve, reject) => {
+      p.then(
+        (v) => ok() && resolve(v),
+        (e: unknown) => ok() && reject(e),
+      );
+    });
   return {
     push: (n, name) => store.push(n, name),
     pushNamed: (name) => store.pushNamed(name),
     replace: (n, name) => store.replace(n, name, key),
     replaceNamed: (name) => store.replaceNamed(name, key),
+    resetTo: (name) => store.resetTo(name),
     pop: (v) => store.pop(v),
     popSelf: (v) => store.popPage(key, v),
     showDialog: (render, opts) => store.overlay('dialog', render, opts),
     showBottomSheet: (render, opts) => store.overlay('sheet', render, opts),
     alive,
-    guard: <T,>(p: Promise<T>) =>
-      new Promise<T>((resolve, reject) => {
-        p.then(
-          (v) => alive() && resolve(v),
-          (e: unknown) => alive() && reject(e),
-        );
-      }),
+    shown,
+    guard: <T,>(p: Promise<T>) => settleIf(p, alive),
+    whileShown: <T,>(p: Promise<T>) => settleIf(p, shown),
   };
 }
 

@@ -1,0 +1,6 @@
+// Account: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function ClientAccount() {
+  return <NotBuilt title="Account" />;
+}

@@ -1,0 +1,6 @@
+// Payment methods: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function ClientPayments() {
+  return <NotBuilt title="Payment methods" />;
+}

@@ -1,0 +1,6 @@
+// Feedback: built in a later version; the route already opens it.
+import { NotBuilt } from './not_built';
+
+export function FeedbackPage() {
+  return <NotBuilt title="Feedback" />;
+}

@@ -1,0 +1,114 @@
+// The month-and-year contract of the monthly screens: the host holds the selected month and
+// year, the picker changes at most one of them per opening, and every closing reloads the host
+// through `reload(month, year, current)`. Only the latest pick's reply may be applied: `current()`
+// answers false once a newer pick (or the page's end) has made this load stale.
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { MonthYearPicker } from '../components/month_year_picker';
+import { useNav } from '../shell/navigator';
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const FIRST_YEAR = 2024;
+
+/** 2024 to the later of 2030 and next year, so the list never locks users out of the present. */
+export function yearChoices(now: Date = new Date()): number[] {
+  const last = Math.max(2030, now.getFullYear() + 1);
+  const years: number[] = [];
+  for (let y = FIRST_YEAR; y <= last; y++) years.push(y);
+  return years;
+}
+
+/** 1 for "January" to 12 for "December". */
+export function monthNumber(name: string): number {
+  return MONTH_NAMES.indexOf(name as (typeof MONTH_NAMES)[number]) + 1;
+}
+
+/** The month's name for a number 1–12; null for anything else. */
+export function monthName(n: number): string | null {
+  return Number.isInteger(n) && n >= 1 && n <= 12 ? MONTH_NAMES[n - 1] : null;
+}
+
+export type Reload = (month: number, year: number, current: () => boolean) => void;
+
+export interface MonthYearState {
+  selectedMonth: string;
+  selectedYear: number;
+  /** The month number (1–12) of `selectedMonth`. */
+  month: number;
+  /** Opens the picker; on closing, the host reloads for the month and year as they then stand. */
+  showPicker(): void;
+  /** Loads the current month and year again (after a payment, say) as a new pick. */
+  reloadNow(): void;
+}
+
+/**
+ * Holds a host screen's month and year (first the current month and year in local time) and
+ * runs `reload` once at set-up and after every closing of the picker.
+ */
+export function useMonthYear(reload: Reload, now: () => Date = () => new Date()): MonthYearState {
+  const nav = useNav();
+  const [first] = useState(now);
+  const [selected, setSelected] = useState({ month: MONTH_NAMES[first.getMonth()] as string, year: first.getFullYear() });
+  const latest = useRef({ month: selected.month, year: selected.year });
+  const generation = useRef(0);
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+
+  const run = useCallback(() => {
+    const mine = ++generation.current;
+    const { month, year } = latest.current;
+    reloadRef.current(monthNumber(month), year, () => mine === generation.current && nav.alive());
+  }, [nav]);
+
+  // The first load; a page that goes away makes every load of it stale through nav.alive().
+  useEffect(() => run(), [run]);
+
+  const showPicker = useCallback(() => {
+    const years = yearChoices(now());
+    const pick = (change: Partial<{ month: string; year: number }>) => {
+      latest.current = { ...latest.current, ...change };
+      setSelected(latest.current);
+    };
+    const handle = nav.showDialog<void>((close) =>
+      createElement(MonthYearPicker, {
+        months: MONTH_NAMES,
+        years,
+        onMonth: (m: string) => {
+          pick({ month: m });
+          close();
+        },
+        onYear: (y: number) => {
+          pick({ year: y });
+          close();
+        },
+        onClose: () => close(),
+      }),
+    );
+    void handle.closed.then(() => {
+      if (nav.alive()) run();
+    });
+  }, [nav, now, run]);
+
+  return {
+    selectedMonth: selected.month,
+    selectedYear: selected.year,
+    month: monthNumber(selected.month),
+    showPicker,
+    reloadNow: run,
+  };
+}

@@ -1,0 +1,6 @@
+// Help: built in a later version; the route already opens it.
+import { NotBuilt } from './not_built';
+
+export function HelpPage() {
+  return <NotBuilt title="Help" />;
+}

@@ -1,0 +1,6 @@
+// Chat: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function LandordChat() {
+  return <NotBuilt title="Chat" />;
+}

@@ -1,0 +1,6 @@
+// Repairs: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function Repairs() {
+  return <NotBuilt title="Repairs" />;
+}

@@ -1,0 +1,6 @@
+// Reports: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function AllReports() {
+  return <NotBuilt title="Reports" />;
+}

@@ -1,0 +1,6 @@
+// Tenants: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function Tenants() {
+  return <NotBuilt title="Tenants" />;
+}

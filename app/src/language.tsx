@@ -1,0 +1,6 @@
+// Languages: built in a later version; the route already opens it.
+import { NotBuilt } from './not_built';
+
+export function LanguageSettingsPage() {
+  return <NotBuilt title="Languages" />;
+}

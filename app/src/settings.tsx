@@ -1,0 +1,6 @@
+// Settings: built in a later version; the route already opens it.
+import { NotBuilt } from './not_built';
+
+export function SettingsPage() {
+  return <NotBuilt title="Settings" />;
+}

@@ -1,0 +1,28 @@
+// The system's named colours, declared once. Screens and components take them from here.
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  gold: '#D4AF37',
+  darkGold: '#B88F2A',
+  /** Amber of labels and chips. */
+  amber: '#FFC107',
+  /** Deep amber of a selected bottom-bar item. */
+  deepAmber: '#FF8F00',
+  blue: '#2196F3',
+  /** The logo spinner's ring. */
+  spinnerBlue: '#1976D2',
+  accentBlue: '#448AFF',
+  red: '#F44336',
+  green: '#4CAF50',
+  indigo: '#3F51B5',
+  darkIndigo: '#303F9F',
+  /** Deep pink (0xFF880E4F) of the dashboards' top bars. */
+  deepPink: '#880E4F',
+  /** Dark olive-brown (0xFF654D17) at the foot of the welcome gradient. */
+  oliveBrown: '#654D17',
+  grey: '#9E9E9E',
+  lightGrey: '#E0E0E0',
+  darkGrey: '#616161',
+} as const;
+
+export type PaletteColor = keyof typeof palette;

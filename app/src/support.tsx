@@ -1,0 +1,6 @@
+// Support: built in a later version; the route already opens it.
+import { NotBuilt } from './not_built';
+
+export function SupportPage() {
+  return <NotBuilt title="Support" />;
+}

@@ -1,0 +1,6 @@
+// Account: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function TenantAccount() {
+  return <NotBuilt title="Account" />;
+}

@@ -1,0 +1,6 @@
+// Amenities: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function TenantAmenities() {
+  return <NotBuilt title="Amenities" />;
+}

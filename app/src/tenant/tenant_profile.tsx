@@ -1,0 +1,6 @@
+// Profile: built in a later version; the route already opens it.
+import { NotBuilt } from '../not_built';
+
+export function TenantProfile() {
+  return <NotBuilt title="Profile" />;
+}

@@ -1,0 +1,6 @@
+// Verification: built in a later version; the route already opens it.
+import { NotBuilt } from './not_built';
+
+export function Verification() {
+  return <NotBuilt title="Verification" />;
+}

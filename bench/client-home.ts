@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/lib/browser';
 import { startAppServer } from '../e2e/lib/app_server';
+import { ratioLine, referenceDir, serveStatic } from './lib/static_server';
 
 // The stand-in server serves APP_DIR when it is set (a build of one's own), dist/app otherwise.
 const DIST = process.env.APP_DIR ?? join(import.meta.dirname, '..', 'dist', 'app');
@@ -123,8 +124,15 @@ function split(a: Metrics, b: Metrics): string {
   return `main thread busy ${d('TaskDuration')} (script ${d('ScriptDuration')}, style ${d('RecalcStyleDuration')}, layout ${d('LayoutDuration')})`;
 }
 
-async function run(url: string, label: string): Promise<void> {
-  const count = await recordCount(url);
+interface Figures {
+  p50: number;
+  p95: number;
+  /** Share of scroll frames over 17.5 ms, in per cent. */
+  slowFrames: number;
+}
+
+async function run(url: string, label: string, reference = false): Promise<Figures> {
+  const count = reference ? 10_000 : await recordCount(url);
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
@@ -135,7 +143,7 @@ async function run(url: string, label: string): Promise<void> {
     const t0 = Date.now();
     await page.goto(`${url}/`);
     // The welcome screen hands over to the home after 5 s; then the one load and the first grid.
-    await page.getByRole('button', { name: 'Rentals' }).waitFor({ timeout: 90_000 });
+    if (!reference) await page.getByRole('button', { name: 'Rentals' }).waitFor({ timeout: 90_000 });
     await page.getByTestId('property-grid').waitFor({ timeout: 30_000 });
     const shown = Date.now() - t0;
     const m0 = await metrics(cdp);
@@ -160,6 +168,8 @@ async function run(url: string, label: string): Promise<void> {
     );
     console.log(`  while scrolling: ${split(m2, m3)}`);
     await context.close();
+    const slow = scroll.frames.filter((f) => f > 17.5).length;
+    return { p50: percentile(keys, 50), p95: percentile(keys, 95), slowFrames: (100 * slow) / Math.max(1, scroll.frames.length) };
   } finally {
     await browser.close();
   }
@@ -177,18 +187,33 @@ async function main() {
     await run(given.replace(/\/+$/, ''), given);
     return;
   }
+  const ref = await serveStatic(await referenceDir());
+  let reference: Figures;
+  try {
+    reference = await run(ref.url, 'reference page (bare toolkit, 10,000 simple cards)', true);
+  } finally {
+    await ref.close();
+  }
   if (!existsSync(join(DIST, 'index.html'))) {
     console.log('dist/app is not built: run `npm run build` first, or pass the URL of a running app.');
     process.exitCode = 1;
     return;
   }
+  let project: Figures | null = null;
   for (const extra of [10_000, 100]) {
     const app = await startAppServer({ DEMO_PROPERTIES: String(extra) });
     try {
-      await run(app.url, `DEMO_PROPERTIES=${extra}`);
+      const f = await run(app.url, `DEMO_PROPERTIES=${extra}`);
+      project ??= f;
     } finally {
       await app.close();
     }
+  }
+  if (project) {
+    console.log('-- side by side (10,000 records against the reference, same run)');
+    console.log(ratioLine('keystroke to painted grid, p95', project.p95, reference.p95, ' ms'));
+    console.log(ratioLine('keystroke to painted grid, p50', project.p50, reference.p50, ' ms'));
+    console.log(ratioLine('scroll frames over 17.5 ms', project.slowFrames, reference.slowFrames, ' %'));
   }
 }
 

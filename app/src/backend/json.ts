@@ -7,8 +7,69 @@ export type JsonObject = { [key: string]: Json };
 
 export { LosslessNumber, isLosslessNumber };
 
-export function parseJson(text: string): Json {
-  return parse(text) as Json;
+// Every number token of a JSON text: numbers stand after ':', '[' or ',' (and white space).
+// Inside strings the pattern may also match; such extra matches are caught below.
+const NUMBER_TOKEN = /[:[,][ \t\r\n]*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
+
+// A LosslessNumber built without the constructor's own check: the token is a JSON number already.
+const Lossless = function (this: { value: string; isLosslessNumber: boolean }, text: string) {
+  this.value = text;
+  this.isLosslessNumber = true;
+} as unknown as new (text: string) => LosslessNumber;
+Lossless.prototype = LosslessNumber.prototype;
+
+const lossless = (text: string): LosslessNumber => new Lossless(text);
+
+/**
+ * The engine's JSON.parse, then each number replaced by its written text in document order.
+ * Answers undefined where that order could differ from the text's (keys that the engine
+ * reorders, a "__proto__" key, duplicate keys that drop or move a number, number-like text in
+ * strings): the caller then parses losslessly. Each token must also equal the engine's value.
+ */
+function fastParse(text: string): Json | undefined {
+  const tree = JSON.parse(text) as unknown;
+  if (typeof tree === 'number') return lossless(text.trim());
+  const tokens: string[] = [];
+  NUMBER_TOKEN.lastIndex = 0;
+  for (let m = NUMBER_TOKEN.exec(text); m !== null; m = NUMBER_TOKEN.exec(text)) tokens.push(m[1]);
+  let at = 0;
+  let ok = true;
+  const visit = (v: unknown): unknown => {
+    if (typeof v === 'number') {
+      const t = tokens[at++];
+      if (t === undefined || Number(t) !== v) ok = false;
+      return ok ? lossless(t) : v;
+    }
+    if (v === null || typeof v !== 'object' || !ok) return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) v[i] = visit(v[i]);
+      return v;
+    }
+    const o = v as Record<string, unknown>;
+    for (const k in o) {
+      const c = k.charCodeAt(0);
+      if ((c >= 48 && c <= 57) || k === '__proto__') {
+        ok = false;
+        return v;
+      }
+      const x = o[k];
+      if (typeof x === 'number' || (typeof x === 'object' && x !== null)) o[k] = visit(x);
+    }
+    return v;
+  };
+  const out = visit(tree) as Json;
+  return ok && at === tokens.length ? out : undefined;
+}
+
+const keepLast = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+
+/** JSON text to values whose numbers keep their written form; the last of duplicate keys wins. */
+export function parseJson(text: string, fast = true): Json {
+  if (fast) {
+    const quick = fastParse(text);
+    if (quick !== undefined) return quick;
+  }
+  return parse(text, undefined, keepLast) as Json;
 }
 
 export class ShapeError extends Error {

@@ -55,7 +55,7 @@ export function PrivacyPolicyPage() {
   return (
     <>
       <TitledBar title="Privacy Policy" onBack={() => nav.popSelf()} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'left' }}>
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'left' }}>
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1 }}>
           Privacy Policy
         </Typography>

@@ -99,7 +99,7 @@ export function TermsAndConditionsPage() {
   return (
     <>
       <TitledBar title="Terms and Conditions" onBack={() => nav.popSelf()} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {TERMS_SECTIONS.map((s) => (
           <section key={s.heading}>
             {_buildSectionTitle(s.heading)}

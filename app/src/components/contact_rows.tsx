@@ -11,7 +11,7 @@ export function ContactRows({ label, rows }: { label: string; rows: Array<{ icon
       {rows.map((r) => (
         <ListItem key={r.title}>
           <ListItemIcon aria-hidden>{r.icon}</ListItemIcon>
-          <ListItemText primary={r.title} secondary={r.value} />
+          <ListItemText primary={r.title} secondary={r.value} slotProps={{ secondary: { sx: { color: 'text.primary' } } }} />
         </ListItem>
       ))}
     </List>

@@ -163,7 +163,7 @@ export function RepairsReport() {
           <IconButton edge="start" color="inherit" aria-label="Request a repair" onClick={() => void nav.pushNamed('/request-repair')}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 5 }}>
+          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 5 }}>
             Repairs Report
           </Typography>
         </Toolbar>
@@ -175,7 +175,7 @@ export function RepairsReport() {
           <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, py: 1.5 }}>
             Submitted Repairs
           </Typography>
-          <List aria-label="Repairs" disablePadding sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+          <List aria-label="Repairs" tabIndex={0} disablePadding sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
             {tenantRepairs.map(repairTile)}
           </List>
         </Box>

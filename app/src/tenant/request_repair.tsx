@@ -70,10 +70,15 @@ const SUCCESS = 'Repair request submitted successfuly';
 const FAILURE = 'Check your Internet connection and try again';
 
 const fieldSx = {
-  px: 2,
   '& .MuiOutlinedInput-root': { bgcolor: palette.white, color: palette.black, borderRadius: '12px' },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.grey, borderWidth: 1.5 },
-  '& .MuiInputLabel-root': { left: 16 },
+  // The label sits on the field's top edge as a tab, readable on either ground.
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
+    color: palette.darkGrey,
+    bgcolor: palette.white,
+    px: 0.75,
+    borderRadius: 1,
+  },
 };
 
 function CustomTextField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
@@ -85,6 +90,7 @@ function CustomTextField({ label, value, onChange }: { label: string; value: str
       onChange={(e) => onChange(e.target.value)}
       fullWidth
       sx={fieldSx}
+      slotProps={{ inputLabel: { shrink: true } }}
     />
   );
 }
@@ -100,6 +106,7 @@ function CustomMessageField({ label, value, onChange }: { label: string; value: 
       multiline
       minRows={4}
       sx={fieldSx}
+      slotProps={{ inputLabel: { shrink: true } }}
     />
   );
 }
@@ -158,13 +165,13 @@ export function RequestRepair() {
       <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
         <Toolbar>
           <ArrowBack aria-hidden />
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 3 }}>
+          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 3 }}>
             Request Repairs
           </Typography>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pt: 2, pb: 3 }}>
-        <Stack spacing={2}>
+        <Stack spacing={2.5} sx={{ px: 2, pt: 1 }}>
           <CustomTextField label="Damaged Component" value={item} onChange={setItem} />
           <CustomMessageField label="Describe the Problem" value={description} onChange={setDescription} />
         </Stack>
@@ -174,7 +181,7 @@ export function RequestRepair() {
             variant="contained"
             startIcon={<Image />}
             onClick={() => void _pickImage()}
-            sx={{ bgcolor: palette.spinnerBlue, color: palette.white, borderRadius: 999, textTransform: 'none' }}
+            sx={{ bgcolor: palette.spinnerBlue, color: palette.white, borderRadius: 999, textTransform: 'none', '&:hover': { bgcolor: palette.spinnerBlue } }}
           >
             Attach Image
           </Button>
@@ -208,6 +215,7 @@ export function RequestRepair() {
               borderRadius: 999,
               bgcolor: palette.deepPink,
               color: palette.white,
+              '&:hover': { bgcolor: palette.deepPink },
             }}
           >
             Submit
@@ -225,6 +233,7 @@ export function RequestRepair() {
               borderRadius: 999,
               bgcolor: green[800],
               color: palette.white,
+              '&:hover': { bgcolor: green[800] },
               lineHeight: 1.1,
             }}
           >

@@ -147,7 +147,7 @@ export function TenantAmenities() {
         </Typography>
         <Typography sx={{ px: 1 }}>Amenities coming soon...</Typography>
         <Box sx={{ px: 1, pt: 1, pb: 2 }}>
-          <Button variant="contained" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
+          <Button variant="contained" sx={{ bgcolor: palette.deepPink, color: palette.white, '&:hover': { bgcolor: palette.deepPink } }}>
             More...
           </Button>
         </Box>

@@ -72,7 +72,7 @@ export function TenantChat() {
                 <Button
                   key={t}
                   variant="contained"
-                  sx={{ borderRadius: 999, bgcolor: palette.deepPink, color: palette.white, textTransform: 'none', minWidth: 130 }}
+                  sx={{ borderRadius: 999, bgcolor: palette.deepPink, color: palette.white, textTransform: 'none', minWidth: 130, '&:hover': { bgcolor: palette.deepPink } }}
                 >
                   {t}
                 </Button>

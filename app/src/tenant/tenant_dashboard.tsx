@@ -81,7 +81,7 @@ export function TenantDashboard() {
       <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
         <Toolbar>
           <Box component="img" src={LOGO} alt="Dovrel Rudodero" sx={{ width: 40, height: 40, objectFit: 'contain' }} />
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 500 }}>
+          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500 }}>
             My House
           </Typography>
           <IconButton color="inherit" aria-label="Sign out" onClick={() => void signOut(nav)}>

@@ -32,7 +32,7 @@ export const SAMPLE_HOUSE = {
 function Row({ label, children, start }: { label: string; children: ReactNode; start?: boolean }) {
   return (
     <Card elevation={1} sx={{ mx: 1, my: 0.5 }}>
-      <ListItem sx={{ display: 'flex', justifyContent: start ? 'flex-start' : 'space-between', gap: 2 }}>
+      <ListItem component="div" sx={{ display: 'flex', justifyContent: start ? 'flex-start' : 'space-between', gap: 2 }}>
         <Typography component="span" sx={{ fontWeight: 600 }}>
           {label}
         </Typography>
@@ -107,7 +107,7 @@ export function TenantHouse() {
           <IconButton edge="start" color="inherit" aria-label="Back">
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 5 }}>
+          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 5 }}>
             My House
           </Typography>
         </Toolbar>

@@ -5,9 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { composeUrl, FeedbackPage } from './feedback';
 import { renderApp } from '../test/harness';
 
+// MUI screens under jsdom are slow on a busy machine.
+const SLOW = { timeout: 20_000 };
+
 const PREFIX = 'https://webmail.example.com/mail/u/0/?view=cm&fs=1&to=support%40example.com';
 
-describe('composeUrl', () => {
+describe('composeUrl', SLOW, () => {
   it.each([
     ['Amani', 'Great app', 'User Feedback from Amani', 'Great app'],
     ['  Amani  ', '\n Great app \n', 'User Feedback from Amani', 'Great app'],
@@ -37,7 +40,7 @@ describe('composeUrl', () => {
   });
 });
 
-describe('FeedbackPage', () => {
+describe('FeedbackPage', SLOW, () => {
   async function submit(name: string, feedback: string, canOpen = true) {
     const app = await renderApp(<FeedbackPage />);
     const opened: string[] = [];

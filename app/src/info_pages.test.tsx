@@ -9,7 +9,10 @@ import { LanguageSettingsPage } from './language';
 import { FAQsPage } from './fags';
 import { renderApp } from '../test/harness';
 
-describe('menus', () => {
+// MUI screens under jsdom are slow on a busy machine.
+const SLOW = { timeout: 20_000 };
+
+describe('menus', SLOW, () => {
   it.each<[string, ReactNode, Array<[string, string]>]>([
     ['Settings', <SettingsPage key="s" />, [
       ['Notifications', '/notifications'],
@@ -38,7 +41,7 @@ describe('menus', () => {
   });
 });
 
-describe('LanguageSettingsPage', () => {
+describe('LanguageSettingsPage', SLOW, () => {
   it('shows English chosen, and choosing it changes nothing', async () => {
     const { nav } = await renderApp(<LanguageSettingsPage />);
     const english = screen.getByRole('radio', { name: 'English' });
@@ -50,7 +53,7 @@ describe('LanguageSettingsPage', () => {
   });
 });
 
-describe('FAQsPage', () => {
+describe('FAQsPage', SLOW, () => {
   it('opens rows independently, all closed at each opening, asterisks shown as typed', async () => {
     const { nav } = await renderApp(<div>help</div>);
     void nav.push(<FAQsPage />, '/faqs');

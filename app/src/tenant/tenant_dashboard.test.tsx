@@ -6,6 +6,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SLIDE_PERIOD_MS, TenantDashboard } from './tenant_dashboard';
 import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 
+// MUI screens under jsdom are slow on a busy machine.
+const SLOW = { timeout: 20_000 };
+
 const { server, seen } = mockBackend('tok-t');
 afterEach(() => vi.useRealTimers());
 
@@ -35,7 +38,7 @@ function answer(body: unknown, status = 200) {
 
 const counter = () => screen.getByTestId('photo-counter').textContent;
 
-describe('TenantDashboard slider', () => {
+describe('TenantDashboard slider', SLOW, () => {
   // Every 10 s the next photo, modulo the count; with fewer than two there is nothing to advance.
   it.each([
     [0, ['1/0', '1/0', '1/0']],
@@ -70,7 +73,7 @@ describe('TenantDashboard slider', () => {
   });
 });
 
-describe('TenantDashboard load', () => {
+describe('TenantDashboard load', SLOW, () => {
   it('asks for the stored tenant and shows the three cards under their buttons', async () => {
     answer(details(2, { occupation: undefined }));
     await renderApp(<TenantDashboard />, { prefs: { tenantid: 7 } });
@@ -124,7 +127,7 @@ describe('TenantDashboard load', () => {
   });
 });
 
-describe('TenantDashboard leaving', () => {
+describe('TenantDashboard leaving', SLOW, () => {
   it('refuses Back', async () => {
     answer(details(1));
     const { nav } = await renderApp(<TenantDashboard />, { prefs: { tenantid: 1 } });

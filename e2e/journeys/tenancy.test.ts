@@ -51,6 +51,19 @@ for (const theme of THEMES) {
       await top(page).getByTestId('photo-counter').waitFor();
       assert.match((await top(page).getByTestId('photo-counter').textContent()) ?? '', /^1\/\d+$/);
       await look(page, `tn-01-dashboard-tenant-${t}`);
+      // The slider moves on by itself every 10 s, and a swipe is followed by the counter.
+      const counterIs = (text: string) =>
+        page.waitForFunction(
+          (want) => document.querySelector('.nav-page:not([aria-hidden]) [data-testid="photo-counter"]')?.textContent === want,
+          text,
+          { timeout: 15000 },
+        );
+      await counterIs('2/5');
+      await top(page)
+        .getByRole('region', { name: 'Plot photos' })
+        .evaluate((el) => el.scrollTo({ left: el.clientWidth * 3, behavior: 'smooth' }));
+      await counterIs('4/5');
+      await shot(page, `tn-01b-dashboard-swiped-${t}`);
       await top(page).getByRole('button', { name: 'House Info' }).click();
       await top(page).getByText('5th of every Month').waitFor();
       await look(page, `tn-02-dashboard-house-${t}`);

@@ -13,28 +13,23 @@ export interface TenantSliderProps {
 
 export function ImageSliderCard({ photos, currentPhoto, onSwiped }: TenantSliderProps) {
   const viewRef = useRef<HTMLDivElement>(null);
-  // The page the view was last sent to, so that the scroll it causes is not read as a swipe.
-  const target = useRef<number | null>(null);
   const count = photos.length;
 
   useEffect(() => {
     const view = viewRef.current;
     if (!view || view.clientWidth <= 0) return;
     if (Math.round(view.scrollLeft / view.clientWidth) === currentPhoto) return;
-    target.current = currentPhoto;
     const left = currentPhoto * view.clientWidth;
     if (typeof view.scrollTo === 'function') view.scrollTo({ left, behavior: 'smooth' });
     else view.scrollLeft = left;
   }, [currentPhoto]);
 
+  // Read only where a scroll comes to rest: the timer's own scroll ends on the shown page, a
+  // swipe (even one that interrupts the timer's scroll) ends elsewhere.
   const settled = () => {
     const view = viewRef.current;
     if (!view || view.clientWidth <= 0) return;
     const page = Math.min(Math.max(0, count - 1), Math.round(view.scrollLeft / view.clientWidth));
-    if (target.current !== null) {
-      if (page !== target.current) return;
-      target.current = null;
-    }
     if (page !== currentPhoto) onSwiped(page);
   };
 

@@ -1,6 +1,24 @@
-// Languages: built in a later version; the route already opens it.
-import { NotBuilt } from './not_built';
+// The language choice: English is the app's only language, so it is always the one chosen.
+import FormControlLabel from '@mui/material/FormControlLabel';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { useNav } from './shell/navigator';
+import { TitledBar } from './components/titled_bar';
 
 export function LanguageSettingsPage() {
-  return <NotBuilt title="Languages" />;
+  const nav = useNav();
+  return (
+    <>
+      <TitledBar title="Language Settings" onBack={() => nav.popSelf()} />
+      <RadioGroup value="en" aria-label="Language">
+        <List>
+          <ListItem>
+            <FormControlLabel value="en" control={<Radio />} label="English" />
+          </ListItem>
+        </List>
+      </RadioGroup>
+    </>
+  );
 }

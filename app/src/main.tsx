@@ -8,6 +8,7 @@ import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { WelcomeScreen } from './welcome';
+import { notificationsEnabled } from './backend/notification_setting';
 import type { RouteName } from './shell/routes';
 
 /** A screen loaded with its own chunk the first time it opens. */
@@ -145,8 +146,13 @@ export async function startPush(): Promise<void> {
   } catch {
     return;
   }
-  push.requestPermission().catch(() => undefined);
-  push.getToken().catch(() => null);
+  // Switched off in the notification settings: no permission asked and no registration, so
+  // nothing is delivered to this phone.
+  if (await notificationsEnabled().catch(() => true)) {
+    push.requestPermission().catch(() => undefined);
+    push.getToken().catch(() => null);
+  }
+  // Foreground messages are never shown.
   push.onForegroundMessage(() => {});
 }
 

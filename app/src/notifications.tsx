@@ -1,6 +1,47 @@
-// Notifications: built in a later version; the route already opens it.
-import { NotBuilt } from './not_built';
+// The push-message switch. The choice is kept on the phone and honoured at once and at every
+// start (see startPush).
+import { useEffect, useState } from 'react';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import { useNav } from './shell/navigator';
+import { TitledBar } from './components/titled_bar';
+import { notificationsEnabled } from './backend/notification_setting';
+import { setNotificationsEnabled } from './flows/notifications';
 
 export function NotificationSettingsPage() {
-  return <NotBuilt title="Notifications" />;
+  const nav = useNav();
+  // Unknown until the stored choice has been read.
+  const [enabled, setEnabled] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    void nav.guard(notificationsEnabled()).then(setEnabled);
+  }, [nav]);
+
+  const toggle = (on: boolean) => {
+    setEnabled(on);
+    void setNotificationsEnabled(on);
+  };
+
+  return (
+    <>
+      <TitledBar title="Notification Settings" onBack={() => nav.popSelf()} />
+      <List>
+        <ListItem
+          secondaryAction={
+            <Switch
+              edge="end"
+              checked={enabled ?? true}
+              disabled={enabled === null}
+              onChange={(e) => toggle(e.target.checked)}
+              slotProps={{ input: { 'aria-labelledby': 'enable-notifications' } }}
+            />
+          }
+        >
+          <ListItemText id="enable-notifications" primary="Enable Notifications" />
+        </ListItem>
+      </List>
+    </>
+  );
 }

@@ -1,6 +1,80 @@
-// Privacy policy: built in a later version; the route already opens it.
-import { NotBuilt } from './not_built';
+// The privacy policy: what the app collects, what it does with it, and the user's choices.
+import { Fragment } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useNav } from './shell/navigator';
+import { TitledBar } from './components/titled_bar';
+import { appSettings } from './backend/app_settings';
+
+const bullets = (lines: string[]) => lines.map((l) => `• ${l}`).join('\n');
+
+export const PRIVACY_SECTIONS: ReadonlyArray<{ heading: string; text: string }> = [
+  {
+    heading: '1. Information We Collect',
+    text: bullets([
+      'Personal information: your name, e-mail address and phone number.',
+      'Location data, only if you enable it, to suggest rentals near you.',
+      'Payment details: we keep M-Pesa transaction identifiers only. Payment cards you choose to save stay on this phone, kept encrypted, and their CVV code is never stored.',
+      'Device information: the phone model and operating-system version.',
+    ]),
+  },
+  {
+    heading: '2. How We Use Your Information',
+    text: bullets([
+      'To provide and improve our rental services.',
+      'To process payments and verify transactions.',
+      'To send you notifications about property updates.',
+      'To keep the service secure and prevent fraud.',
+    ]),
+  },
+  {
+    heading: '3. Data Sharing & Security',
+    text: bullets([
+      'We do not sell your data or share it, except where the law requires it.',
+      'Encryption and other security measures protect your data.',
+      'You can ask our support to delete your data at any time.',
+    ]),
+  },
+  {
+    heading: '4. Your Rights & Choices',
+    text: bullets([
+      'You can update or delete your account details in the app settings.',
+      'You can disable location access.',
+      'You can turn push notifications off under Settings, Notifications.',
+    ]),
+  },
+  {
+    heading: '5. Contact Us',
+    text: `For privacy questions, e-mail us at ${appSettings.privacyEmail}.`,
+  },
+];
 
 export function PrivacyPolicyPage() {
-  return <NotBuilt title="Privacy policy" />;
+  const nav = useNav();
+  return (
+    <>
+      <TitledBar title="Privacy Policy" onBack={() => nav.popSelf()} />
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'left' }}>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1 }}>
+          Privacy Policy
+        </Typography>
+        <Typography>
+          Welcome to Dovrel Rudodero LTD. Your privacy matters to us. This policy explains how we collect, use and
+          protect your personal data when you use our mobile app.
+        </Typography>
+        <Divider sx={{ my: 2 }} />
+        {PRIVACY_SECTIONS.map((s, i) => (
+          <Fragment key={s.heading}>
+            {i > 0 && <Box sx={{ height: 20 }} />}
+            <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700, mb: 0.5 }}>
+              {s.heading}
+            </Typography>
+            <Typography sx={{ whiteSpace: 'pre-line' }}>{s.text}</Typography>
+          </Fragment>
+        ))}
+        <Typography sx={{ mt: '30px', fontSize: 14, fontStyle: 'italic' }}>Last updated: February 2025</Typography>
+      </Box>
+    </>
+  );
 }

@@ -1,6 +1,112 @@
-// Terms and conditions: built in a later version; the route already opens it.
-import { NotBuilt } from './not_built';
+// The terms and conditions of the app and the service.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { blue } from '@mui/material/colors';
+import { useNav } from './shell/navigator';
+import { TitledBar } from './components/titled_bar';
+import { appSettings } from './backend/app_settings';
+
+const points = (lines: string[]) => lines.map((l, i) => `${i + 1}. ${l}`).join('\n');
+
+export const TERMS_SECTIONS: ReadonlyArray<{ heading: string; text: string }> = [
+  {
+    heading: 'Introduction',
+    text: 'Welcome to Dovrel Rudodero LTD. By using our app and services you agree to these terms. If you do not agree, please do not use the app.',
+  },
+  {
+    heading: 'User Responsibilities',
+    text: points([
+      'Keep your account details confidential.',
+      'Do not use the app for any illegal or unauthorised purpose.',
+      'Give accurate and complete information for your account and your bookings.',
+    ]),
+  },
+  {
+    heading: 'Use of Mobile Application',
+    text: points([
+      'The app is for browsing rentals, booking them and dealing with landlords.',
+      'Your device must be compatible with the app.',
+      'We are not responsible for problems caused by an incompatible device.',
+      'Use the app only on your own devices and do not share your account.',
+    ]),
+  },
+  {
+    heading: 'Data Privacy and Security',
+    text: points([
+      'Your personal data is handled as our Privacy Policy describes.',
+      'Location data may be collected to help you search for rentals.',
+      'We use industry-standard encryption.',
+      'We never sell your personal data.',
+    ]),
+  },
+  {
+    heading: 'Booking Process',
+    text: points([
+      'By booking you agree to pay the stated service fee and rent.',
+      'Bookings depend on availability and on the landlord’s approval.',
+      'Payments made through the app are not refundable unless the landlord or the rental agreement says otherwise.',
+    ]),
+  },
+  {
+    heading: 'Mobile App Updates and Changes',
+    text: points([
+      'Features may change; keep the app updated.',
+      'We may change or suspend the app without notice.',
+    ]),
+  },
+  {
+    heading: 'Third-Party Services',
+    text: points([
+      'The app may link to services not owned by Dovrel Rudodero LTD.',
+      'We are not responsible for their content or their privacy practices.',
+    ]),
+  },
+  {
+    heading: 'Limitation of Liability',
+    text: points([
+      'Dovrel Rudodero LTD is not liable for any direct, indirect or consequential damages arising from the use of the app.',
+      'We are not responsible for problems of your device or network.',
+    ]),
+  },
+  {
+    heading: 'Governing Law',
+    text: 'These terms are governed by the laws of Kenya, and any dispute goes exclusively to the courts of Kenya.',
+  },
+  {
+    heading: 'Changes to Terms and Conditions',
+    text: 'We may change these terms at any time. Changes are posted on this page; please review it regularly.',
+  },
+  {
+    heading: 'Contact Us',
+    text: `Questions about these terms? E-mail us at ${appSettings.supportEmail}.`,
+  },
+];
+
+function _buildSectionTitle(title: string) {
+  return (
+    <Typography component="h2" sx={{ color: (t) => (t.palette.mode === 'dark' ? blue[200] : blue[800]), fontSize: 18, fontWeight: 700, my: 1 }}>
+      {title}
+    </Typography>
+  );
+}
+
+function _buildSectionText(text: string) {
+  return <Typography sx={{ fontSize: 16, textAlign: 'justify', my: 0.5, whiteSpace: 'pre-line' }}>{text}</Typography>;
+}
 
 export function TermsAndConditionsPage() {
-  return <NotBuilt title="Terms and conditions" />;
+  const nav = useNav();
+  return (
+    <>
+      <TitledBar title="Terms and Conditions" onBack={() => nav.popSelf()} />
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        {TERMS_SECTIONS.map((s) => (
+          <section key={s.heading}>
+            {_buildSectionTitle(s.heading)}
+            {_buildSectionText(s.text)}
+          </section>
+        ))}
+      </Box>
+    </>
+  );
 }

@@ -7,6 +7,8 @@ export interface PushMessaging {
   requestPermission(): Promise<unknown>;
   getToken(): Promise<string | null>;
   onForegroundMessage(listener: (message: unknown) => void): void;
+  /** Stops delivery to this phone until the next registration (getToken). */
+  unregister?(): Promise<void>;
 }
 
 export function nativePush(): PushMessaging {
@@ -24,6 +26,7 @@ export function nativePush(): PushMessaging {
     onForegroundMessage(listener) {
       void PushNotifications.addListener('pushNotificationReceived', listener);
     },
+    unregister: () => PushNotifications.unregister(),
   };
 }
 

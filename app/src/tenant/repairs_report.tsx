@@ -1,6 +1,185 @@
-// Repairs report: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// Every repair the signed-in tenant has requested: waiting ones, and repaired ones with their
+// cost and who was at fault.
+import { useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { amber, blue, green, orange, pink, purple, red, teal } from '@mui/material/colors';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { format, isValid, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useNav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { LoadingView } from '../shell/logo_spinner';
+import { palette } from '../shell/palette';
+import { dataRead } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { loadRoleId } from '../backend/prefs';
+import { asArray, isObject, textOf, type Json, type JsonObject } from '../backend/json';
+
+export function daySuffix(day: number): string {
+  if (day >= 11 && day <= 13) return 'th';
+  switch (day % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
+
+/**
+ * "Saturday 1st Mar 2025". A date-only text is that calendar day wherever the phone is; a
+ * text that is not a readable date is shown as it is.
+ */
+export function formatDate(text: Json | undefined): string {
+  const raw = textOf(text);
+  const date = typeof text === 'string' ? parseISO(text.trim()) : new Date(NaN);
+  if (!isValid(date)) return raw;
+  const a = format(date, 'EEEE d', { locale: enUS });
+  const b = format(date, 'MMM yyyy', { locale: enUS });
+  return `${a}${daySuffix(date.getDate())} ${b}`;
+}
+
+// The eight hues of the circles, each with a text colour that reads on it.
+const CIRCLES = [
+  { bg: blue[800], fg: palette.white },
+  { bg: red[800], fg: palette.white },
+  { bg: green[800], fg: palette.white },
+  { bg: purple[500], fg: palette.white },
+  { bg: orange[500], fg: palette.black },
+  { bg: amber[500], fg: palette.black },
+  { bg: pink[700], fg: palette.white },
+  { bg: teal[800], fg: palette.white },
+];
+
+/** A circle colour that stays with its card from one redraw to the next. */
+function circleFor(seed: string) {
+  let h = 0;
+  for (let i = 0; i < seed.length; i++) h = (h * 31 + seed.charCodeAt(i)) >>> 0;
+  return CIRCLES[h % CIRCLES.length];
+}
+
+function RepairCard({ displayDate, seed, children }: { displayDate: string; seed: string; children: ReactNode }) {
+  const c = circleFor(seed);
+  return (
+    <Card component="li" sx={{ m: '8px', listStyle: 'none' }}>
+      <ListItem component="div" sx={{ borderRadius: '12px', p: 2, alignItems: 'flex-start' }}>
+        <ListItemAvatar>
+          <Avatar aria-hidden sx={{ bgcolor: c.bg, color: c.fg, fontSize: 12, fontWeight: 600 }}>
+            {displayDate.slice(0, 3)}
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={displayDate}
+          secondary={children}
+          slotProps={{ primary: { sx: { fontWeight: 600 } }, secondary: { component: 'div' } }}
+        />
+      </ListItem>
+    </Card>
+  );
+}
+
+function Pair({ left, right }: { left: string; right: string }) {
+  return (
+    <Stack direction="row" sx={{ justifyContent: 'space-between', gap: 1 }}>
+      <span>{left}</span>
+      <span>{right}</span>
+    </Stack>
+  );
+}
+
+export function submittedListTile(displayDate: string, item: string, seed: string) {
+  return (
+    <RepairCard key={seed} displayDate={displayDate} seed={seed}>
+      <Box sx={{ whiteSpace: 'pre-wrap' }}>{`Item:  ${item}`}</Box>
+      <Box>Status: Submitted, awaiting processing</Box>
+    </RepairCard>
+  );
+}
+
+export function repairedListTile(displayDate: string, item: string, cost: string, fault: string, seed: string) {
+  return (
+    <RepairCard key={seed} displayDate={displayDate} seed={seed}>
+      <Pair left={`Item: ${item}`} right="Status: Repaired" />
+      <Pair left={`Amount: ${cost}`} right={`Liberator: ${fault}`} />
+    </RepairCard>
+  );
+}
+
+function orText(v: Json | undefined, fallback: string): string {
+  return v === undefined || v === null ? fallback : textOf(v);
+}
+
+function repairTile(entry: Json, index: number) {
+  const e: JsonObject = isObject(entry) ? entry : {};
+  const displayDate = formatDate(e['dateOfNotification']);
+  const item = textOf(e['itemOfInterest']);
+  const seed = `${index}:${displayDate}`;
+  if (e['repairedStatus'] === true) {
+    return repairedListTile(displayDate, item, orText(e['repairCost'], 'N/A'), orText(e['whosFault'], 'Unknown'), seed);
+  }
+  return submittedListTile(displayDate, item, seed);
+}
 
 export function RepairsReport() {
-  return <NotBuilt title="Repairs report" />;
+  const nav = useNav();
+  const [tenantRepairs, setTenantRepairs] = useState<Json[] | null>(null);
+
+  useEffect(() => {
+    const getTenantRepairs = async (tenantId: number) => {
+      const outcome = await nav.guard(
+        outcomeOf(
+          () => dataRead('get_tenant_repairs/', { tenantid: tenantId }),
+          (reply) => asArray(reply.object()['repairs'], 'repairs'),
+        ),
+      );
+      if (outcome.kind === 'ok') setTenantRepairs(outcome.value);
+      else if (outcome.kind === 'failed') void customShowDialog(nav);
+    };
+    const _loadTenantId = async () => {
+      const tenantId = await nav.guard(loadRoleId('tenant'));
+      if (tenantId !== 0) await getTenantRepairs(tenantId);
+    };
+    void _loadTenantId();
+  }, [nav]);
+
+  return (
+    <>
+      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Request a repair" onClick={() => void nav.pushNamed('/request-repair')}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 5 }}>
+            Repairs Report
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {tenantRepairs === null ? (
+        <LoadingView />
+      ) : (
+        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, py: 1.5 }}>
+            Submitted Repairs
+          </Typography>
+          <List aria-label="Repairs" tabIndex={0} disablePadding sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+            {tenantRepairs.map(repairTile)}
+          </List>
+        </Box>
+      )}
+    </>
+  );
 }

@@ -1,6 +1,247 @@
-// Request repair: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The tenant reports a damaged component: what, a description and, if wanted, a gallery photo,
+// sent in one multipart request.
+import { useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { green } from '@mui/material/colors';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AttachFile from '@mui/icons-material/AttachFile';
+import Image from '@mui/icons-material/Image';
+import { format } from 'date-fns';
+import { useNav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { palette } from '../shell/palette';
+import { upload, type UploadFile } from '../backend/protocol';
+import { loadRoleId } from '../backend/prefs';
+import { platform } from '../platform';
+import type { PickedImage } from '../platform/image_picker';
+
+const IMAGE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+/** The last element of a path or URL. */
+export function baseName(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1] || 'photo.jpg';
+}
+
+/** The photo's own content type: the file's, else by its name, else JPEG. */
+export function imageContentType(name: string, blobType: string): string {
+  if (blobType.startsWith('image/')) return blobType;
+  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase();
+  return (ext && IMAGE_TYPES[ext]) || 'image/jpeg';
+}
+
+/** The text parts, in order; date, month and year all come from the one moment `now`. */
+export function repairFields(tenantId: number, item: string, description: string, now: Date): Record<string, string> {
+  return {
+    tenantID: String(tenantId),
+    itemOfInterest: item,
+    description,
+    dateOfNotification: format(now, 'yyyy-MM-dd'),
+    month: String(now.getMonth() + 1),
+    year: String(now.getFullYear()),
+  };
+}
+
+/** The "repairImage" part of a picked photo, named by its base name and real type. */
+export function repairImagePart(image: PickedImage): UploadFile {
+  const filename = baseName(image.name);
+  const type = imageContentType(filename, image.blob.type);
+  const blob = image.blob.type === type ? image.blob : new Blob([image.blob], { type });
+  return { field: 'repairImage', blob, filename };
+}
+
+const SUCCESS = 'Repair request submitted successfuly';
+const FAILURE = 'Check your Internet connection and try again';
+
+const fieldSx = {
+  '& .MuiOutlinedInput-root': { bgcolor: palette.white, color: palette.black, borderRadius: '12px' },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.grey, borderWidth: 1.5 },
+  // The label sits on the field's top edge as a tab, readable on either ground.
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
+    color: palette.darkGrey,
+    bgcolor: palette.white,
+    px: 0.75,
+    borderRadius: 1,
+  },
+};
+
+function CustomTextField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <TextField
+      label={label}
+      placeholder={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      fullWidth
+      sx={fieldSx}
+      slotProps={{ inputLabel: { shrink: true } }}
+    />
+  );
+}
+
+function CustomMessageField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <TextField
+      label={label}
+      placeholder={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      fullWidth
+      multiline
+      minRows={4}
+      sx={fieldSx}
+      slotProps={{ inputLabel: { shrink: true } }}
+    />
+  );
+}
 
 export function RequestRepair() {
-  return <NotBuilt title="Request repair" />;
+  const nav = useNav();
+  const [item, setItem] = useState('');
+  const [description, setDescription] = useState('');
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 2);
+
+  const _pickImage = async () => {
+    let picked: PickedImage | null = null;
+    try {
+      picked = await nav.guard(platform().imagePicker.pick('gallery'));
+    } catch {
+      // Gallery refused or unreadable: nothing attached.
+    }
+    if (picked) setImage(picked);
+  };
+
+  const submitRepairRequest = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      // Read when sending, so a tenant who signed in meanwhile is the one reported for.
+      const tenantId = await nav.guard(loadRoleId('tenant'));
+      // Nobody signed in as a tenant: nothing to send, the login instead.
+      if (tenantId === 0) {
+        void nav.pushNamed('/home');
+        return;
+      }
+      const fields = repairFields(tenantId, item, description, new Date());
+      const reply = await nav.guard(upload('request_repair_flutter/', fields, image ? repairImagePart(image) : null));
+      if (reply.status === 200 || reply.status === 201) {
+        setItem('');
+        setDescription('');
+        setImage(null);
+        void customShowDialog(nav, 'Success', SUCCESS);
+      } else {
+        void customShowDialog(nav, 'Error', FAILURE);
+      }
+    } catch {
+      void customShowDialog(nav, 'Error', FAILURE);
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
+        <Toolbar>
+          <ArrowBack aria-hidden />
+          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 3 }}>
+            Request Repairs
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', pt: 2, pb: 3 }}>
+        <Stack spacing={2.5} sx={{ px: 2, pt: 1 }}>
+          <CustomTextField label="Damaged Component" value={item} onChange={setItem} />
+          <CustomMessageField label="Describe the Problem" value={description} onChange={setDescription} />
+        </Stack>
+        <Box sx={{ height: 20 }} />
+        <Box sx={{ px: 2 }}>
+          <Button
+            variant="contained"
+            startIcon={<Image />}
+            onClick={() => void _pickImage()}
+            sx={{ bgcolor: palette.spinnerBlue, color: palette.white, borderRadius: 999, textTransform: 'none', '&:hover': { bgcolor: palette.spinnerBlue } }}
+          >
+            Attach Image
+          </Button>
+        </Box>
+        <Box sx={{ height: 20 }} />
+        {image && (
+          <Box sx={{ px: 2 }}>
+            <Typography sx={{ fontWeight: 700, mb: 1 }}>Attached Image:</Typography>
+            <Box
+              component="img"
+              src={image.path}
+              alt={`Attached photo ${baseName(image.name)}`}
+              sx={{ maxWidth: '100%', maxHeight: 240, borderRadius: 2, display: 'block' }}
+            />
+            <Box sx={{ height: 10 }} />
+          </Box>
+        )}
+        <Box sx={{ height: 40 }} />
+        <Stack direction="row" sx={{ justifyContent: 'space-evenly', px: 1, gap: 1 }}>
+          <Button
+            variant="contained"
+            startIcon={<AttachFile />}
+            disabled={sending}
+            onClick={() => void submitRepairRequest()}
+            sx={{
+              width: 150,
+              height: 50,
+              fontSize: 20,
+              fontWeight: 700,
+              textTransform: 'none',
+              borderRadius: 999,
+              bgcolor: palette.deepPink,
+              color: palette.white,
+              '&:hover': { bgcolor: palette.deepPink },
+            }}
+          >
+            Submit
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => void nav.pushNamed('/repair-report')}
+            endIcon={<Avatar src="images/report.jpeg" alt="" sx={{ width: 40, height: 40 }} />}
+            sx={{
+              width: 160,
+              height: 50,
+              fontSize: 15,
+              fontWeight: 700,
+              textTransform: 'none',
+              borderRadius: 999,
+              bgcolor: green[800],
+              color: palette.white,
+              '&:hover': { bgcolor: green[800] },
+              lineHeight: 1.1,
+            }}
+          >
+            Repairs Report
+          </Button>
+        </Stack>
+      </Box>
+      <RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+    </>
+  );
 }

@@ -1,6 +1,138 @@
-// Tenant dashboard: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The tenant's home: the plot photos, then the tenant's details, the house or its accounts.
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
+import { useNav, useWillPop } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { LoadingView, LOGO } from '../shell/logo_spinner';
+import { palette } from '../shell/palette';
+import { dataRead } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { loadRoleId } from '../backend/prefs';
+import { photoUrl } from '../backend/config';
+import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
+import { TenantCard } from '../components/tenant_card';
+import { usePhotoCycle } from '../components/photo_cycle';
+import { signOut } from '../flows/sign_out';
+import { ImageSliderCard } from './components/image_slider_card';
+import { AccountsCard, HouseCard } from './components/tenancy_cards';
+
+export const SLIDE_PERIOD_MS = 10_000;
+
+const SECTIONS = ['Tenant Info', 'House Info', 'Accounts'] as const;
+type Section = (typeof SECTIONS)[number];
+
+interface Tenancy {
+  tenantInfo: JsonObject;
+  houseInfo: JsonObject;
+  rentalInfo: JsonObject;
+  plotPhotoUrls: string[];
+}
+
+function decodeTenancy(body: JsonObject): Tenancy {
+  return {
+    tenantInfo: asObject(body['tenant'], 'tenant'),
+    houseInfo: asObject(body['house'], 'house'),
+    rentalInfo: asObject(body['rental'], 'rental'),
+    plotPhotoUrls: asArray(body['plot_photo_urls'], 'plot_photo_urls').map(textOf),
+  };
+}
 
 export function TenantDashboard() {
-  return <NotBuilt title="Tenant dashboard" />;
+  const nav = useNav();
+  const [tenancy, setTenancy] = useState<Tenancy | null>(null);
+  const [section, setSection] = useState<Section>('Tenant Info');
+  const [currentPhoto, setCurrentPhoto] = usePhotoCycle(tenancy?.plotPhotoUrls.length ?? 0, SLIDE_PERIOD_MS);
+  const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 0);
+
+  // Back never leaves the tenant's home.
+  useWillPop(() => false);
+
+  useEffect(() => {
+    const getTenantDetails = async (tenantId: number) => {
+      const outcome = await nav.guard(
+        outcomeOf(
+          () => dataRead('get_tenant_details/', { tenantid: tenantId }),
+          (reply) => decodeTenancy(reply.object()),
+        ),
+      );
+      if (outcome.kind === 'ok') setTenancy(outcome.value);
+      else if (outcome.kind === 'failed') void customShowDialog(nav);
+    };
+    const _loadTenantId = async () => {
+      const tenantId = await nav.guard(loadRoleId('tenant'));
+      if (tenantId !== 0) await getTenantDetails(tenantId);
+    };
+    void _loadTenantId();
+  }, [nav]);
+
+  const tenantPhoto = tenancy?.tenantInfo['tenantPhoto_url'];
+
+  return (
+    <>
+      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
+        <Toolbar>
+          <Box component="img" src={LOGO} alt="Dovrel Rudodero" sx={{ width: 40, height: 40, objectFit: 'contain' }} />
+          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500 }}>
+            My House
+          </Typography>
+          <IconButton color="inherit" aria-label="Sign out" onClick={() => void signOut(nav)}>
+            <PowerSettingsNew />
+          </IconButton>
+          <IconButton color="inherit" edge="end" aria-label="More options">
+            <MoreVert />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1.5 }}>
+        {tenancy === null ? (
+          <LoadingView />
+        ) : (
+          <>
+            <ImageSliderCard photos={tenancy.plotPhotoUrls} currentPhoto={currentPhoto} onSwiped={setCurrentPhoto} />
+            <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: '10px', gap: 1 }} role="group" aria-label="Sections">
+              {SECTIONS.map((s) => (
+                <Button
+                  key={s}
+                  variant="contained"
+                  aria-pressed={section === s}
+                  onClick={() => setSection(s)}
+                  sx={{
+                    textTransform: 'none',
+                    bgcolor: section === s ? palette.deepPink : palette.white,
+                    color: section === s ? palette.white : palette.deepPink,
+                    fontWeight: 600,
+                    '&:hover': { bgcolor: section === s ? palette.deepPink : palette.lightGrey },
+                  }}
+                >
+                  {s}
+                </Button>
+              ))}
+            </Stack>
+            <Box sx={{ height: 400, mt: '5px' }}>
+              {section === 'Tenant Info' ? (
+                <TenantCard
+                  tenant={tenancy.tenantInfo}
+                  photoUrl={typeof tenantPhoto === 'string' ? photoUrl(tenantPhoto) : ''}
+                />
+              ) : section === 'House Info' ? (
+                <HouseCard house={tenancy.houseInfo} />
+              ) : (
+                <AccountsCard rental={tenancy.rentalInfo} />
+              )}
+            </Box>
+          </>
+        )}
+      </Box>
+      <RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+    </>
+  );
 }

@@ -118,9 +118,8 @@ export function AccountView({ loading, avatar, firstName, lastName, subtitle, qu
             <PhotoAvatar {...avatar} />
             <Box sx={{ textAlign: 'center' }}>
               <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: 'text.primary' }}>
-                {firstName}
-                <Box component="span" sx={{ display: 'inline-block', width: 5 }} />
-                {lastName}
+                {/* A space's width is the gap between the names. */}
+                {firstName} {lastName}
               </Typography>
               <Typography sx={{ color: 'text.secondary' }}>{subtitle}</Typography>
             </Box>

@@ -121,7 +121,7 @@ export function AccountView({ loading, avatar, firstName, lastName, subtitle, qu
                 {/* A space's width is the gap between the names. */}
                 {firstName} {lastName}
               </Typography>
-              <Typography sx={{ color: 'text.secondary' }}>{subtitle}</Typography>
+              <Typography>{subtitle}</Typography>
             </Box>
             {quickActions && (
               <Stack direction="row" sx={{ justifyContent: 'space-evenly' }}>

@@ -71,7 +71,7 @@ export function AuthButton({ radius = 10, light = false, sx, ...props }: ButtonP
         fontWeight: 700,
         py: 1.25,
         boxShadow: 2,
-        '&:hover': { bgcolor: light ? palette.lightGrey : palette.authTop },
+        '&:hover': { bgcolor: light ? palette.white : palette.authTop, boxShadow: 4 },
         ...sx,
       }}
     />

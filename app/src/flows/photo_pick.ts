@@ -121,6 +121,7 @@ export function usePhotoPick(): PhotoPick {
           void _pickImage(source);
         },
       }),
+      { label: 'Profile photo' },
     );
   }, [nav, _pickImage]);
 

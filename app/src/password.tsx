@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useNav, type Nav } from './shell/navigator';
@@ -78,9 +79,7 @@ export function NewPassword({ email }: { email: string }) {
     <AppBar position="static" sx={{ bgcolor: 'transparent', color: palette.white, boxShadow: 'none' }}>
       <Toolbar>
         <IconButton aria-label="Back" onClick={() => nav.popSelf()} sx={{ color: palette.white, mr: 1 }} edge="start">
-          <Typography component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
-            ←
-          </Typography>
+          <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1" sx={{ color: palette.white }}>
           Set New Password

@@ -44,6 +44,7 @@ async function signOutFromAccount(page: Page, name: string) {
 /** The role's account through its bottom bar; skipped while the role's home has no bar here. */
 async function openRoleAccount(t: TestContext, page: Page, route: string): Promise<boolean> {
   const account = top(page).getByRole('button', { name: 'Account', exact: true });
+  await account.or(top(page).getByTestId('not-built')).first().waitFor();
   if ((await account.count()) === 0) {
     t.skip('this role’s home has no bottom bar yet');
     return false;

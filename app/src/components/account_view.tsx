@@ -45,7 +45,7 @@ export interface PhotoAvatarProps {
 export function PhotoAvatar({ radius, src, fallback, alt, onCamera }: PhotoAvatarProps) {
   const size = radius * 2;
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, mx: 'auto' }}>
+    <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0, alignSelf: 'center' }}>
       <Avatar src={src ?? fallback} alt={alt} sx={{ width: size, height: size, bgcolor: palette.lightGrey }} />
       <IconButton
         aria-label="Change photo"

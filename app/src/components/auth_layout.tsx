@@ -48,7 +48,8 @@ export function WhiteField({ radius = 10, ...props }: TextFieldProps & { radius?
           '& .MuiIconButton-root': { color: palette.darkGrey },
         },
         '& input::placeholder': { color: palette.darkGrey, opacity: 1 },
-        '& .MuiFormHelperText-root': { color: palette.white, fontWeight: 600, mx: 0.5 },
+        // The red of an error is unreadable on the gradient: the outline turns red, the text stays white.
+        '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': { color: palette.white, fontWeight: 700, mx: 0.5 },
         ...props.sx,
       }}
     />

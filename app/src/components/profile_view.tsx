@@ -38,7 +38,7 @@ function DetailField({ label, icon, value, onChange }: ProfileField) {
       value={value}
       onChange={onChange ? (e) => onChange(e.target.value) : undefined}
       slotProps={{
-        htmlInput: { 'aria-label': label, readOnly: !onChange, style: { textAlign: 'center' } },
+        htmlInput: { 'aria-label': label, placeholder: label, readOnly: !onChange, style: { textAlign: 'center' } },
         input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
       }}
       sx={{

@@ -20,7 +20,10 @@ function replies(status: number, body: unknown) {
 
 async function typeAndSend(email: string) {
   const user = userEvent.setup({ delay: null });
-  if (email) await user.type(screen.getByLabelText('Email'), email);
+  if (email) {
+    await user.click(screen.getByLabelText('Email'));
+    await user.paste(email);
+  }
   await user.click(screen.getByRole('button', { name: 'Send Verification Code' }));
   return user;
 }
@@ -49,15 +52,31 @@ describe('ForgotPassword', () => {
   });
 
   it.each([
-    ['401 with its message', () => replies(401, { message: 'No account is registered with this e-mail address.' }), ' No account is registered with this e-mail address.'],
+    [
+      '401 with its message',
+      () => replies(401, { message: 'No account is registered with this e-mail address.' }),
+      ' No account is registered with this e-mail address.',
+    ],
     // Other statuses are reported rather than left silent, with the backend's reason if it gives one.
-    ['429 with its message', () => replies(429, { message: 'Too many codes were requested.' }), ' Too many codes were requested.'],
+    [
+      '429 with its message',
+      () => replies(429, { message: 'Too many codes were requested.' }),
+      ' Too many codes were requested.',
+    ],
     ['404 without a message', () => replies(404, { detail: 'x' }), ' An error occurred. Please try again.'],
     ['500 that is not JSON', () => replies(500, '<html>'), ' An error occurred. Please try again.'],
     ['401 that is not JSON', () => replies(401, '<html>'), ' An error occurred. Please try again.'],
     ['200 that is not JSON', () => replies(200, '<html>'), ' An error occurred. Please try again.'],
-    ['no reply', () => server.use(http.post(`${TEST_BASE}/forgot_flutter/`, () => HttpResponse.error())), ' An error occurred. Please try again.'],
-    ['a failed handshake', () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => new HttpResponse(null, { status: 503 }))), ' An error occurred. Please try again.'],
+    [
+      'no reply',
+      () => server.use(http.post(`${TEST_BASE}/forgot_flutter/`, () => HttpResponse.error())),
+      ' An error occurred. Please try again.',
+    ],
+    [
+      'a failed handshake',
+      () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => new HttpResponse(null, { status: 503 }))),
+      ' An error occurred. Please try again.',
+    ],
   ])('%s: the Error dialog, the field kept', async (_n, arrange, message) => {
     arrange();
     const { nav } = await renderApp(<ForgotPassword />);
@@ -72,7 +91,7 @@ describe('ForgotPassword', () => {
   it('"Back to Login" closes the screen', async () => {
     const { nav } = await renderApp(<div>login</div>);
     act(() => void nav.push(<ForgotPassword />, '/forgot'));
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Back to Login' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Back to Login' }));
     expect(nav.names()).toEqual(['first']);
   });
 });

@@ -22,10 +22,17 @@ interface Typed {
   terms?: boolean;
 }
 
-const FULL: Required<Typed> = { first: 'Amani', last: 'Njeri', email: 'amani@example.com', password: 'secret1', confirm: 'secret1', terms: true };
+const FULL: Required<Typed> = {
+  first: 'Amani',
+  last: 'Njeri',
+  email: 'amani@example.com',
+  password: 'secret1',
+  confirm: 'secret1',
+  terms: true,
+};
 
 async function fillAndSignUp(t: Typed) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const fields: Array<[string, string | undefined]> = [
     ['First Name', t.first],
     ['Last Name', t.last],
@@ -33,7 +40,11 @@ async function fillAndSignUp(t: Typed) {
     ['Password', t.password],
     ['Confirm Password', t.confirm],
   ];
-  for (const [label, value] of fields) if (value) await user.type(screen.getByLabelText(label), value);
+  for (const [label, value] of fields) {
+    if (!value) continue;
+    await user.click(screen.getByLabelText(label));
+    await user.paste(value);
+  }
   if (t.terms) await user.click(screen.getByRole('checkbox'));
   await user.click(screen.getByRole('button', { name: 'Sign Up' }));
   return user;
@@ -85,10 +96,22 @@ describe('SignupPage operation', () => {
 
   it.each([
     ['a 201', () => signupReplies(201), 'Signup failed: 201'],
-    ['a request without a reply', () => server.use(http.post(`${TEST_BASE}/signup/`, () => HttpResponse.error())), 'Request failed: Failed to fetch'],
+    [
+      'a request without a reply',
+      () => server.use(http.post(`${TEST_BASE}/signup/`, () => HttpResponse.error())),
+      'Request failed: Failed to fetch',
+    ],
     // The handshake's failure is reported too, never silence.
-    ['a failed handshake', () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => new HttpResponse(null, { status: 500 }))), 'Request failed: Exception: Failed to fetch CSRF token'],
-    ['a handshake without a cookie', () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({ csrf_token: 't' }))), 'Request failed: Exception: CSRF cookie not set'],
+    [
+      'a failed handshake',
+      () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => new HttpResponse(null, { status: 500 }))),
+      'Request failed: Exception: Failed to fetch CSRF token',
+    ],
+    [
+      'a handshake without a cookie',
+      () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({ csrf_token: 't' }))),
+      'Request failed: Exception: CSRF cookie not set',
+    ],
   ])('%s shows the Error dialog and closes the loading dialog', async (_n, arrange, message) => {
     arrange();
     const { nav } = await renderApp(<SignupPage />);
@@ -101,7 +124,7 @@ describe('SignupPage operation', () => {
 
   it('the terms link opens the terms without ticking the box', async () => {
     const { nav } = await renderApp(<SignupPage />);
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Terms and Conditions' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Terms and Conditions' }));
     expect(nav.names()).toEqual(['first', '/terms']);
     nav.back();
     expect(screen.getByRole('checkbox')).not.toBeChecked();

@@ -21,7 +21,10 @@ function replies(path: string, status: number, body: unknown) {
 
 async function typeCodeAndVerify(code: string) {
   const user = userEvent.setup({ delay: null });
-  if (code) await user.type(screen.getByLabelText('Verification code'), code);
+  if (code) {
+    await user.click(screen.getByLabelText('Verification code'));
+    await user.paste(code);
+  }
   await user.click(screen.getByRole('button', { name: 'Verify Code' }));
   return user;
 }
@@ -64,10 +67,13 @@ describe('Verification operation', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Success' });
     expect(dialog.textContent).toContain(' Code verified.');
     await user.click(screen.getByRole('button', { name: 'OK' }));
-    await screen.findByText('Set New Password');
+    // The new-password screen is loaded with its own chunk.
+    await screen.findByText('Set New Password', {}, { timeout: 10000 });
     expect(nav.names()).toHaveLength(2);
-    await user.type(screen.getByLabelText('New Password'), 'newpass');
-    await user.type(screen.getByLabelText('Confirm Password'), 'newpass');
+    await user.click(screen.getByLabelText('New Password'));
+    await user.paste('newpass');
+    await user.click(screen.getByLabelText('Confirm Password'));
+    await user.paste('newpass');
     await user.click(screen.getByRole('button', { name: 'Reset Password' }));
     await screen.findByRole('dialog', { name: 'Success' });
     expect(posted('/change_password_flutter/')).toEqual([{ email: 'amani@example.com', password: 'newpass' }]);
@@ -78,9 +84,19 @@ describe('Verification operation', () => {
 
   it.each([
     ['a 200 without "email"', 200, { message: 'ok' }, 'An error occurred: Unexpected reply: no e-mail address'],
-    ['a 200 whose "email" is not a text', 200, { message: 'ok', email: 7 }, 'An error occurred: Unexpected reply: no e-mail address'],
+    [
+      'a 200 whose "email" is not a text',
+      200,
+      { message: 'ok', email: 7 },
+      'An error occurred: Unexpected reply: no e-mail address',
+    ],
     ['a 200 that is not JSON', 200, '<html>', 'An error occurred: Unexpected reply: the reply is not JSON'],
-    ['a refusal, its message after one space', 400, { message: 'Invalid or expired code.' }, ' Invalid or expired code.'],
+    [
+      'a refusal, its message after one space',
+      400,
+      { message: 'Invalid or expired code.' },
+      ' Invalid or expired code.',
+    ],
     ['a refusal that is not JSON', 502, '<html>', 'An error occurred: Unexpected reply: the reply is not JSON'],
   ])('%s: the Error dialog, no new password', async (_n, status, body, message) => {
     replies('verify_flutter/', status, body);
@@ -98,7 +114,9 @@ describe('Verification operation', () => {
     server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.error()));
     await renderApp(<Verification />);
     await typeCodeAndVerify('482913');
-    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('An error occurred: Failed to fetch');
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(
+      'An error occurred: Failed to fetch',
+    );
   });
 });
 
@@ -113,22 +131,31 @@ describe('NewPassword', () => {
     replies('change_password_flutter/', 200, { message: 'Changed.' });
     await renderApp(<NewPassword email="a@example.com" />);
     const user = userEvent.setup({ delay: null });
-    if (password) await user.type(screen.getByLabelText('New Password'), password);
-    if (confirm) await user.type(screen.getByLabelText('Confirm Password'), confirm);
+    if (password) {
+      await user.click(screen.getByLabelText('New Password'));
+      await user.paste(password);
+    }
+    if (confirm) {
+      await user.click(screen.getByLabelText('Confirm Password'));
+      await user.paste(confirm);
+    }
     // Nothing is judged while typing.
     expect(screen.queryByText(/Please|Passwords|at least/)).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Reset Password' }));
     for (const m of messages) expect(await screen.findByText(m)).toBeInTheDocument();
     if (messages.length > 0) expect(posted('/change_password_flutter/')).toEqual([]);
-    else await waitFor(() => expect(posted('/change_password_flutter/')).toEqual([{ email: 'a@example.com', password }]));
+    else
+      await waitFor(() => expect(posted('/change_password_flutter/')).toEqual([{ email: 'a@example.com', password }]));
   });
 
   it('a refused change shows the reply’s message and stays', async () => {
     replies('change_password_flutter/', 403, { message: 'Verify the code first.' });
     const { nav } = await renderApp(<NewPassword email="a@example.com" />);
     const user = userEvent.setup({ delay: null });
-    await user.type(screen.getByLabelText('New Password'), 'secret1');
-    await user.type(screen.getByLabelText('Confirm Password'), 'secret1');
+    await user.click(screen.getByLabelText('New Password'));
+    await user.paste('secret1');
+    await user.click(screen.getByLabelText('Confirm Password'));
+    await user.paste('secret1');
     await user.click(screen.getByRole('button', { name: 'Reset Password' }));
     expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('Verify the code first.');
     expect(nav.names()).toEqual(['first']);

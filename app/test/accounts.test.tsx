@@ -8,19 +8,40 @@ import { ClientAccount } from '../src/client/client_account';
 import { TenantAccount } from '../src/tenant/tenant_account';
 import { LandlordAccount } from '../src/landlord/landlord_account';
 import { mockBackend, renderApp, TEST_BASE } from './harness';
-import { DETAILS, fakePicker, keptPhotos, photoBlob, recordRemovals, ROLE_KEY, stubObjectUrls, type TestRole } from './accounts';
+import {
+  DETAILS,
+  fakePicker,
+  keptPhotos,
+  photoBlob,
+  recordRemovals,
+  ROLE_KEY,
+  stubObjectUrls,
+  type TestRole,
+} from './accounts';
 
 const { server, seen } = mockBackend('tok');
 
 const SCREENS: Record<TestRole, { node: () => ReactNode; route: string; name: string; subtitle: string }> = {
-  client: { node: () => <ClientAccount />, route: '/client-account', name: 'Wanjiru Kamau', subtitle: 'client@example.com' },
+  client: {
+    node: () => <ClientAccount />,
+    route: '/client-account',
+    name: 'Wanjiru Kamau',
+    subtitle: 'client@example.com',
+  },
   tenant: { node: () => <TenantAccount />, route: '/tenant-account', name: 'Otieno Mwangi', subtitle: 'Kutus Heights' },
-  landlord: { node: () => <LandlordAccount />, route: '/landlord-account', name: 'Njeri Wambui', subtitle: 'Embu Gardens' },
+  landlord: {
+    node: () => <LandlordAccount />,
+    route: '/landlord-account',
+    name: 'Njeri Wambui',
+    subtitle: 'Embu Gardens',
+  },
 };
 const ROLES = Object.keys(SCREENS) as TestRole[];
 
 function detailsReply(role: TestRole, status = 200, body: unknown = DETAILS[role].body) {
-  server.use(http.get(`${TEST_BASE}${DETAILS[role].path}`, () => HttpResponse.json(body as Record<string, unknown>, { status })));
+  server.use(
+    http.get(`${TEST_BASE}${DETAILS[role].path}`, () => HttpResponse.json(body as Record<string, unknown>, { status })),
+  );
 }
 
 /** The account on top of another page, as the bottom bar opens it. */
@@ -45,7 +66,9 @@ describe('account screens load', () => {
     expect(screen.getByText(SCREENS[role].subtitle)).toBeInTheDocument();
     const reads = seen.filter((r) => r.path === DETAILS[role].path);
     expect(reads.map((r) => r.search)).toEqual([DETAILS[role].query]);
-    const photo = Object.values(DETAILS[role].body).flatMap((o) => Object.entries(o)).find(([k]) => k.endsWith('Photo_url'))![1];
+    const photo = Object.values(DETAILS[role].body)
+      .flatMap((o) => Object.entries(o))
+      .find(([k]) => k.endsWith('Photo_url'))![1];
     expect(screen.getByRole('img', { name: SCREENS[role].name })).toHaveAttribute('src', `${TEST_BASE}${photo}`);
   });
 
@@ -60,8 +83,10 @@ describe('account screens load', () => {
     if (kind === 'network') server.use(http.get(`${TEST_BASE}${DETAILS[role].path}`, () => HttpResponse.error()));
     await openAccount(role, prefs);
     if (dialog) {
-      expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('Check your internet connection and try again');
-      await userEvent.setup().click(screen.getByRole('button', { name: 'OK' }));
+      expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(
+        'Check your internet connection and try again',
+      );
+      await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'OK' }));
     } else {
       await new Promise((r) => setTimeout(r, 50));
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -98,7 +123,7 @@ describe('account menus', () => {
     detailsReply(role);
     const { nav } = await openAccount(role);
     await waitFor(() => expect(heading()).toBeInTheDocument());
-    await userEvent.setup().click(within(screen.getByRole('main')).getByRole('button', { name: entry }));
+    await userEvent.setup({ delay: null }).click(within(screen.getByRole('main')).getByRole('button', { name: entry }));
     expect(nav.names()).toEqual(['first', SCREENS[role].route, route]);
   });
 
@@ -128,7 +153,7 @@ describe('sign-out', () => {
     });
     const removed = recordRemovals(platform);
     await waitFor(() => expect(heading()).toHaveTextContent(SCREENS[role].name));
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Sign Out' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Sign Out' }));
     await waitFor(() => expect(nav.names()).toEqual(['/home']));
     expect(removed).toEqual(['user_id', 'clientid', 'landlordid', 'tenantid', 'role']);
     for (const k of ['clientid', 'landlordid', 'tenantid']) expect(prefs.getInt(k)).toBe(0);
@@ -146,7 +171,9 @@ describe('account photo', () => {
     const path = await files.keep(photoBlob(), 'x.jpg');
     detailsReply('tenant');
     await openAccount('tenant', { tenantid: 7, photoPath: path });
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Otieno Mwangi' }).getAttribute('src')).toMatch(/^blob:test\//));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Otieno Mwangi' }).getAttribute('src')).toMatch(/^blob:test\//),
+    );
   });
 
   it('a kept path whose file is gone falls back to the network photo', async () => {
@@ -154,7 +181,10 @@ describe('account photo', () => {
     await openAccount('client', { clientid: 7, photoPath: 'memory:/photos/deleted.jpg' });
     await waitFor(() => expect(heading()).toBeInTheDocument());
     await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByRole('img', { name: 'Wanjiru Kamau' })).toHaveAttribute('src', `${TEST_BASE}/media/demo/profile-1.jpg`);
+    expect(screen.getByRole('img', { name: 'Wanjiru Kamau' })).toHaveAttribute(
+      'src',
+      `${TEST_BASE}/media/demo/profile-1.jpg`,
+    );
   });
 
   it('a landlord screen with nobody signed in never reads the kept photo', async () => {
@@ -175,7 +205,7 @@ describe('account photo', () => {
     const { platform, prefs } = await openAccount('client');
     const seenByPicker = fakePicker(platform, picker);
     await waitFor(() => expect(heading()).toBeInTheDocument());
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('button', { name: 'Change photo' }));
     await user.click(await screen.findByRole('button', { name: row }));
     await waitFor(() => expect(seenByPicker.asked).toEqual(asked));
@@ -197,7 +227,7 @@ describe('account photo', () => {
     const picked = photoBlob('picked');
     fakePicker(platform, { image: { path: 'blob:picker/tmp-1', blob: picked, name: 'IMG_0042.jpg' } });
     await waitFor(() => expect(heading()).toBeInTheDocument());
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('button', { name: 'Change photo' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
     await waitFor(() => expect(prefs.getText('photoPath')).not.toBe(old));

@@ -103,7 +103,9 @@ export function fakePicker(
     },
     pick: async (source: PhotoSource) => {
       asked.push(`pick:${source}`);
-      return opts.image === undefined ? { path: 'blob:picker/tmp-1', blob: photoBlob('picked'), name: 'IMG_0042.jpg' } : opts.image;
+      return opts.image === undefined
+        ? { path: 'blob:picker/tmp-1', blob: photoBlob('picked'), name: 'IMG_0042.jpg' }
+        : opts.image;
     },
   };
   platform.imagePicker = picker;

@@ -14,13 +14,22 @@ import type { HeldPhoto } from '../src/flows/photo_pick';
 import { startStandIn, type StandIn } from './stand_in';
 import type { Platform } from '../src/platform';
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-const photo = (pickedHere: boolean): HeldPhoto => ({ blob: new Blob([PNG], { type: 'image/png' }), name: 'IMG_7.png', url: 'blob:x', pickedHere });
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const photo = (pickedHere: boolean): HeldPhoto => ({
+  blob: new Blob([PNG], { type: 'image/png' }),
+  name: 'IMG_7.png',
+  url: 'blob:x',
+  pickedHere,
+});
 
 let standIn: StandIn;
+// The stand-in seeds its demo data (password hashes included) when it starts.
 beforeAll(async () => {
   standIn = await startStandIn();
-});
+}, 60_000);
 afterAll(() => standIn.close());
 beforeEach(() => {
   setPlatform({ http: rawFetchTransport(), preferences: memoryStorage() } as unknown as Platform);
@@ -82,7 +91,8 @@ describe('the multipart body on the wire', () => {
     setBackendBaseUrl(`http://127.0.0.1:${(raw.address() as AddressInfo).port}`);
   });
 
-  const parts = async (b: { type: string; body: Buffer }) => new Response(new Uint8Array(b.body), { headers: { 'content-type': b.type } }).formData();
+  const parts = async (b: { type: string; body: Buffer }) =>
+    new Response(new Uint8Array(b.body), { headers: { 'content-type': b.type } }).formData();
 
   it.each([
     ['no photo', null, ['clientID', 'phoneNumber', 'townofInterest']],

@@ -33,7 +33,12 @@ function answerUploads(platform: FakePlatform, answer: () => Promise<number> | n
       if (!(req.body instanceof FormData)) return original.send(req);
       uploads.push(req.body);
       const status = await answer();
-      return { status, contentType: 'application/json', setCookies: [], body: new TextEncoder().encode('{"message": "x"}') };
+      return {
+        status,
+        contentType: 'application/json',
+        setCookies: [],
+        body: new TextEncoder().encode('{"message": "x"}'),
+      };
     },
   };
   return uploads;
@@ -41,7 +46,10 @@ function answerUploads(platform: FakePlatform, answer: () => Promise<number> | n
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
-async function openClientProfile(prefs: Record<string, number | string> = { clientid: 7 }, body: unknown = DETAILS.client.body) {
+async function openClientProfile(
+  prefs: Record<string, number | string> = { clientid: 7 },
+  body: unknown = DETAILS.client.body,
+) {
   detailsReply(DETAILS.client.path, body);
   const app = await renderApp(<ClientProfile />, { prefs });
   await screen.findByRole('textbox', { name: 'Phone' });
@@ -62,11 +70,14 @@ describe('ClientProfile fields', () => {
   });
 
   it('absent and null values are empty fields, never the text null (which would be sent back)', async () => {
-    const { platform } = await openClientProfile({ clientid: 7 }, { client_dict: { firstName: 'Wanjiru', lastName: null, phoneNumber: null } });
+    const { platform } = await openClientProfile(
+      { clientid: 7 },
+      { client_dict: { firstName: 'Wanjiru', lastName: null, phoneNumber: null } },
+    );
     const uploads = answerUploads(platform);
     expect(field('Name')).toHaveValue('Wanjiru');
     for (const f of ['Phone', 'Email', 'Town']) expect(field(f)).toHaveValue('');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Update Profile' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Update Profile' }));
     await screen.findByRole('dialog', { name: 'Success' });
     expect(Object.fromEntries(uploads[0].entries())).toEqual({ clientID: '7', phoneNumber: '', townofInterest: '' });
   });
@@ -79,10 +90,13 @@ describe('ClientProfile update', () => {
     const path = await files.keep(photoBlob(), 'earlier.jpg');
     const { platform } = await openClientProfile({ clientid: 7, photoPath: path });
     const uploads = answerUploads(platform);
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Wanjiru Kamau' }).getAttribute('src')).toMatch(/^blob:/));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Wanjiru Kamau' }).getAttribute('src')).toMatch(/^blob:/),
+    );
     const user = userEvent.setup({ delay: null });
     await user.clear(field('Phone'));
-    await user.type(field('Phone'), ' 0700 111222');
+    await user.click(field('Phone'));
+    await user.paste(' 0700 111222');
     await user.click(screen.getByRole('button', { name: 'Update Profile' }));
     expect(await screen.findByRole('dialog', { name: 'Success' })).toHaveTextContent('Profile updated successfully');
     expect([...uploads[0].keys()]).toEqual(['clientID', 'phoneNumber', 'townofInterest']);
@@ -98,7 +112,9 @@ describe('ClientProfile update', () => {
     const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('button', { name: 'Change photo' }));
     await user.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Wanjiru Kamau' }).getAttribute('src')).toMatch(/^blob:test/));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Wanjiru Kamau' }).getAttribute('src')).toMatch(/^blob:test/),
+    );
     await user.click(screen.getByRole('button', { name: 'Update Profile' }));
     await screen.findByRole('dialog', { name: 'Success' });
     expect([...uploads[0].keys()]).toEqual(['clientID', 'phoneNumber', 'townofInterest', 'facePhoto']);
@@ -110,15 +126,21 @@ describe('ClientProfile update', () => {
   it.each([
     ['a refusal', (p: FakePlatform) => answerUploads(p, () => 400)],
     // A file that can no longer be read fails the request without a reply.
-    ['no reply', (p: FakePlatform) => answerUploads(p, () => Promise.reject(new TypeError('the file could not be read')))],
+    [
+      'no reply',
+      (p: FakePlatform) => answerUploads(p, () => Promise.reject(new TypeError('the file could not be read'))),
+    ],
     [
       'a failed handshake',
-      () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({ csrf_token: 't' }, { status: 500 }))),
+      () =>
+        server.use(
+          http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({ csrf_token: 't' }, { status: 500 })),
+        ),
     ],
   ])('%s shows "Failed to update profile"', async (_n, arrange) => {
     const { platform } = await openClientProfile();
     arrange(platform);
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Update Profile' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Update Profile' }));
     expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('Failed to update profile');
     expect(screen.getByRole('button', { name: 'Update Profile', hidden: true })).toBeEnabled();
   });
@@ -127,7 +149,7 @@ describe('ClientProfile update', () => {
     const { platform } = await openClientProfile();
     let release!: (status: number) => void;
     const uploads = answerUploads(platform, () => new Promise<number>((r) => (release = r)));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const button = screen.getByRole('button', { name: 'Update Profile' });
     await user.click(button);
     await waitFor(() => expect(uploads).toHaveLength(1));
@@ -145,7 +167,13 @@ describe('tenant and landlord profiles', () => {
     detailsReply(DETAILS.tenant.path, DETAILS.tenant.body);
     await renderApp(<TenantProfile />, { prefs: { tenantid: 7 } });
     await screen.findByRole('textbox', { name: 'Name' });
-    const expected = { Name: 'Otieno Mwangi', Phone: '0722000111', Email: 'tenant@example.com', Location: 'Kutus', Rental: '3' };
+    const expected = {
+      Name: 'Otieno Mwangi',
+      Phone: '0722000111',
+      Email: 'tenant@example.com',
+      Location: 'Kutus',
+      Rental: '3',
+    };
     for (const [name, value] of Object.entries(expected)) {
       expect(field(name)).toHaveValue(value);
       expect(field(name)).toHaveAttribute('readonly');
@@ -161,7 +189,9 @@ describe('tenant and landlord profiles', () => {
   ])('a tenant reply whose "plot_photo_urls" is %s is a failed load', async (_n, urls) => {
     detailsReply(DETAILS.tenant.path, { ...DETAILS.tenant.body, plot_photo_urls: urls });
     await renderApp(<TenantProfile />, { prefs: { tenantid: 7 } });
-    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('Check your internet connection and try again');
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(
+      'Check your internet connection and try again',
+    );
     expect(screen.getByRole('progressbar', { name: 'Loading', hidden: true })).toBeInTheDocument();
   });
 
@@ -173,7 +203,7 @@ describe('tenant and landlord profiles', () => {
     expect(field('Address')).toHaveAttribute('readonly');
     expect(screen.getByText('Embu Gardens')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Update Profile' })).not.toBeInTheDocument();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Account' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Account' }));
     expect(nav.names()).toEqual(['first', '/landlord-account']);
   });
 });

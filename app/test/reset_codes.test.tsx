@@ -9,9 +9,10 @@ import { renderApp } from './harness';
 import { startStandIn, type StandIn } from './stand_in';
 
 let standIn: StandIn;
+// The stand-in seeds its demo data (password hashes included) when it starts.
 beforeAll(async () => {
   standIn = await startStandIn();
-});
+}, 60_000);
 afterAll(() => standIn.close());
 
 const EMAIL = 'client2@example.com';
@@ -21,7 +22,12 @@ async function mailedCode(): Promise<string> {
   const { csrf_token } = (await hs.json()) as { csrf_token: string };
   const res = await fetch(`${standIn.url}/forgot_flutter/`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-CSRFToken': csrf_token, Referer: standIn.url, Cookie: hs.headers.getSetCookie()[0] },
+    headers: {
+      'Content-Type': 'application/json',
+      'X-CSRFToken': csrf_token,
+      Referer: standIn.url,
+      Cookie: hs.headers.getSetCookie()[0],
+    },
     body: JSON.stringify({ email: EMAIL }),
   });
   expect(res.status).toBe(200);
@@ -34,19 +40,26 @@ async function verifyOnScreen(code: string): Promise<{ title: string; text: stri
   await renderApp(<Verification />);
   setBackendBaseUrl(standIn.url);
   const user = userEvent.setup({ delay: null });
-  await user.type(screen.getByLabelText('Verification code'), code);
+  await user.click(screen.getByLabelText('Verification code'));
+  await user.paste(code);
   await user.click(screen.getByRole('button', { name: 'Verify Code' }));
   const dialog = await screen.findByRole('dialog', { name: /Success|Error/ }, { timeout: 5000 });
   const title = dialog.querySelector('.MuiDialogTitle-root')!.textContent!;
   return { title, text: dialog.querySelector('.MuiDialogContentText-root')!.textContent! };
 }
 
-const REFUSED = { title: 'Error', text: ' Invalid or expired verification code. Request a new code if yours has expired.' };
+const REFUSED = {
+  title: 'Error',
+  text: ' Invalid or expired verification code. Request a new code if yours has expired.',
+};
 
 describe('reset codes at the stand-in backend', () => {
   it('a good code is accepted once; used again it is refused', async () => {
     const code = await mailedCode();
-    expect(await verifyOnScreen(code)).toEqual({ title: 'Success', text: ' Code verified successfully. Set your new password.' });
+    expect(await verifyOnScreen(code)).toEqual({
+      title: 'Success',
+      text: ' Code verified successfully. Set your new password.',
+    });
     expect(await verifyOnScreen(code)).toEqual(REFUSED);
   });
 

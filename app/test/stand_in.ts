@@ -29,7 +29,9 @@ export async function startStandIn(): Promise<StandIn> {
     url,
     clock,
     async lastMailTo(to) {
-      const { mails } = (await (await fetch(`${url}/dev/outbox.json`)).json()) as { mails: Array<{ to: string; subject: string; body: string }> };
+      const { mails } = (await (await fetch(`${url}/dev/outbox.json`)).json()) as {
+        mails: Array<{ to: string; subject: string; body: string }>;
+      };
       return mails.find((m) => m.to.toLowerCase() === to.toLowerCase());
     },
     async close() {

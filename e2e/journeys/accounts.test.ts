@@ -81,7 +81,12 @@ for (const theme of THEMES) {
       await top(page).getByRole('button', { name: 'Sign Up' }).click();
       await page.getByRole('dialog', { name: 'Success' }).waitFor();
       await shot(page, `acc-03-register-success-${t}`);
-      await acceptDialog(page, 'Success', 'Signup successful! Check your email to activate your account.', `sign-up success (${t})`);
+      await acceptDialog(
+        page,
+        'Success',
+        'Signup successful! Check your email to activate your account.',
+        `sign-up success (${t})`,
+      );
       await waitForRoute(page, '/home');
 
       // The activation link from the outbox.
@@ -117,7 +122,9 @@ for (const theme of THEMES) {
       await sheet.getByText('Choose from gallery').click();
       await (await chooser).setFiles(PICTURE);
       await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('.nav-page:not([aria-hidden]) img')).some((i) => i.getAttribute('src')?.startsWith('blob:')),
+        Array.from(document.querySelectorAll('.nav-page:not([aria-hidden]) img')).some((i) =>
+          i.getAttribute('src')?.startsWith('blob:'),
+        ),
       );
       await top(page).getByRole('textbox', { name: 'Phone' }).fill('0712 345678');
       await top(page).getByRole('textbox', { name: 'Town' }).fill('Embu');
@@ -141,7 +148,9 @@ for (const theme of THEMES) {
       await top(page).getByRole('button', { name: 'Send Verification Code' }).click();
       await acceptDialog(page, 'Success', 'A verification code has been sent to your email.', `code sent (${t})`);
       await waitForRoute(page, '/verify');
-      const code = /code is (\d{6})/.exec(await readOutbox(context, session.app.url, email, `acc-12-outbox-code-${t}`))?.[1];
+      const code = /code is (\d{6})/.exec(
+        await readOutbox(context, session.app.url, email, `acc-12-outbox-code-${t}`),
+      )?.[1];
       assert.ok(code, 'the mail holds a six-digit code');
       await top(page).getByLabel('Verification code', { exact: true }).fill(code.slice(0, 5));
       await top(page).getByRole('button', { name: 'Verify Code' }).click();
@@ -158,7 +167,12 @@ for (const theme of THEMES) {
       await top(page).getByLabel('New Password', { exact: true }).fill('second-pass');
       await top(page).getByLabel('Confirm Password', { exact: true }).fill('second-pass');
       await top(page).getByRole('button', { name: 'Reset Password' }).click();
-      await acceptDialog(page, 'Success', 'Password changed successfully. You can now log in.', `password changed (${t})`);
+      await acceptDialog(
+        page,
+        'Success',
+        'Password changed successfully. You can now log in.',
+        `password changed (${t})`,
+      );
       await signIn(page, email, 'second-pass', '/client-home');
 
       // The photo picked before was kept by the app itself: the account still shows it.
@@ -166,7 +180,9 @@ for (const theme of THEMES) {
       await waitForRoute(page, '/client-account');
       await top(page).getByRole('heading', { name: 'Halima Chebet' }).waitFor();
       await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('.nav-page:not([aria-hidden]) img')).some((i) => i.getAttribute('src')?.startsWith('blob:')),
+        Array.from(document.querySelectorAll('.nav-page:not([aria-hidden]) img')).some((i) =>
+          i.getAttribute('src')?.startsWith('blob:'),
+        ),
       );
       await shot(page, `acc-15-client-account-photo-${t}`);
       await signOutFromAccount(page, 'Halima Chebet');
@@ -176,8 +192,22 @@ for (const theme of THEMES) {
     });
 
     for (const role of [
-      { who: 'tenant', email: 'tenant@example.com', home: '/tenant-dashboard', account: '/tenant-account', profile: '/tenant-profile', name: 'Otieno Mwangi' },
-      { who: 'landlord', email: 'landlord@example.com', home: '/landlord-dashboard', account: '/landlord-account', profile: '/landlord-profile', name: 'Njeri Wambui' },
+      {
+        who: 'tenant',
+        email: 'tenant@example.com',
+        home: '/tenant-dashboard',
+        account: '/tenant-account',
+        profile: '/tenant-profile',
+        name: 'Otieno Mwangi',
+      },
+      {
+        who: 'landlord',
+        email: 'landlord@example.com',
+        home: '/landlord-dashboard',
+        account: '/landlord-account',
+        profile: '/landlord-profile',
+        name: 'Njeri Wambui',
+      },
     ]) {
       it(`the ${role.who}'s account, profile and sign-out`, async (tc) => {
         const { page, context, problems } = await openPhone(session, { dark: theme.dark });

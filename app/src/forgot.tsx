@@ -11,7 +11,7 @@ import { formJson } from './backend/protocol';
 import { outcomeOf } from './backend/outcome';
 import { textOf } from './backend/json';
 import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
-import { spacedMessage } from './verify';
+import { spacedMessage } from './flows/auth_reply';
 
 const TRY_AGAIN = ' An error occurred. Please try again.';
 

@@ -15,7 +15,7 @@ import { palette } from './shell/palette';
 import { failureText, formJson } from './backend/protocol';
 import { outcomeOf } from './backend/outcome';
 import { AuthButton, AuthPage, WhiteField } from './components/auth_layout';
-import { spacedMessage } from './verify';
+import { spacedMessage } from './flows/auth_reply';
 
 /** Each field's message, or null when it passes; both fields are checked together. */
 export function newPasswordProblems(password: string, confirm: string): { password: string | null; confirm: string | null } {

@@ -10,7 +10,8 @@ import { showSnackBar } from './shell/snackbar';
 import { palette } from './shell/palette';
 import { failureText, formJson, type Reply } from './backend/protocol';
 import { outcomeOf } from './backend/outcome';
-import { ShapeError, textOf } from './backend/json';
+import { ShapeError } from './backend/json';
+import { spacedMessage } from './flows/auth_reply';
 import { AuthButton, AuthLink, AuthPage } from './components/auth_layout';
 
 const NewPassword = lazy(async () => ({ default: (await import('./password')).NewPassword }));
@@ -18,11 +19,6 @@ const NewPassword = lazy(async () => ({ default: (await import('./password')).Ne
 /** Exactly six digits, as typed: nothing is trimmed and a leading zero is kept. */
 export function isSixDigitCode(text: string): boolean {
   return /^[0-9]{6}$/.test(text);
-}
-
-/** The reply's "message" after one space; throws when the reply is not a JSON object. */
-export function spacedMessage(reply: Reply): string {
-  return ` ${textOf(reply.object()['message'])}`;
 }
 
 function decodeVerified(reply: Reply): { message: string; email: string } {

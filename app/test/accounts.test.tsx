@@ -187,6 +187,28 @@ describe('account photo', () => {
     );
   });
 
+  it('a signed-in landlord gets the kept photo once the details request has ended', async () => {
+    const files = keptPhotos();
+    const path = await files.keep(photoBlob(), 'x.jpg');
+    const read = vi.spyOn(files, 'read');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${TEST_BASE}${DETAILS.landlord.path}`, async () => {
+        await gate;
+        return HttpResponse.json(DETAILS.landlord.body);
+      }),
+    );
+    await openAccount('landlord', { landlordid: 7, photoPath: path });
+    await waitFor(() => expect(seen.some((r) => r.path === DETAILS.landlord.path)).toBe(true));
+    expect(read).not.toHaveBeenCalled();
+    release();
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Njeri Wambui' }).getAttribute('src')).toMatch(/^blob:test\//),
+    );
+    expect(read).toHaveBeenCalledWith(path);
+  });
+
   it('a landlord screen with nobody signed in never reads the kept photo', async () => {
     const files = keptPhotos();
     const read = vi.spyOn(files, 'read');

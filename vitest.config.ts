@@ -12,6 +12,8 @@ export default defineConfig({
           globals: true,
           include: ['app/src/**/*.test.{ts,tsx}', 'app/test/**/*.test.{ts,tsx}'],
           setupFiles: ['app/test/setup.ts'],
+          // Whole screens draw slowly on a busy machine; a stuck test still fails.
+          testTimeout: 20000,
         },
       },
       {

@@ -1,6 +1,71 @@
-// Forgot password: built in a later version; the route already opens it.
-import { NotBuilt } from './not_built';
+// Forgotten password: the backend mails a six-digit code to the address, and the verification
+// screen takes this screen's place.
+import { useState } from 'react';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useNav, type Nav } from './shell/navigator';
+import { customShowDialog, showLoadingDialog } from './shell/dialogs';
+import { showSnackBar } from './shell/snackbar';
+import { palette } from './shell/palette';
+import { formJson } from './backend/protocol';
+import { outcomeOf } from './backend/outcome';
+import { textOf } from './backend/json';
+import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
+import { spacedMessage } from './flows/auth_reply';
+
+const TRY_AGAIN = ' An error occurred. Please try again.';
+
+export async function forgotOperation(nav: Nav, email: string): Promise<void> {
+  const loading = showLoadingDialog(nav);
+  const outcome = await nav.guard(outcomeOf(() => formJson('forgot_flutter/', { email }), spacedMessage));
+  loading.close();
+  if (outcome.kind === 'ok') {
+    await customShowDialog(nav, 'Success', outcome.value);
+    if (nav.alive()) void nav.replaceNamed('/verify');
+    return;
+  }
+  if (outcome.kind === 'failed') return void customShowDialog(nav, 'Error', TRY_AGAIN);
+  // 401 says why; any other status is reported too (with the backend's reason when it gives
+  // one), so that nobody waits for a code that is not coming.
+  let message = TRY_AGAIN;
+  try {
+    const given = outcome.reply.object()['message'];
+    if (outcome.status === 401 || typeof given === 'string') message = ` ${textOf(given)}`;
+  } catch {
+    // Not JSON: the general text.
+  }
+  void customShowDialog(nav, 'Error', message);
+}
 
 export function ForgotPassword() {
-  return <NotBuilt title="Forgot password" />;
+  const nav = useNav();
+  const [email, setEmail] = useState('');
+
+  const onSend = () => {
+    const address = email.trim();
+    if (!address) return showSnackBar('Please enter your email address.');
+    void forgotOperation(nav, address);
+  };
+
+  return (
+    <AuthPage onSubmit={onSend}>
+      <Typography component="h1" sx={{ color: palette.white, fontSize: 28, fontWeight: 700, textAlign: 'center' }}>
+        Forgot Password
+      </Typography>
+      <Typography sx={{ color: palette.white, textAlign: 'center', pb: 2 }}>
+        Enter your email address below and we&apos;ll send you a code to reset your password.
+      </Typography>
+      <WhiteField
+        placeholder="Enter your email"
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        autoComplete="email"
+        slotProps={{ htmlInput: { 'aria-label': 'Email', inputMode: 'email' } }}
+      />
+      <AuthButton>Send Verification Code</AuthButton>
+      <Stack sx={{ alignItems: 'center' }}>
+        <AuthLink onClick={() => nav.popSelf()}>Back to Login</AuthLink>
+      </Stack>
+    </AuthPage>
+  );
 }

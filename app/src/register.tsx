@@ -1,6 +1,153 @@
-// Sign up: built in a later version; the route already opens it.
-import { NotBuilt } from './not_built';
+// Sign-up: a new account from names, e-mail and a password typed twice, with the terms accepted.
+// The backend creates the account and mails the activation link; the app only leads to the login.
+import { useState } from 'react';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useNav, type Nav } from './shell/navigator';
+import { customShowDialog, showLoadingDialog } from './shell/dialogs';
+import { showSnackBar } from './shell/snackbar';
+import { palette } from './shell/palette';
+import { failureText, formJson } from './backend/protocol';
+import { outcomeOf } from './backend/outcome';
+import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
+
+export interface SignupForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  termsAccepted: boolean;
+}
+
+/** The form's checks in their order; the first that fails gives its message, null when all hold. */
+export function signupProblem(f: SignupForm): string | null {
+  if (!f.firstName || !f.lastName || !f.email || !f.password || !f.confirmPassword) return 'Please fill in all fields.';
+  if (f.password !== f.confirmPassword) return 'Passwords do not match!';
+  if (!f.termsAccepted) return 'You must accept the terms and conditions.';
+  // Length and content of the password are the backend's to judge.
+  return null;
+}
+
+export async function signupOperation(nav: Nav, f: SignupForm): Promise<void> {
+  const body = {
+    first_name: f.firstName,
+    last_name: f.lastName,
+    email: f.email,
+    password: f.password,
+    confirm_password: f.confirmPassword,
+  };
+  // Open before the handshake, so that a failed handshake is reported like any failed request.
+  const loading = showLoadingDialog(nav);
+  const outcome = await nav.guard(outcomeOf(() => formJson('signup/', body)));
+  loading.close();
+  if (outcome.kind === 'ok') {
+    await customShowDialog(nav, 'Success', 'Signup successful! Check your email to activate your account.');
+    if (nav.alive()) void nav.pushNamed('/home');
+  } else if (outcome.kind === 'refused') {
+    void customShowDialog(nav, 'Error', `Signup failed: ${outcome.status}`);
+  } else {
+    void customShowDialog(nav, 'Error', `Request failed: ${failureText(outcome.error)}`);
+  }
+}
+
+function Eye({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void; what: string }) {
+  return (
+    <InputAdornment position="end">
+      <IconButton aria-label={hidden ? `Show ${what}` : `Hide ${what}`} onClick={onToggle} edge="end">
+        {hidden ? <Visibility /> : <VisibilityOff />}
+      </IconButton>
+    </InputAdornment>
+  );
+}
 
 export function SignupPage() {
-  return <NotBuilt title="Sign up" />;
+  const nav = useNav();
+  const [form, setForm] = useState<SignupForm>({
+    firstName: '',
+    lastName: '',
+    email: '',
+    password: '',
+    confirmPassword: '',
+    termsAccepted: false,
+  });
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  const set = (k: keyof SignupForm) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [k]: e.target.value }));
+
+  const onSignUp = () => {
+    const problem = signupProblem(form);
+    if (problem) return showSnackBar(problem);
+    void signupOperation(nav, form);
+  };
+
+  const text = (label: string, key: 'firstName' | 'lastName' | 'email', autoComplete: string) => (
+    <WhiteField
+      placeholder={label}
+      value={form[key]}
+      onChange={set(key)}
+      autoComplete={autoComplete}
+      slotProps={{ htmlInput: { 'aria-label': label } }}
+    />
+  );
+
+  return (
+    <AuthPage onSubmit={onSignUp}>
+      <Typography component="h1" sx={{ color: palette.white, fontSize: 30, fontWeight: 700, textAlign: 'center', pb: 1 }}>
+        Dovrel Rudodero
+      </Typography>
+      {text('First Name', 'firstName', 'given-name')}
+      {text('Last Name', 'lastName', 'family-name')}
+      {text('Email', 'email', 'email')}
+      <WhiteField
+        placeholder="Password"
+        type={passwordHidden ? 'password' : 'text'}
+        value={form.password}
+        onChange={set('password')}
+        autoComplete="new-password"
+        slotProps={{
+          htmlInput: { 'aria-label': 'Password' },
+          input: { endAdornment: <Eye hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} what="password" /> },
+        }}
+      />
+      <WhiteField
+        placeholder="Confirm Password"
+        type={confirmHidden ? 'password' : 'text'}
+        value={form.confirmPassword}
+        onChange={set('confirmPassword')}
+        autoComplete="new-password"
+        slotProps={{
+          htmlInput: { 'aria-label': 'Confirm Password' },
+          input: { endAdornment: <Eye hidden={confirmHidden} onToggle={() => setConfirmHidden((h) => !h)} what="confirm password" /> },
+        }}
+      />
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+        <Checkbox
+          checked={form.termsAccepted}
+          onChange={(e) => setForm((f) => ({ ...f, termsAccepted: e.target.checked }))}
+          slotProps={{ input: { 'aria-label': 'I agree to the Terms and Conditions' } }}
+          sx={{ color: palette.white, '&.Mui-checked': { color: palette.white } }}
+        />
+        <Typography sx={{ color: palette.white }}>I agree to the&nbsp;</Typography>
+        <Link
+          component="button"
+          type="button"
+          onClick={() => void nav.pushNamed('/terms')}
+          sx={{ color: palette.white, fontWeight: 700, fontSize: 15 }}
+        >
+          Terms and Conditions
+        </Link>
+      </Stack>
+      <AuthButton light>Sign Up</AuthButton>
+      <Stack sx={{ alignItems: 'center' }}>
+        <AuthLink onClick={() => void nav.pushNamed('/home')}>Already have an account? Log in</AuthLink>
+      </Stack>
+    </AuthPage>
+  );
 }

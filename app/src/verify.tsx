@@ -1,6 +1,95 @@
-// Verification: built in a later version; the route already opens it.
-import { NotBuilt } from './not_built';
+// Verification: the six-digit code from the reset e-mail, checked by the backend, whose reply
+// names the account's address for the new password.
+import { lazy, useState } from 'react';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useNav, type Nav } from './shell/navigator';
+import { customShowDialog, showLoadingDialog } from './shell/dialogs';
+import { showSnackBar } from './shell/snackbar';
+import { palette } from './shell/palette';
+import { failureText, formJson, type Reply } from './backend/protocol';
+import { outcomeOf } from './backend/outcome';
+import { ShapeError } from './backend/json';
+import { spacedMessage } from './flows/auth_reply';
+import { AuthButton, AuthLink, AuthPage } from './components/auth_layout';
+
+const NewPassword = lazy(async () => ({ default: (await import('./password')).NewPassword }));
+
+/** Exactly six digits, as typed: nothing is trimmed and a leading zero is kept. */
+export function isSixDigitCode(text: string): boolean {
+  return /^[0-9]{6}$/.test(text);
+}
+
+function decodeVerified(reply: Reply): { message: string; email: string } {
+  const email = reply.object()['email'];
+  // Without an address the new password could not name its account.
+  if (typeof email !== 'string' || email === '') throw new ShapeError('no e-mail address');
+  return { message: spacedMessage(reply), email };
+}
+
+export async function verifyOperation(nav: Nav, code: string): Promise<void> {
+  const loading = showLoadingDialog(nav);
+  const outcome = await nav.guard(outcomeOf(() => formJson('verify_flutter/', { code }), decodeVerified));
+  loading.close();
+  let error: unknown;
+  if (outcome.kind === 'ok') {
+    await customShowDialog(nav, 'Success', outcome.value.message);
+    if (nav.alive()) void nav.push(<NewPassword email={outcome.value.email} />);
+    return;
+  }
+  if (outcome.kind === 'refused') {
+    try {
+      return void customShowDialog(nav, 'Error', spacedMessage(outcome.reply));
+    } catch (e) {
+      error = e;
+    }
+  } else {
+    error = outcome.error;
+  }
+  void customShowDialog(nav, 'Error', `An error occurred: ${failureText(error)}`);
+}
 
 export function Verification() {
-  return <NotBuilt title="Verification" />;
+  const nav = useNav();
+  const [code, setCode] = useState('');
+
+  const onVerify = () => {
+    if (!isSixDigitCode(code)) return showSnackBar('Please enter a valid 6-digit code.');
+    void verifyOperation(nav, code);
+  };
+
+  return (
+    <AuthPage onSubmit={onVerify}>
+      <Typography component="h1" sx={{ color: palette.white, fontSize: 28, fontWeight: 700, textAlign: 'center' }}>
+        Verification Code
+      </Typography>
+      <Typography sx={{ color: palette.white, textAlign: 'center', pb: 2 }}>
+        Enter the 6-digit code sent to your email to verify your account.
+      </Typography>
+      <TextField
+        fullWidth
+        value={code}
+        onChange={(e) => setCode(e.target.value)}
+        placeholder="123456"
+        autoComplete="one-time-code"
+        slotProps={{ htmlInput: { 'aria-label': 'Verification code', maxLength: 6, inputMode: 'numeric' } }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            bgcolor: 'rgba(255,255,255,0.12)',
+            borderRadius: '10px',
+            color: palette.white,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.3)' },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.7)' },
+          },
+          '& input': { fontSize: 24, textAlign: 'center', letterSpacing: '8px' },
+          '& input::placeholder': { color: 'rgba(255,255,255,0.7)', opacity: 1 },
+        }}
+      />
+      <AuthButton>Verify Code</AuthButton>
+      <Stack sx={{ alignItems: 'center' }}>
+        <AuthLink onClick={() => void nav.pushNamed('/home')}>Back to Login</AuthLink>
+      </Stack>
+    </AuthPage>
+  );
 }

@@ -1,6 +1,52 @@
-// Account: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The client's account: photo, name, quick actions and the menu to profile, payment methods,
+// settings, help and sign-out.
+import { useEffect } from 'react';
+import Favorite from '@mui/icons-material/Favorite';
+import BookOnline from '@mui/icons-material/BookOnline';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Person from '@mui/icons-material/Person';
+import CreditCard from '@mui/icons-material/CreditCard';
+import Settings from '@mui/icons-material/Settings';
+import Logout from '@mui/icons-material/Logout';
+import { useNav } from '../shell/navigator';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { textOf } from '../backend/json';
+import { decodeClient, useRoleDetails } from '../flows/role_details';
+import { avatarSource, usePhotoPick } from '../flows/photo_pick';
+import { signOut } from '../flows/sign_out';
+import { AccountView } from '../components/account_view';
 
 export function ClientAccount() {
-  return <NotBuilt title="Account" />;
+  const nav = useNav();
+  const { details, loading } = useRoleDetails('client', decodeClient);
+  const { photo, restore, openSheet } = usePhotoPick();
+  const { selectedIndex, _onItemTapped } = useBottomBar('client', 3);
+  useEffect(() => void restore(), [restore]);
+
+  const client = details?.client ?? {};
+  const name = `${textOf(client['firstName'])} ${textOf(client['lastName'])}`;
+  return (
+    <AccountView
+      loading={loading}
+      onArrow={() => nav.popSelf()}
+      avatar={{ radius: 50, src: avatarSource(photo, client['facePhoto_url']), alt: name, onCamera: openSheet }}
+      firstName={textOf(client['firstName'])}
+      lastName={textOf(client['lastName'])}
+      subtitle={textOf(client['email'])}
+      quickActions={[
+        { label: 'Favorite', icon: <Favorite />, onClick: () => void nav.pushNamed('/client-favorite') },
+        { label: 'Booked', icon: <BookOnline />, onClick: () => void nav.pushNamed('/client-bookings') },
+        // No list of recently viewed properties is kept yet.
+        { label: 'Recently Viewed', icon: <AccessTime /> },
+      ]}
+      menu={[
+        { title: 'My Account', icon: <Person />, onClick: () => void nav.pushNamed('/client-profile') },
+        { title: 'Payment Methods', icon: <CreditCard />, onClick: () => void nav.pushNamed('/client-payments') },
+        { title: 'Settings', icon: <Settings />, onClick: () => void nav.pushNamed('/settings') },
+        { title: 'Help Center', icon: <AccessTime />, onClick: () => void nav.pushNamed('/help') },
+        { title: 'Sign Out', icon: <Logout />, onClick: () => void signOut(nav) },
+      ]}
+      bottomBar={<RoleBottomBar role="client" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />}
+    />
+  );
 }

@@ -1,6 +1,39 @@
-// Profile: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The landlord's profile: the details as the backend holds them, read-only (there is no update
+// for landlords). Its left arrow opens the landlord's account.
+import { useEffect } from 'react';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Email from '@mui/icons-material/Email';
+import LocationOn from '@mui/icons-material/LocationOn';
+import { useNav } from '../shell/navigator';
+import { textOf } from '../backend/json';
+import { decodeLandlord, fieldText, fullName, useRoleDetails } from '../flows/role_details';
+import { avatarSource, usePhotoPick } from '../flows/photo_pick';
+import { ProfileView } from '../components/profile_view';
 
 export function LandlordProfile() {
-  return <NotBuilt title="Profile" />;
+  const nav = useNav();
+  const { id, details, loading, ended } = useRoleDetails('landlord', decodeLandlord);
+  const { photo, restore, openSheet } = usePhotoPick();
+  useEffect(() => {
+    if (ended && id !== 0) void restore();
+  }, [ended, id, restore]);
+
+  const landlord = details?.landlord ?? {};
+  const name = fullName(landlord['first_name'], landlord['last_name']);
+  return (
+    <ProfileView
+      loading={loading}
+      onArrow={() => void nav.pushNamed('/landlord-account')}
+      arrowLabel="Account"
+      avatar={{ radius: 80, src: avatarSource(photo, landlord['landlordPhoto_url']), alt: name, onCamera: openSheet }}
+      fields={[
+        { label: 'Name', icon: <Person />, value: name },
+        { label: 'Phone', icon: <Phone />, value: fieldText(landlord['phone_number']) },
+        { label: 'Email', icon: <Email />, value: fieldText(landlord['email']) },
+        { label: 'Address', icon: <LocationOn />, value: fieldText(landlord['address']) },
+      ]}
+      card={{ title: textOf(landlord['house_name']) }}
+    />
+  );
 }

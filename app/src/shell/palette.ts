@@ -20,6 +20,9 @@ export const palette = {
   deepPink: '#880E4F',
   /** Dark olive-brown (0xFF654D17) at the foot of the welcome gradient. */
   oliveBrown: '#654D17',
+  /** Top (0xFF463D05) and foot (0xFF746306) of the authentication screens' gradient. */
+  authTop: '#463D05',
+  authFoot: '#746306',
   grey: '#9E9E9E',
   lightGrey: '#E0E0E0',
   darkGrey: '#616161',

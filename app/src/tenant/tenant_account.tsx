@@ -1,6 +1,45 @@
-// Account: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The tenant's account: photo, name, house and the menu to profile, payment methods, settings,
+// help and sign-out.
+import { useEffect } from 'react';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Person from '@mui/icons-material/Person';
+import CreditCard from '@mui/icons-material/CreditCard';
+import Settings from '@mui/icons-material/Settings';
+import Logout from '@mui/icons-material/Logout';
+import { useNav } from '../shell/navigator';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { textOf } from '../backend/json';
+import { decodeTenant, useRoleDetails } from '../flows/role_details';
+import { avatarSource, usePhotoPick } from '../flows/photo_pick';
+import { signOut } from '../flows/sign_out';
+import { AccountView } from '../components/account_view';
 
 export function TenantAccount() {
-  return <NotBuilt title="Account" />;
+  const nav = useNav();
+  const { details, loading } = useRoleDetails('tenant', decodeTenant);
+  const { photo, restore, openSheet } = usePhotoPick();
+  const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 4);
+  useEffect(() => void restore(), [restore]);
+
+  const tenant = details?.tenant ?? {};
+  const house = details?.house ?? {};
+  const name = `${textOf(tenant['first_name'])} ${textOf(tenant['last_name'])}`;
+  return (
+    <AccountView
+      loading={loading}
+      onArrow={() => nav.popSelf()}
+      avatar={{ radius: 80, src: avatarSource(photo, tenant['tenantPhoto_url']), alt: name, onCamera: openSheet }}
+      firstName={textOf(tenant['first_name'])}
+      lastName={textOf(tenant['last_name'])}
+      subtitle={textOf(house['house_name'])}
+      menu={[
+        { title: 'My Account', icon: <Person />, onClick: () => void nav.pushNamed('/tenant-profile') },
+        { title: 'Payment Methods', icon: <CreditCard />, onClick: () => void nav.pushNamed('/tenant-account-payments') },
+        { title: 'Settings', icon: <Settings />, onClick: () => void nav.pushNamed('/settings') },
+        { title: 'Help Center', icon: <AccessTime />, onClick: () => void nav.pushNamed('/help') },
+        { title: 'Sign Out', icon: <Logout />, onClick: () => void signOut(nav) },
+      ]}
+      bottomBar={<RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />}
+    />
+  );
 }

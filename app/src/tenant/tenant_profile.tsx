@@ -1,6 +1,38 @@
-// Profile: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The tenant's profile: the details as the backend holds them. There is no update for tenants,
+// so every field is read-only and no update button is offered.
+import { useEffect } from 'react';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Email from '@mui/icons-material/Email';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Apartment from '@mui/icons-material/Apartment';
+import { useNav } from '../shell/navigator';
+import { textOf } from '../backend/json';
+import { decodeTenantProfile, fieldText, fullName, useRoleDetails } from '../flows/role_details';
+import { avatarSource, usePhotoPick } from '../flows/photo_pick';
+import { ProfileView } from '../components/profile_view';
 
 export function TenantProfile() {
-  return <NotBuilt title="Profile" />;
+  const nav = useNav();
+  const { details, loading } = useRoleDetails('tenant', decodeTenantProfile);
+  const { photo, restore, openSheet } = usePhotoPick();
+  useEffect(() => void restore(), [restore]);
+
+  const tenant = details?.tenant ?? {};
+  const name = fullName(tenant['first_name'], tenant['last_name']);
+  return (
+    <ProfileView
+      loading={loading}
+      onArrow={() => nav.popSelf()}
+      avatar={{ radius: 80, src: avatarSource(photo, tenant['tenantPhoto_url']), alt: name, onCamera: openSheet }}
+      fields={[
+        { label: 'Name', icon: <Person />, value: name },
+        { label: 'Phone', icon: <Phone />, value: fieldText(tenant['phone_number']) },
+        { label: 'Email', icon: <Email />, value: fieldText(tenant['email']) },
+        { label: 'Location', icon: <LocationOn />, value: fieldText(tenant['location']) },
+        { label: 'Rental', icon: <Apartment />, value: fieldText(tenant['rental_id']) },
+      ]}
+      card={{ title: textOf(details?.house['house_name']) }}
+    />
+  );
 }

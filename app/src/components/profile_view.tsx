@@ -1,0 +1,93 @@
+// The body of the three profile screens: the photo, one line per detail, the country or house
+// card and, on the client's, the update button. A field without `onChange` is read-only.
+import type { ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { LoadingView } from '../shell/logo_spinner';
+import { palette } from '../shell/palette';
+import { AccountTopBar, PhotoAvatar, type PhotoAvatarProps } from './account_view';
+
+export interface ProfileField {
+  label: string;
+  icon: ReactNode;
+  value: string;
+  onChange?: (value: string) => void;
+}
+
+export interface ProfileViewProps {
+  loading: boolean;
+  onArrow: () => void;
+  arrowLabel?: string;
+  avatar: PhotoAvatarProps;
+  fields: ProfileField[];
+  card: { title: string; picture?: string };
+  update?: { onClick: () => void; busy: boolean };
+}
+
+function DetailField({ label, icon, value, onChange }: ProfileField) {
+  return (
+    <TextField
+      fullWidth
+      value={value}
+      onChange={onChange ? (e) => onChange(e.target.value) : undefined}
+      slotProps={{
+        htmlInput: { 'aria-label': label, placeholder: label, readOnly: !onChange, style: { textAlign: 'center' } },
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          bgcolor: 'rgba(255,255,255,0.1)',
+          borderRadius: '10px',
+          px: '16px',
+        },
+        '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: 'text.primary' },
+      }}
+    />
+  );
+}
+
+export function ProfileView({ loading, onArrow, arrowLabel, avatar, fields, card, update }: ProfileViewProps) {
+  return (
+    <>
+      <AccountTopBar title="Edit Profile" onArrow={onArrow} arrowLabel={arrowLabel} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {loading ? (
+          <LoadingView />
+        ) : (
+          <Stack spacing={2} sx={{ m: 1, p: 1, width: 'calc(100% - 16px)', maxWidth: 560, alignSelf: 'center' }}>
+            <PhotoAvatar {...avatar} />
+            {fields.map((f) => (
+              <DetailField key={f.label} {...f} />
+            ))}
+            <Card elevation={2}>
+              <Stack direction="row" spacing={2} sx={{ alignItems: 'center', px: 2, py: 1.5 }}>
+                {card.picture && <Avatar src={card.picture} alt="" sx={{ width: 40, height: 40 }} />}
+                <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: 'text.primary' }}>{card.title}</Typography>
+                <ChevronRight sx={{ color: 'text.secondary' }} />
+              </Stack>
+            </Card>
+            {update && (
+              <Box sx={{ textAlign: 'center' }}>
+                <Button
+                  variant="contained"
+                  onClick={update.onClick}
+                  disabled={update.busy}
+                  sx={{ bgcolor: palette.green, color: palette.black, '&:hover': { bgcolor: palette.green, filter: 'brightness(0.92)' } }}
+                >
+                  Update Profile
+                </Button>
+              </Box>
+            )}
+          </Stack>
+        )}
+      </Box>
+    </>
+  );
+}

@@ -1,5 +1,5 @@
 // The cards of the favourites list: a rental favourite (`FavoriteCard`) and a listing favourite
-// (`ListingCard`), drawn alike. A tap opens the details, "Book Now" the booking.
+// (`ListingCard`), drawn alike. The host says what a tap ("onOpen") and "Book Now" ("onBook") do.
 import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,11 +11,8 @@ import Apartment from '@mui/icons-material/Apartment';
 import Money from '@mui/icons-material/Money';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { NetworkPhoto } from '../../components/network_photo';
-import { useNav } from '../../shell/navigator';
-import { HouseDetails } from '../client_housedetails';
-import { ListingDetails } from '../client_listing';
-import { InitiateRentalBooking } from '../initiate_rental_booking';
-import { InitiateListingBooking } from '../initiate_listing_booking';
+import { clampText } from '../../components/clamp';
+import { palette } from '../../shell/palette';
 
 interface CardShared {
   name: string;
@@ -29,50 +26,44 @@ interface CardShared {
   onTick: (value: boolean) => void;
 }
 
-interface CardBodyProps extends CardShared {
+export interface FavoriteCardProps extends CardShared {
   /** Opens the details; absent when the record's identifiers cannot be read. */
   onOpen?: () => void;
   /** Opens the booking; absent when the identifier cannot be read. */
   onBook?: () => void;
 }
 
-/** Identifiers are null when the record's value does not read as a whole number. */
-export interface FavoriteCardProps extends CardShared {
-  houseId: number | null;
-  rentalId: number | null;
-}
-
-export interface ListingCardProps extends CardShared {
-  listingId: number | null;
-}
+/** The height of every card, so a long list can be laid out without measuring. */
+export const FAVORITE_CARD_HEIGHT = 212;
 
 function Row({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
       {icon}
       <Typography noWrap sx={{ fontSize: 14, color: 'text.primary' }}>
-        {text}
+        {clampText(text)}
       </Typography>
     </Box>
   );
 }
 
-function FavoriteCardBody(p: CardBodyProps) {
+function FavoriteCardBody(p: FavoriteCardProps) {
   const stop = (e: MouseEvent) => e.stopPropagation();
+  const name = clampText(p.name);
   const content = (
     <>
       <Box sx={{ width: 150, height: 180, flexShrink: 0, mb: 1 }}>
-        <NetworkPhoto src={p.photo} alt={p.name} radius={5} />
+        <NetworkPhoto src={p.photo} alt={name} radius={5} />
       </Box>
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16, color: 'text.primary' }} noWrap>
-          {p.name}
+          {name}
         </Typography>
         <Box sx={{ height: 10 }} />
-        <Row icon={<Apartment sx={{ color: '#2196F3', fontSize: 18 }} />} text={p.rentalType} />
-        <Row icon={<LocationOn sx={{ color: '#F44336', fontSize: 18 }} />} text={p.town} />
-        <Row icon={<Money sx={{ color: '#4CAF50', fontSize: 18 }} />} text={`Kshs ${p.amountText}`} />
+        <Row icon={<Apartment sx={{ color: palette.blue, fontSize: 18 }} />} text={p.rentalType} />
+        <Row icon={<LocationOn sx={{ color: palette.red, fontSize: 18 }} />} text={p.town} />
+        <Row icon={<Money sx={{ color: palette.green, fontSize: 18 }} />} text={`Kshs ${p.amountText}`} />
         <Box>
           <Button
             variant="contained"
@@ -92,12 +83,12 @@ function FavoriteCardBody(p: CardBodyProps) {
     </>
   );
   return (
-    <Card sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+    <Card sx={{ display: 'flex', alignItems: 'center', height: FAVORITE_CARD_HEIGHT, boxSizing: 'border-box', overflow: 'hidden' }}>
       {p.editMode && (
         <Checkbox
           checked={p.ticked}
           onChange={(_e, v) => p.onTick(v ?? false)}
-          slotProps={{ input: { 'aria-label': `Select ${p.name}` } }}
+          slotProps={{ input: { 'aria-label': `Select ${name}` } }}
         />
       )}
       {p.onOpen ? (
@@ -115,21 +106,12 @@ function FavoriteCardBody(p: CardBodyProps) {
   );
 }
 
-/** A rental favourite: opens the rental's details, books the rental. */
-export function FavoriteCard({ houseId, rentalId, ...rest }: FavoriteCardProps) {
-  const nav = useNav();
-  const onOpen =
-    houseId !== null && rentalId !== null
-      ? () => void nav.push(<HouseDetails houseId={houseId} rentalId={rentalId} />)
-      : undefined;
-  const onBook = rentalId !== null ? () => void nav.push(<InitiateRentalBooking rentalId={rentalId} />) : undefined;
-  return <FavoriteCardBody {...rest} onOpen={onOpen} onBook={onBook} />;
+/** A rental favourite: the host opens the rental's details and its booking. */
+export function FavoriteCard(props: FavoriteCardProps) {
+  return <FavoriteCardBody {...props} />;
 }
 
-/** A listing favourite: opens the listing's details, books the listing. */
-export function ListingCard({ listingId, ...rest }: ListingCardProps) {
-  const nav = useNav();
-  const onOpen = listingId !== null ? () => void nav.push(<ListingDetails listingId={listingId} />) : undefined;
-  const onBook = listingId !== null ? () => void nav.push(<InitiateListingBooking listingId={listingId} />) : undefined;
-  return <FavoriteCardBody {...rest} onOpen={onOpen} onBook={onBook} />;
+/** A listing favourite: the host opens the listing's details and its booking. */
+export function ListingCard(props: FavoriteCardProps) {
+  return <FavoriteCardBody {...props} />;
 }

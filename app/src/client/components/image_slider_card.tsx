@@ -7,6 +7,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { NetworkPhoto } from '../../components/network_photo';
+import { palette } from '../../shell/palette';
 
 /**
  * Drives a horizontally paged view: its `page` is the scroll position in pages (fractional
@@ -153,7 +154,7 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
             left: 10,
             top: 20,
             bgcolor: SCRIM,
-            color: '#fff',
+            color: palette.white,
             '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
           }}
         >
@@ -169,7 +170,7 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
           p: '5px',
           borderRadius: '5px',
           bgcolor: SCRIM,
-          color: '#fff',
+          color: palette.white,
           fontSize: 12,
           lineHeight: 1.2,
           pointerEvents: 'none',

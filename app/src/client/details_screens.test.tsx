@@ -6,7 +6,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HouseDetails } from './client_housedetails';
 import { ListingDetails } from './client_listing';
-import { renderApp, TEST_BASE } from '../../test/harness';
+import { renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
+
+// jsdom lays nothing out: the gallery draws the photos a phone-sized box shows.
+stubPhoneLayout();
 
 const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
   HttpResponse.json({ csrf_token: 'tok-1' }, { headers: { 'Set-Cookie': 'csrftoken=tok-1; Path=/' } }),
@@ -155,6 +158,22 @@ describe.each(SCREENS)('$name', (c) => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Kutus Court');
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/2');
+  });
+
+  it('a five-megabyte name and 20,000 photos draw a bounded page', async () => {
+    const name = 'N'.repeat(5 * 1024 * 1024);
+    const photos = Array.from({ length: 20_000 }, (_v, i) => `http://photos.test/${i}.jpg`);
+    replies(c, 200, JSON.stringify({ data: { [c.titleKey]: name, address: name, rentalOverview: name }, [c.photosKey]: photos }));
+    const { container } = await renderApp(c.element);
+    // Decoding five megabytes takes a while in a test runner; drawing must not add to it.
+    await screen.findByRole('button', { name: 'Book Now' }, { timeout: 15_000 });
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/20000');
+    expect(screen.getByRole('heading', { level: 1 }).textContent!.length).toBeLessThanOrEqual(200);
+    expect(container.textContent!.length).toBeLessThan(20_000);
+    expect(container.querySelectorAll('img').length).toBeLessThan(40);
+    fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
+    expect(screen.getAllByTestId('gallery-photo').length).toBeLessThan(20);
+    expect(container.querySelectorAll('*').length).toBeLessThan(2000);
   });
 
   it('a reply that comes after the screen was left changes nothing and shows nothing', async () => {

@@ -93,6 +93,18 @@ export interface ImageSliderCardProps {
   onBack?: () => void;
 }
 
+/** Pages drawn on each side of the one on display. */
+const NEAR = 2;
+
+/** The indexes of the pages drawn: the current one and its near neighbours. */
+export function nearPages(current: number, count: number): number[] {
+  const from = Math.max(0, Math.min(current, count - 1) - NEAR);
+  const to = Math.min(count, Math.max(current, 0) + NEAR + 1);
+  const out: number[] = [];
+  for (let i = from; i < to; i++) out.push(i);
+  return out;
+}
+
 export function sliderHeight(wide: boolean | undefined): number {
   if (wide === undefined) return 200;
   return wide ? 400 : 250;
@@ -133,17 +145,22 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {photos.map((src, i) => (
-          <Box
-            key={i}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} of ${count}`}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-          >
-            <NetworkPhoto src={src} loading="spinner" error="icon" />
-          </Box>
-        ))}
+        {/* A track as wide as every page together; only the pages around the one on display
+            are drawn, so twenty thousand photos cost what five do. */}
+        <Box sx={{ position: 'relative', flex: '0 0 auto', width: `${count * 100}%`, height: '100%' }}>
+          {nearPages(currentPhoto, count).map((i) => (
+            <Box
+              key={i}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${count}`}
+              style={{ left: `${(i / count) * 100}%`, width: `${100 / count}%` }}
+              sx={{ position: 'absolute', top: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            >
+              <NetworkPhoto src={photos[i]} loading="spinner" error="icon" />
+            </Box>
+          ))}
+        </Box>
       </Box>
       {onBack && (
         <IconButton

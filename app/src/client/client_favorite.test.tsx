@@ -291,7 +291,7 @@ describe('ClientFavorite', () => {
     seen.length = 0;
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     const message = await screen.findByText('Failed to delete favorite items');
-    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(211, 47, 47)' });
     expect(seen).toHaveLength(1);
     expect(cardTitles()).toEqual(['Mwea Court', 'Kagio Gardens']);
     expect(screen.getByRole('checkbox', { name: 'Select Mwea Court' })).toBeChecked();

@@ -109,7 +109,7 @@ export function ClientHome() {
           close();
         }}
       />
-    ));
+    ), { label: 'Filters' });
   };
 
   const toggleTheme = () => setDarkModeIcon((d) => !d);
@@ -238,7 +238,7 @@ function ChoiceChip({ label, selected, colour, onSelect }: { label: string; sele
   const on =
     colour === 'amber'
       ? { bgcolor: palette.amber, color: palette.black, fontWeight: 700, '&:hover': { bgcolor: palette.amber } }
-      : { bgcolor: palette.blue, color: palette.white, fontWeight: 700, '&:hover': { bgcolor: palette.blue } };
+      : { bgcolor: palette.darkBlue, color: palette.white, fontWeight: 700, '&:hover': { bgcolor: palette.darkBlue } };
   return (
     <Chip
       label={label}

@@ -120,7 +120,8 @@ export function ClientSearch() {
                   {c.icon}
                 </Box>
                 <Box sx={{ height: 8 }} />
-                <Typography component="span" sx={{ color: palette.white, fontWeight: 700, fontSize: 18 }}>
+                {/* 19 px bold is large text, for which white on the accent blue has the contrast it needs. */}
+                <Typography component="span" sx={{ color: palette.white, fontWeight: 700, fontSize: 19 }}>
                   {c.name}
                 </Typography>
               </ButtonBase>

@@ -129,21 +129,21 @@ describe('adding a favourite', () => {
   });
 
   it.each([
-    ['a 200 reply', () => favoriteReplies(200), 'Favorite added successfully!', 'rgb(76, 175, 80)', true],
-    ['a 500 reply', () => favoriteReplies(500), 'Failed to add favorite. Please try again.', 'rgb(244, 67, 54)', false],
-    ['a 404 reply', () => favoriteReplies(404), 'Failed to add favorite. Please try again.', 'rgb(244, 67, 54)', false],
+    ['a 200 reply', () => favoriteReplies(200), 'Favorite added successfully!', 'rgb(46, 125, 50)', true],
+    ['a 500 reply', () => favoriteReplies(500), 'Failed to add favorite. Please try again.', 'rgb(211, 47, 47)', false],
+    ['a 404 reply', () => favoriteReplies(404), 'Failed to add favorite. Please try again.', 'rgb(211, 47, 47)', false],
     [
       'a failed handshake',
       () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({}, { status: 500 }))),
       'An error occurred: Exception: Failed to fetch CSRF token',
-      'rgb(244, 67, 54)',
+      'rgb(211, 47, 47)',
       false,
     ],
     [
       'a handshake without a cookie',
       () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({ csrf_token: 't' }))),
       'An error occurred: Exception: CSRF cookie not set',
-      'rgb(244, 67, 54)',
+      'rgb(211, 47, 47)',
       false,
     ],
   ])('%s shows "%s" and completes only on success', async (_n, arrange, text, colour, completes) => {

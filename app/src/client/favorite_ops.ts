@@ -70,13 +70,13 @@ async function addToFavorites(host: FavoriteHost, kind: 'rental' | 'listing', fa
   try {
     const reply = await nav.whileShown(sent);
     if (reply.status === 200) {
-      snack(FAVORITE_ADDED, palette.green);
+      snack(FAVORITE_ADDED, palette.darkGreen);
       fav.onComplete?.();
     } else {
-      snack(FAVORITE_FAILED, palette.red);
+      snack(FAVORITE_FAILED, palette.darkRed);
     }
   } catch (e) {
-    snack(FAVORITE_ERROR + failureText(e), palette.red);
+    snack(FAVORITE_ERROR + failureText(e), palette.darkRed);
   }
 }
 

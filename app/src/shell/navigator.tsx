@@ -33,6 +33,8 @@ interface Entry {
   readonly node?: ReactNode;
   readonly render?: (close: (value?: unknown) => void) => ReactNode;
   readonly dismissible: boolean;
+  /** An overlay's accessible name. */
+  readonly label?: string;
   readonly resolve: (value: unknown) => void;
   /** False once the entry has left the stack. */
   alive: boolean;
@@ -43,6 +45,8 @@ interface Entry {
 export interface OverlayOptions {
   /** Closed by a tap outside it and by Back (default true). */
   dismissible?: boolean;
+  /** The overlay's accessible name (a sheet has no title of its own to be named by). */
+  label?: string;
 }
 
 export interface OverlayHandle<T> {
@@ -201,6 +205,7 @@ export class NavStore {
     const { entry, done } = this.make(kind, {
       render: render as Entry['render'],
       dismissible: opts.dismissible ?? true,
+      label: opts.label,
     });
     this.set([...this.entries, entry]);
     return { closed: done as Promise<T | undefined>, close: (v?: T) => this.remove(entry.key, v) };
@@ -366,7 +371,12 @@ function OverlayView({ entry, store, owner }: { entry: Entry; store: NavStore; o
   const body = <PageKeyContext.Provider value={owner}>{entry.render!(close)}</PageKeyContext.Provider>;
   if (entry.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' } } }}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={onClose}
+        slotProps={{ paper: { 'aria-label': entry.label, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' } } }}
+      >
         {body}
       </Drawer>
     );

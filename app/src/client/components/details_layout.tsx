@@ -92,7 +92,7 @@ export function DetailsLayout(p: DetailsLayoutProps) {
                 <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary', overflowWrap: 'anywhere' }}>
                   {clampText(p.title)}
                 </Typography>
-                <Typography sx={{ color: palette.green, fontWeight: 700, fontSize: 15 }}>{clampText(`Kshs ${p.price}`)}</Typography>
+                <Typography sx={{ color: (t) => (t.palette.mode === 'light' ? palette.darkGreen : palette.green), fontWeight: 700, fontSize: 15 }}>{clampText(`Kshs ${p.price}`)}</Typography>
               </Stack>
               <Stack {...evenRow}>
                 <IconText label="Address" icon={<LocationOn sx={{ color: palette.red }} />} text={p.address} />

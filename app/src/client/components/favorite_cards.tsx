@@ -1,6 +1,6 @@
 // The cards of the favourites list: a rental favourite (`FavoriteCard`) and a listing favourite
 // (`ListingCard`), drawn alike. The host says what a tap ("onOpen") and "Book Now" ("onBook") do.
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -47,16 +47,20 @@ function Row({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
+const PAD = 8;
+const PHOTO_WIDTH = 150;
+const PHOTO_GAP = 10;
+
 function FavoriteCardBody(p: FavoriteCardProps) {
-  const stop = (e: MouseEvent) => e.stopPropagation();
   const name = clampText(p.name);
   const content = (
     <>
-      <Box sx={{ width: 150, height: 180, flexShrink: 0, mb: 1 }}>
+      <Box sx={{ width: PHOTO_WIDTH, height: 180, flexShrink: 0, mb: 1 }}>
         <NetworkPhoto src={p.photo} alt={name} radius={5} />
       </Box>
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0, flex: 1 }}>
+      <Box sx={{ width: PHOTO_GAP, flexShrink: 0 }} />
+      {/* Room is left below the rows for "Book Now", which lies over the card, not inside its button. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0, flex: 1, pb: 6 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16, color: 'text.primary' }} noWrap>
           {name}
         </Typography>
@@ -64,24 +68,10 @@ function FavoriteCardBody(p: FavoriteCardProps) {
         <Row icon={<Apartment sx={{ color: palette.blue, fontSize: 18 }} />} text={p.rentalType} />
         <Row icon={<LocationOn sx={{ color: palette.red, fontSize: 18 }} />} text={p.town} />
         <Row icon={<Money sx={{ color: palette.green, fontSize: 18 }} />} text={`Kshs ${p.amountText}`} />
-        <Box>
-          <Button
-            variant="contained"
-            size="small"
-            disabled={!p.onBook}
-            onMouseDown={stop}
-            onClick={(e) => {
-              stop(e);
-              p.onBook?.();
-            }}
-            sx={{ mt: 1, py: 0.75 }}
-          >
-            Book Now
-          </Button>
-        </Box>
       </Box>
     </>
   );
+  const area = { display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', p: `${PAD}px`, minWidth: 0, flex: 1, height: '100%', boxSizing: 'border-box' } as const;
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', height: FAVORITE_CARD_HEIGHT, boxSizing: 'border-box', overflow: 'hidden' }}>
       {p.editMode && (
@@ -91,17 +81,25 @@ function FavoriteCardBody(p: FavoriteCardProps) {
           slotProps={{ input: { 'aria-label': `Select ${name}` } }}
         />
       )}
-      {p.onOpen ? (
-        <CardActionArea
-          component="div"
-          onClick={p.onOpen}
-          sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', p: 1, minWidth: 0 }}
+      <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
+        {p.onOpen ? (
+          <CardActionArea component="div" onClick={p.onOpen} sx={area}>
+            {content}
+          </CardActionArea>
+        ) : (
+          <Box sx={area}>{content}</Box>
+        )}
+        {/* A sibling of the card's own button, so the two controls are not nested. */}
+        <Button
+          variant="contained"
+          size="small"
+          disabled={!p.onBook}
+          onClick={() => p.onBook?.()}
+          sx={{ position: 'absolute', left: PAD + PHOTO_WIDTH + PHOTO_GAP, top: 140, py: 0.75 }}
         >
-          {content}
-        </CardActionArea>
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', p: 1, minWidth: 0, flex: 1 }}>{content}</Box>
-      )}
+          Book Now
+        </Button>
+      </Box>
     </Card>
   );
 }

@@ -39,6 +39,6 @@ describe('GalleryCard with many photos', () => {
     expect(rows[0].querySelector('img')!.getAttribute('src')).toBe('http://p.test/0.jpg');
     expect(container.querySelectorAll('img').length).toBeLessThan(40);
     // The list is as tall as every photo would be, so the scroll bar tells the truth.
-    expect(screen.getByRole('list', { name: 'Gallery' })).toHaveStyle({ height: `${20_000 * 208}px` });
+    expect(screen.getByRole('list', { name: 'Gallery photos' })).toHaveStyle({ height: `${20_000 * 208}px` });
   });
 });

@@ -12,14 +12,15 @@ const GAP = 8;
 export function GalleryCard({ photos }: { photos: string[] }) {
   const cardRef = useRef<HTMLDivElement>(null);
   return (
-    <Card ref={cardRef} data-testid="gallery" sx={{ borderRadius: 3, p: 1, height: '100%', overflowY: 'auto' }}>
+    // It scrolls by itself, so it can take the focus and be scrolled from a keyboard.
+    <Card ref={cardRef} data-testid="gallery" role="region" aria-label="Gallery photos" tabIndex={0} sx={{ borderRadius: 3, p: 1, height: '100%', overflowY: 'auto' }}>
       {photos.length > 0 && (
         <VirtualList
           items={photos}
           keyOf={(_src, i) => i}
           rowHeight={PHOTO_HEIGHT + GAP}
           scrollRef={cardRef}
-          label="Gallery"
+          label="Gallery photos"
           renderRow={(src, i) => (
             <Box data-testid="gallery-photo" sx={{ height: PHOTO_HEIGHT }}>
               <NetworkPhoto src={src} alt={`Photo ${i + 1}`} radius={10} loading="spinner" error="icon" />

@@ -65,9 +65,11 @@ for (const theme of THEMES) {
       await apply.waitFor({ state: 'detached' });
 
       // A rental's details: About (with the map), Gallery, Reviews.
-      const rental = tiles(page).filter({ has: page.locator('.row-red') }).first();
+      const rental = top(page).locator('.property-tile[data-kind="rental"]').first();
       await rental.locator('.tile-open').click();
       await top(page).getByText('Book Now').waitFor();
+      // A rental's map centres on its own point.
+      await top(page).getByTestId('about-map').locator('.leaflet-tile-loaded, .leaflet-tile').first().waitFor({ state: 'attached' });
       await shot(page, `hh-05-details-about-${t}`);
       await checkA11y(page, `rental details, About (${t})`);
       await top(page).getByRole('button', { name: 'Gallery' }).click();

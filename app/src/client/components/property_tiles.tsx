@@ -109,11 +109,11 @@ export interface TileProps {
   onHeart: () => void;
 }
 
-function TileBody({ look, name, photoUrl, rentalType, address, price, onOpen, onHeart }: Omit<TileProps, 'variant'> & { look: Look; name: string }) {
+function TileBody({ kind, look, name, photoUrl, rentalType, address, price, onOpen, onHeart }: Omit<TileProps, 'variant'> & { kind: 'rental' | 'listing'; look: Look; name: string }) {
   const inRow = look.heart === 'row-red';
   const shownName = clampText(name);
   return (
-    <TileRoot className="property-tile" elevation={2}>
+    <TileRoot className="property-tile" data-kind={kind} elevation={2}>
       <div
         className="tile-open"
         role="button"
@@ -152,10 +152,10 @@ function TileBody({ look, name, photoUrl, rentalType, address, price, onOpen, on
 
 /** A vacant rental unit. */
 export const GridTileWidget = memo(function GridTileWidget({ houseName, variant, ...rest }: TileProps & { houseName: string }) {
-  return <TileBody look={LOOKS[variant].rental} name={houseName} {...rest} />;
+  return <TileBody kind="rental" look={LOOKS[variant].rental} name={houseName} {...rest} />;
 });
 
 /** Any property that is not a rental unit: listing, Airbnb, land, hotel. */
 export const GridListingWidget = memo(function GridListingWidget({ propertyName, variant, ...rest }: TileProps & { propertyName: string }) {
-  return <TileBody look={LOOKS[variant].listing} name={propertyName} {...rest} />;
+  return <TileBody kind="listing" look={LOOKS[variant].listing} name={propertyName} {...rest} />;
 });

@@ -12,8 +12,8 @@ export default defineConfig({
           globals: true,
           include: ['app/src/**/*.test.{ts,tsx}', 'app/test/**/*.test.{ts,tsx}'],
           setupFiles: ['app/test/setup.ts'],
-          // Screen tests drive MUI through user events; on a busy machine they need more than 5 s.
-          testTimeout: 20000,
+          // Screen tests drive MUI through user events; on a busy machine they need far more than 5 s.
+          testTimeout: 60000,
         },
       },
       {

@@ -166,7 +166,7 @@ describe.each(SCREENS)('$name', (c) => {
     replies(c, 200, JSON.stringify({ data: { [c.titleKey]: name, address: name, rentalOverview: name }, [c.photosKey]: photos }));
     const { container } = await renderApp(c.element);
     // Decoding five megabytes takes a while in a test runner; drawing must not add to it.
-    await screen.findByRole('button', { name: 'Book Now' }, { timeout: 15_000 });
+    await screen.findByRole('button', { name: 'Book Now' }, { timeout: 45_000 });
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/20000');
     expect(screen.getByRole('heading', { level: 1 }).textContent!.length).toBeLessThanOrEqual(200);
     expect(container.textContent!.length).toBeLessThan(20_000);

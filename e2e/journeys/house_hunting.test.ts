@@ -72,6 +72,17 @@ for (const theme of THEMES) {
       await top(page).getByTestId('about-map').locator('.leaflet-tile-loaded, .leaflet-tile').first().waitFor({ state: 'attached' });
       await shot(page, `hh-05-details-about-${t}`);
       await checkA11y(page, `rental details, About (${t})`);
+      // The slider draws only the pages near the one shown; a swipe still moves page by page.
+      const slider = top(page).getByRole('region', { name: 'Photos' });
+      const counter = top(page).getByTestId('photo-counter');
+      const count = Number(((await counter.textContent()) ?? '').split('/')[1]);
+      if (count > 1) {
+        await slider.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+        await page.waitForFunction(
+          () => document.querySelector('.nav-page:not([aria-hidden]) [data-testid="photo-counter"]')?.textContent?.startsWith('2/'),
+        );
+        assert.equal(await slider.getByRole('group', { name: `2 of ${count}` }).locator('img').count(), 1);
+      }
       await top(page).getByRole('button', { name: 'Gallery' }).click();
       await shot(page, `hh-06-details-gallery-${t}`);
       await checkA11y(page, `rental details, Gallery (${t})`);

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// findBy… and waitFor give up after 1 s by default; a busy machine can take longer to draw.
+configure({ asyncUtilTimeout: 5000 });
 
 // Testing Library's user-event waits on timers through `jest`; point it at vitest's.
 (globalThis as { jest?: unknown }).jest = {

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
+import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
 
 let session: Session;
 before(async () => {
@@ -29,6 +29,7 @@ for (const theme of THEMES) {
       await waitForRoute(page, '/client-home', 8000);
       await tiles(page).first().waitFor();
       await shot(page, `hh-01-home-${t}`);
+      await checkA11y(page, `home (${t})`);
       const everything = await tileNames(page);
       assert.ok(everything.length >= 4, 'the home shows vacant properties');
 
@@ -39,8 +40,10 @@ for (const theme of THEMES) {
       const found = await tiles(page).count();
       assert.ok(found > 0, 'some properties are in Kutus');
       await shot(page, `hh-02-search-${t}`);
+      await checkA11y(page, `home, searched (${t})`);
       await search.fill('no such place at all');
       await top(page).getByText('No results found.').waitFor();
+      await checkA11y(page, `home, no results (${t})`);
       await search.fill('');
 
       // Category and option chips.
@@ -48,6 +51,7 @@ for (const theme of THEMES) {
       await top(page).getByRole('group', { name: 'Options' }).getByText('4-Star', { exact: true }).click();
       await page.waitForTimeout(300);
       await shot(page, `hh-03-hotel-4-star-${t}`);
+      await checkA11y(page, `home, hotel 4-star (${t})`);
       await top(page).getByRole('group', { name: 'Categories' }).getByText('Rentals', { exact: true }).click();
       await top(page).getByRole('group', { name: 'Options' }).getByText('All', { exact: true }).click();
 
@@ -56,24 +60,42 @@ for (const theme of THEMES) {
       const apply = page.getByRole('button', { name: 'Apply Filters' });
       await apply.waitFor();
       await shot(page, `hh-04-filter-sheet-${t}`);
+      await checkA11y(page, `filter sheet (${t})`);
       await apply.click();
       await apply.waitFor({ state: 'detached' });
 
       // A rental's details: About (with the map), Gallery, Reviews.
-      const rental = tiles(page).filter({ has: page.locator('.row-red') }).first();
+      const rental = top(page).locator('.property-tile[data-kind="rental"]').first();
       await rental.locator('.tile-open').click();
       await top(page).getByText('Book Now').waitFor();
+      // A rental's map centres on its own point.
+      await top(page).getByTestId('about-map').locator('.leaflet-tile-loaded, .leaflet-tile').first().waitFor({ state: 'attached' });
       await shot(page, `hh-05-details-about-${t}`);
+      await checkA11y(page, `rental details, About (${t})`);
+      // The slider draws only the pages near the one shown; a swipe still moves page by page.
+      const slider = top(page).getByRole('region', { name: 'Photos' });
+      const counter = top(page).getByTestId('photo-counter');
+      const count = Number(((await counter.textContent()) ?? '').split('/')[1]);
+      if (count > 1) {
+        await slider.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+        await page.waitForFunction(
+          () => document.querySelector('.nav-page:not([aria-hidden]) [data-testid="photo-counter"]')?.textContent?.startsWith('2/'),
+        );
+        assert.equal(await slider.getByRole('group', { name: `2 of ${count}` }).locator('img').count(), 1);
+      }
       await top(page).getByRole('button', { name: 'Gallery' }).click();
       await shot(page, `hh-06-details-gallery-${t}`);
+      await checkA11y(page, `rental details, Gallery (${t})`);
       await top(page).getByRole('button', { name: 'Reviews' }).click();
       await top(page).getByText('Reviews section coming soon...').waitFor();
+      await checkA11y(page, `rental details, Reviews (${t})`);
       await pressBack(page);
       await waitForRoute(page, '/client-home');
 
       // Signed out, the heart opens the login; sign in as the demo client.
       await tiles(page).first().getByRole('button', { name: 'Add to favorites' }).click();
       await waitForRoute(page, '/home');
+      await checkA11y(page, `login from the heart (${t})`);
       await top(page).getByRole('textbox', { name: 'Email' }).fill('client@example.com');
       await top(page).getByLabel('Password', { exact: true }).fill(PASSWORD);
       await top(page).getByRole('button', { name: 'Log In' }).click();
@@ -88,15 +110,17 @@ for (const theme of THEMES) {
       const favourites = top(page).getByRole('list', { name: 'Favorites' });
       await favourites.getByText(liked).first().waitFor();
       await shot(page, `hh-07-favourites-${t}`);
+      await checkA11y(page, `favourites (${t})`);
 
       // Edit, tick, delete.
-      const before = await favourites.locator('li').count();
+      const before = await favourites.getByRole('listitem').count();
       await top(page).getByRole('button', { name: 'Edit' }).click();
       await favourites.getByRole('checkbox').first().check();
       await shot(page, `hh-08-favourites-edit-${t}`);
+      await checkA11y(page, `favourites, editing (${t})`);
       await top(page).getByRole('button', { name: 'Delete' }).click();
       await page.waitForFunction(
-        (n) => document.querySelectorAll('.nav-page:not([aria-hidden]) ul[aria-label="Favorites"] > li').length === n - 1,
+        (n) => document.querySelectorAll('.nav-page:not([aria-hidden]) [role="list"][aria-label="Favorites"] > [role="listitem"]').length === n - 1,
         before,
       );
       await top(page).getByRole('button', { name: 'Done' }).click();
@@ -105,9 +129,11 @@ for (const theme of THEMES) {
       await top(page).getByRole('button', { name: 'Categories' }).click();
       await waitForRoute(page, '/client-search');
       await shot(page, `hh-09-categories-${t}`);
+      await checkA11y(page, `categories (${t})`);
       await top(page).getByRole('list', { name: 'Categories' }).locator('li').first().click();
       await tiles(page).first().waitFor({ timeout: 10000 });
       await shot(page, `hh-10-category-results-${t}`);
+      await checkA11y(page, `category results (${t})`);
       await top(page).getByRole('button', { name: 'Back' }).click();
       await waitForRoute(page, '/client-search');
       assert.equal(await topRoute(page), '/client-search');
@@ -117,14 +143,38 @@ for (const theme of THEMES) {
     });
 
     it('details screens at 600 and 601 pixels wide', async () => {
-      for (const width of [600, 601]) {
+      // More than 600 pixels across is wide: a taller slider and section area.
+      for (const [width, slider, section] of [
+        [600, 250, 375],
+        [601, 400, 600],
+      ] as const) {
         const { page, context } = await openPhone(session, { dark: theme.dark, width });
         await waitForRoute(page, '/client-home', 8000);
         await tiles(page).first().locator('.tile-open').click();
         await top(page).getByText('Book Now').waitFor();
+        const height = (testId: string) =>
+          top(page)
+            .getByTestId(testId)
+            .evaluate((el) => el.getBoundingClientRect().height);
+        assert.equal(await height('image-slider'), slider, `slider at ${width} px`);
+        assert.equal(await height('section-area'), section, `section area at ${width} px`);
         await shot(page, `hh-details-${width}px-${theme.name}`);
+        await checkA11y(page, `details at ${width} px (${theme.name})`);
         await context.close();
       }
+    });
+
+    it('a listing without a location says so', async () => {
+      const { page, context, problems } = await openPhone(session, { dark: theme.dark });
+      await waitForRoute(page, '/client-home', 8000);
+      await top(page).getByRole('group', { name: 'Categories' }).getByText('Land', { exact: true }).click();
+      await tiles(page).first().locator('.tile-open').click();
+      await top(page).getByText('Book Now').waitFor();
+      await top(page).getByTestId('no-location').waitFor();
+      await shot(page, `hh-11-listing-details-${theme.name}`);
+      await checkA11y(page, `listing details (${theme.name})`);
+      assert.deepEqual(problems, []);
+      await context.close();
     });
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asInt, isInteger, isReal, numericValue, parseJson, realFormOf, textOf, type JsonObject } from './json';
+import { asInt, isInteger, isReal, numericValue, parseJson, realFormOf, realText, shownText, textOf, wholeNumberOf, type JsonObject } from './json';
 
 describe('number kinds survive decoding', () => {
   const doc = parseJson('{"a": 6000, "b": 6000.0, "c": 6.0e3, "d": -0.5, "e": 12345678901234567890}') as JsonObject;
@@ -65,5 +65,44 @@ describe('realFormOf gives the real form sent for amounts', () => {
     expect(numericValue(parseJson('"4.0"'))).toBe(4);
     expect(numericValue(parseJson('"four"'))).toBeNull();
     expect(numericValue(parseJson('true'))).toBeNull();
+  });
+});
+
+describe('text forms of shown values and identifiers', () => {
+  it.each([
+    ['null', ''],
+    ['"Kutus"', 'Kutus'],
+    ['6000.0', '6000.0'],
+    ['false', 'false'],
+  ])('shownText %s → %j', (json, shown) => {
+    expect(shownText(parseJson(json))).toBe(shown);
+    expect(shownText(undefined)).toBe('');
+  });
+
+  it.each([
+    ['12', 12],
+    ['"12"', 12],
+    ['" +12 "', 12],
+    ['"-3"', -3],
+    ['12.0', null],
+    ['12.5', null],
+    ['"12.0"', null],
+    ['"abc"', null],
+    ['true', null],
+    ['[12]', null],
+    ['{"a":1}', null],
+    ['null', null],
+    ['123456789012345678901', null],
+  ])('wholeNumberOf %s → %s', (json, n) => {
+    expect(wholeNumberOf(parseJson(json))).toBe(n);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [23500, '23500.0'],
+    [7100.5, '7100.5'],
+    [-2, '-2.0'],
+  ])('realText %s → %s', (n, text) => {
+    expect(realText(n)).toBe(text);
   });
 });

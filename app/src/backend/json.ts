@@ -127,8 +127,8 @@ export function numericValue(v: Json | undefined): number | null {
   return null;
 }
 
-/** A real's text as the phone shows it: always with a fraction, shortest digits otherwise. */
-function realText(n: number): string {
+/** A real's text as the phone shows it: always with a fraction (0.0, 23500.0), shortest digits otherwise. */
+export function realText(n: number): string {
   if (Number.isNaN(n)) return 'NaN';
   if (!Number.isFinite(n)) return n > 0 ? 'Infinity' : '-Infinity';
   if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n < 0 || Object.is(n, -0) ? '-' : ''}${Math.abs(n)}.0`;
@@ -163,4 +163,21 @@ export function textOf(v: Json | undefined): string {
 export function realFormOf(v: Json | undefined): string | null {
   const n = numericValue(v);
   return n === null ? null : realText(n);
+}
+
+/** A searched or shown text value: null and absent read as the empty text, anything else as textOf. */
+export function shownText(v: Json | undefined): string {
+  return v === undefined || v === null ? '' : textOf(v);
+}
+
+/**
+ * A value read as a whole number from its text form (12, "12", " +12 " alike); null for anything
+ * else (12.0, "12.5", words, null, absent, numbers beyond the safe range).
+ */
+export function wholeNumberOf(v: Json | undefined): number | null {
+  if (v === undefined || v === null || typeof v === 'boolean' || (typeof v === 'object' && !isLosslessNumber(v))) return null;
+  const t = textOf(v).trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
 }

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, markerRoutes, ROUTE_NAMES } from '../../test/harness';
-import { ClientDashboard, ClientGridView, DRAWER_ENTRIES, getTimeOfDay } from './client_dashboard';
+import { ClientDashboard, getTimeOfDay } from './client_dashboard';
 import { NotificationBar } from './components/notification_bar';
 
 const at = (h: number, m: number) => new Date(2024, 4, 17, h, m, 0);
@@ -87,7 +87,27 @@ describe('ClientDashboard', () => {
     expect(screen.getByTestId('route')).toHaveTextContent('/home');
   });
 
-  it.each(ClientGridView.tiles.map((t) => [t.label, t.route]))('tile %s pushes %s', async (label, route) => {
+  it('shows the six shortcut tiles in order, each with its picture', async () => {
+    await renderApp(<ClientDashboard />);
+    const tiles = within(screen.getByRole('navigation', { name: 'Shortcuts' })).getAllByRole('button');
+    expect(tiles.map((t) => [t.textContent, t.querySelector('img')!.getAttribute('src')])).toEqual([
+      ['Favorite', 'images/love.jpg'],
+      ['Booked', 'images/house-check.png'],
+      ['Available Houses', 'images/more-houses.jpg'],
+      ['Transportation', 'images/van.jpg'],
+      ['Account', 'images/account.png'],
+      ['Customer Support', 'images/chat.jpg'],
+    ]);
+  });
+
+  it.each([
+    ['Favorite', '/admin-records'],
+    ['Booked', '/admin-sales'],
+    ['Available Houses', '/admin-utilization'],
+    ['Transportation', '/feeds'],
+    ['Account', '/advance'],
+    ['Customer Support', '/admin-report'],
+  ])('tile %s pushes %s', async (label, route) => {
     const user = userEvent.setup();
     await renderApp(<ClientDashboard />, { routes: markerRoutes([route]) });
     const tiles = screen.getByRole('navigation', { name: 'Shortcuts' });
@@ -95,7 +115,20 @@ describe('ClientDashboard', () => {
     expect(screen.getByTestId('route')).toHaveTextContent(route);
   });
 
-  it.each(DRAWER_ENTRIES.map((e) => [e.title, e.route]))('menu entry %s pushes %s', async (title, route) => {
+  it('lists the five menu entries in order', async () => {
+    const user = userEvent.setup();
+    await renderApp(<ClientDashboard />);
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Favorite', 'Booked', 'More Houses', 'Transportation', 'Customer Support']);
+  });
+
+  it.each([
+    ['Favorite', '/admin-records'],
+    ['Booked', '/sales'],
+    ['More Houses', '/feeds'],
+    ['Transportation', '/report'],
+    ['Customer Support', '/advance'],
+  ])('menu entry %s pushes %s', async (title, route) => {
     const user = userEvent.setup();
     const { nav } = await renderApp(<ClientDashboard />, { routes: markerRoutes([route]) });
     await user.click(screen.getByRole('button', { name: 'Open menu' }));

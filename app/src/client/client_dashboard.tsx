@@ -27,6 +27,7 @@ import type { NamedRoute } from '../shell/routes';
 import { DASHBOARD_PINK, DashboardHeader, SAMPLE_PROFILE_PICTURE } from './components/dashboard_header';
 import { NotificationBar } from './components/notification_bar';
 import { GridTileWidget } from './components/dashboard_tile';
+import { palette } from '../shell/palette';
 
 export const GREETING_PERIOD_MS = 60_000;
 
@@ -101,7 +102,7 @@ export function ClientDashboard() {
 
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: DASHBOARD_PINK, color: '#FFFFFF' }}>
+      <AppBar position="static" sx={{ bgcolor: DASHBOARD_PINK, color: palette.white }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -138,7 +139,7 @@ function buildUserRoleSliverGrid(open: (route: NamedRoute) => void) {
 function buildDrawer(isOpen: boolean, close: () => void, open: (route: NamedRoute) => void) {
   return (
     <Drawer open={isOpen} onClose={close} slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}>
-      <Box sx={{ bgcolor: DASHBOARD_PINK, color: '#FFFFFF', p: 2, pt: 4 }}>
+      <Box sx={{ bgcolor: DASHBOARD_PINK, color: palette.white, p: 2, pt: 4 }}>
         <Avatar src={SAMPLE_PROFILE_PICTURE} alt="" sx={{ width: 72, height: 72, mb: 2 }} />
         <Typography sx={{ color: 'inherit', fontWeight: 700, minHeight: '1.4em' }}>{''}</Typography>
         <Typography sx={{ color: 'inherit' }}>{SAMPLE_EMAIL}</Typography>

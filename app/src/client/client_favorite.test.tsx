@@ -4,8 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
-import { ClientFavorite, decodeFavorite, totalOf, totalText, wholeNumberOf } from './client_favorite';
-import { parseJson } from '../backend/json';
+import { ClientFavorite } from './client_favorite';
+import { decodeFavorite, totalOf } from './favorite';
+import { parseJson, realText as totalText, wholeNumberOf } from '../backend/json';
 import { HouseDetails } from './client_housedetails';
 import { ListingDetails } from './client_listing';
 import { InitiateListingBooking } from './initiate_listing_booking';
@@ -171,15 +172,29 @@ describe('ClientFavorite', () => {
       'a reply that is not JSON',
       () => http.get(`${TEST_BASE}/get_favorite_details/`, () => HttpResponse.text('<html>')),
     ],
-  ])('after %s keeps the spinner, shows no message and loads no grid', async (_label, handler) => {
+  ])('after %s ends the spinner with the error dialog and loads no grid', async (_label, handler) => {
     replies();
     server.use(handler());
     await renderApp(<ClientFavorite />, { prefs: { clientid: 7 } });
-    await waitFor(() => expect(paths()).toContain('GET /get_csrf_view'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Check your internet connection and try again')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading favorites', hidden: true })).not.toBeInTheDocument();
+    const list = screen.getByRole('list', { name: 'Favorites', hidden: true });
+    expect(within(list).queryAllByRole('listitem', { hidden: true })).toEqual([]);
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByRole('progressbar', { name: 'Loading favorites' })).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(paths()).not.toContain('GET /vacant_rentals_by_landlord/');
+  });
+
+  it.each([
+    ['null', '{"favorites":null}'],
+    ['absent', '{}'],
+  ])('"favorites" %s is an empty list, not a spinner', async (_label, body) => {
+    replies();
+    server.use(http.get(`${TEST_BASE}/get_favorite_details/`, () => HttpResponse.text(body, { headers: { 'Content-Type': 'application/json' } })));
+    await openSignedIn();
+    expect(cards()).toEqual([]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await screen.findByText('Kerugoya Flats');
   });
 
   it('totals every rent while "All" is ticked and enables Checkout only above 0', async () => {
@@ -266,7 +281,7 @@ describe('ClientFavorite', () => {
   it.each([
     ['a 500 reply', () => http.post(`${TEST_BASE}/delete_favorites/`, () => HttpResponse.json({}, { status: 500 }))],
     ['a network failure', () => http.post(`${TEST_BASE}/delete_favorites/`, () => HttpResponse.error())],
-  ])('after %s keeps the list and the ticks and shows nothing', async (_label, handler) => {
+  ])('after %s keeps the list and the ticks and says the delete failed', async (_label, handler) => {
     replies();
     server.use(handler());
     await openSignedIn();
@@ -275,11 +290,45 @@ describe('ClientFavorite', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Select Mwea Court' }));
     seen.length = 0;
     await user.click(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    const message = await screen.findByText('Failed to delete favorite items');
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(211, 47, 47)' });
+    expect(seen).toHaveLength(1);
     expect(cardTitles()).toEqual(['Mwea Court', 'Kagio Gardens']);
     expect(screen.getByRole('checkbox', { name: 'Select Mwea Court' })).toBeChecked();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('with "All" ticked, deleting brings the total down to what is left', async () => {
+    replies({ favorites: [RENTAL_FAV, LISTING_FAV, THIRD_FAV] });
+    await openSignedIn();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('checkbox', { name: 'All' }));
+    expect(screen.getByText('Total: Kshs 30500.5')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Select Kagio Gardens' }));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(cardTitles()).toEqual(['Mwea Court', 'Embu Heights']));
+    expect(screen.getByText('Total: Kshs 12000.5')).toBeInTheDocument();
+    // Without "All" the total stays 0.0 after a delete.
+    await user.click(screen.getByRole('checkbox', { name: 'All' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Select Embu Heights' }));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(cardTitles()).toEqual(['Mwea Court']));
+    expect(screen.getByText('Total: Kshs 0.0')).toBeInTheDocument();
+  });
+
+  it('draws only the cards near the screen for 2,000 favourites, and deletes from far down the list', async () => {
+    const many = Array.from({ length: 2000 }, (_v, i) => ({ ...RENTAL_FAV, id: 1000 + i, houseName: `Fav ${i}` }));
+    replies({ favorites: many, similar: [] });
+    const { container } = await openSignedIn();
+    expect(cards().length).toBeGreaterThan(2);
+    expect(cards().length).toBeLessThan(20);
+    expect(cardTitles()[0]).toBe('Fav 0');
+    expect(screen.queryByText('Fav 1999')).not.toBeInTheDocument();
+    expect(container.querySelectorAll('*').length).toBeLessThan(1500);
+    // "All" still totals every favourite, drawn or not.
+    await userEvent.setup().click(screen.getByRole('checkbox', { name: 'All' }));
+    expect(screen.getByText(`Total: Kshs ${totalText(2000 * 5000)}`)).toBeInTheDocument();
   });
 
   it('clears the ticks when edit mode is left and entered again', async () => {

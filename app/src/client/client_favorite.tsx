@@ -1,5 +1,6 @@
 // The signed-in client's favourites: cards with "Book Now", an edit mode that ticks and deletes
-// them, the all-ticked total, and below them the unfiltered grid of vacant properties.
+// them, the all-ticked total, and below them the unfiltered grid of vacant properties. The list
+// and the grid draw only what is near the screen, so a client with thousands stays fast.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -9,74 +10,24 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { showSnackBar } from '../shell/snackbar';
+import { palette } from '../shell/palette';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { bareJson, dataRead } from '../backend/protocol';
-import { asArray, isObject, numericValue, realFormOf, textOf, type Json } from '../backend/json';
+import { outcomeOf } from '../backend/outcome';
+import { realText } from '../backend/json';
 import { loadRoleId } from '../backend/prefs';
-import { decodeProperties, type Property } from './property';
-import { useFavoriteHost } from './favorite_ops';
+import { VirtualList } from '../components/virtual_list';
+import { readProperties, type Property } from './property';
+import { readFavorites, totalOf, type Favorite } from './favorite';
+import { useCardActions, usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
-import { FavoriteCard, ListingCard } from './components/favorite_cards';
+import { FAVORITE_CARD_HEIGHT, FavoriteCard, ListingCard } from './components/favorite_cards';
 
-export interface Favorite {
-  id: number;
-  /** A favourite whose "houseID" is null (or missing) is a listing favourite. */
-  isListing: boolean;
-  houseId: number | null;
-  rentalId: number | null;
-  listingId: number | null;
-  houseName: string;
-  photo: string;
-  rentalType: string;
-  /** "rentAmount" read as a real number; null when it is not one. */
-  amount: number | null;
-  /** The price as the card shows it after "Kshs ". */
-  amountText: string;
-  townofInterest: string;
-}
-
-/** A value read as a whole number from its text form ("12" and 12 alike); null otherwise. */
-export function wholeNumberOf(v: Json | undefined): number | null {
-  if (v === undefined || v === null) return null;
-  const t = textOf(v).trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-function shownText(v: Json | undefined): string {
-  return v === undefined || v === null ? '' : textOf(v);
-}
-
-export function decodeFavorite(raw: Json): Favorite {
-  const o = isObject(raw) ? raw : {};
-  const houseID = o['houseID'];
-  const rent = o['rentAmount'];
-  return {
-    id: wholeNumberOf(o['id']) ?? 0,
-    isListing: houseID === undefined || houseID === null,
-    houseId: wholeNumberOf(houseID),
-    rentalId: wholeNumberOf(o['rentalID']),
-    listingId: wholeNumberOf(o['listingID']),
-    houseName: shownText(o['houseName']),
-    photo: shownText(o['photo']),
-    rentalType: shownText(o['rentalType']),
-    amount: numericValue(rent),
-    // A rent that is not a number is shown as it came, so the card can still be ticked and deleted.
-    amountText: realFormOf(rent) ?? textOf(rent),
-    townofInterest: shownText(o['townofInterest']),
-  };
-}
-
-/** The total of every favourite's rent; a rent that is not a number adds nothing. */
-export function totalOf(favorites: readonly Favorite[]): number {
-  return favorites.reduce((sum, f) => sum + (f.amount ?? 0), 0);
-}
-
-/** A total as the bottom bar writes it: always with a fraction (0.0, 23500.0). */
-export function totalText(total: number): string {
-  return realFormOf(String(total)) ?? '0.0';
-}
+export const DELETE_FAILED = 'Failed to delete favorite items';
+/** A card and the space below it. */
+const CARD_ROW = FAVORITE_CARD_HEIGHT + 8;
 
 export function ClientFavorite() {
   const nav = useNav();
@@ -90,36 +41,33 @@ export function ClientFavorite() {
   const [similar, setSimilar] = useState<Property[]>([]);
   // Ticked "id"s in the order they were ticked: the delete request sends them so.
   const [ticked, setTicked] = useState<number[]>([]);
-  const host = useFavoriteHost(clientId, false);
+  const { renderTile, keyOf } = usePropertyTiles('favorites', clientId);
+  const cardActions = useCardActions();
   const bodyRef = useRef<HTMLDivElement>(null);
 
-  /** Loads the favourites; true when they came (only then is the grid loaded). */
+  /**
+   * Loads the favourites; true when they came (only then is the grid loaded). A refusal or a
+   * failure ends the spinner with the error dialog: the list is then honestly empty.
+   */
   const getFavoriteDetails = useCallback(
     async (id: number): Promise<boolean> => {
       setLoading(true);
-      try {
-        const reply = await nav.guard(dataRead('get_favorite_details/', { clientid: String(id) }));
-        if (reply.status !== 200) return false;
-        const body = reply.object();
-        const list = body['favorites'] === undefined ? [] : asArray(body['favorites'], 'favorites');
-        setFavorites(list.map(decodeFavorite));
-        setLoading(false);
+      const outcome = await nav.guard(outcomeOf(() => dataRead('get_favorite_details/', { clientid: String(id) }), readFavorites));
+      setLoading(false);
+      if (outcome.kind === 'ok') {
+        setFavorites(outcome.value);
         return true;
-      } catch {
-        return false;
       }
+      void customShowDialog(nav);
+      return false;
     },
     [nav],
   );
 
   const getVacantDetails = useCallback(async () => {
-    try {
-      const reply = await nav.guard(dataRead('vacant_rentals_by_landlord/'));
-      if (reply.status !== 200) return;
-      setSimilar(decodeProperties(asArray(reply.object()['data'], 'data')));
-    } catch {
-      // The grid stays empty.
-    }
+    const outcome = await nav.guard(outcomeOf(() => dataRead('vacant_rentals_by_landlord/'), readProperties));
+    // On any other outcome the grid stays empty.
+    if (outcome.kind === 'ok') setSimilar(outcome.value);
   }, [nav]);
 
   useEffect(() => {
@@ -150,14 +98,21 @@ export function ClientFavorite() {
     });
   };
 
+  /** A failed delete changes nothing and says so in a red snack bar. */
   const deleteFavorites = async () => {
     if (ticked.length === 0) return;
     const ids = ticked;
-    const reply = await nav.guard(bareJson('delete_favorites/', { clientid: clientId, favorite_ids: ids }));
-    if (reply.status !== 200) throw new Error('Failed to delete favorite items');
+    const outcome = await nav.guard(outcomeOf(() => bareJson('delete_favorites/', { clientid: clientId, favorite_ids: ids })));
+    if (outcome.kind !== 'ok') {
+      showSnackBar(DELETE_FAILED, { color: palette.darkRed, textColor: palette.white });
+      return;
+    }
     const gone = new Set(ids);
-    setFavorites((list) => list.filter((f) => !gone.has(f.id)));
+    const left = favorites.filter((f) => !gone.has(f.id));
+    setFavorites(left);
     setTicked((t) => t.filter((x) => !gone.has(x)));
+    // With "All" ticked the total is the total of what is left.
+    if (allTicked) setTotal(totalOf(left));
   };
 
   return (
@@ -171,8 +126,7 @@ export function ClientFavorite() {
             {editMode ? 'Done' : 'Edit'}
           </Button>
           {editMode && (
-            // A failed delete leaves everything as it was and shows nothing.
-            <Button color="inherit" onClick={() => void deleteFavorites().catch(() => undefined)}>
+            <Button color="inherit" onClick={() => void deleteFavorites()}>
               Delete
             </Button>
           )}
@@ -184,9 +138,14 @@ export function ClientFavorite() {
             <CircularProgress aria-label="Loading favorites" />
           </Box>
         ) : (
-          <Box component="ul" aria-label="Favorites" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {favorites.map((f, i) => {
-              const shared = {
+          <VirtualList
+            items={favorites}
+            keyOf={favoriteKey}
+            rowHeight={CARD_ROW}
+            scrollRef={bodyRef}
+            label="Favorites"
+            renderRow={(f) => {
+              const props = {
                 name: f.houseName,
                 photo: f.photo,
                 rentalType: f.rentalType,
@@ -195,31 +154,24 @@ export function ClientFavorite() {
                 editMode,
                 ticked: ticked.includes(f.id),
                 onTick: (v: boolean) => tick(f.id, v),
+                ...cardActions(f),
               };
-              return (
-                <li key={`${i}:${f.id}`}>
-                  {f.isListing ? (
-                    <ListingCard {...shared} listingId={f.listingId} />
-                  ) : (
-                    <FavoriteCard {...shared} houseId={f.houseId} rentalId={f.rentalId} />
-                  )}
-                </li>
-              );
-            })}
-          </Box>
+              return f.isListing ? <ListingCard {...props} /> : <FavoriteCard {...props} />;
+            }}
+          />
         )}
         <Box sx={{ height: 20 }} />
         <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, color: 'text.primary' }}>
           Explore Similar Houses
         </Typography>
         <Box sx={{ height: 10 }} />
-        <PropertyGrid items={similar} variant="favorites" host={host} scrollRef={bodyRef} pad={4} />
+        <PropertyGrid items={similar} keyOf={keyOf} renderTile={renderTile} scrollRef={bodyRef} pad={4} />
       </Box>
       <Box
         sx={{
           flexShrink: 0,
-          bgcolor: '#EEEEEE',
-          color: '#000000',
+          bgcolor: palette.lightGrey,
+          color: palette.black,
           px: 2,
           py: '10px',
           display: 'flex',
@@ -232,11 +184,11 @@ export function ClientFavorite() {
             checked={allTicked}
             onChange={(_e, v) => _toggleAllSelection(v)}
             slotProps={{ input: { 'aria-label': 'All' } }}
-            sx={{ p: 0.5, color: '#616161' }}
+            sx={{ p: 0.5, color: palette.darkGrey }}
           />
           <Typography sx={{ color: 'inherit' }}>All</Typography>
         </Box>
-        <Typography sx={{ color: 'inherit', fontWeight: 700 }}>{`Total: Kshs ${totalText(total)}`}</Typography>
+        <Typography sx={{ color: 'inherit', fontWeight: 700 }}>{`Total: Kshs ${realText(total)}`}</Typography>
         <Button variant="contained" disabled={!(total > 0)} sx={{ py: 1 }}>
           Checkout
         </Button>
@@ -245,3 +197,6 @@ export function ClientFavorite() {
     </>
   );
 }
+
+/** Keyed by the record (its place in the reply), so a delete moves no card onto another's row. */
+const favoriteKey = (f: Favorite) => f.seq;

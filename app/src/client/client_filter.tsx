@@ -14,6 +14,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocationOn from '@mui/icons-material/LocationOn';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import ArrowDropDownCircleOutlined from '@mui/icons-material/ArrowDropDownCircleOutlined';
+import { palette } from '../shell/palette';
 
 export const LOCATIONS = ['New York', 'Los Angeles', 'Chicago', 'Houston', 'Phoenix'];
 export const PRICE_RANGES = [
@@ -25,7 +26,6 @@ export const PRICE_RANGES = [
 ];
 export const HOUSE_TYPES = ['All', '1 - Bedroom', '2 - Bedroom', 'Bedsitter', 'Single'];
 
-const AMBER = '#FFC107';
 
 function Heading({ children }: { children: ReactNode }) {
   return (
@@ -117,7 +117,7 @@ export function ClientFilter() {
             Filter
           </Typography>
           <Box sx={{ flex: 1 }} />
-          <Button onClick={reset} sx={{ color: '#F44336' }}>
+          <Button onClick={reset} sx={{ color: palette.red }}>
             Reset
           </Button>
         </Toolbar>
@@ -135,10 +135,10 @@ export function ClientFilter() {
                 onClick={() => setSelectedHouseType(t)}
                 sx={{
                   borderRadius: '10px',
-                  color: chosen ? '#FFFFFF' : 'text.primary',
-                  borderColor: chosen ? AMBER : 'divider',
-                  bgcolor: chosen ? AMBER : 'transparent',
-                  '&:hover': { bgcolor: chosen ? AMBER : 'action.hover', borderColor: chosen ? AMBER : 'divider' },
+                  color: chosen ? palette.white : 'text.primary',
+                  borderColor: chosen ? palette.amber : 'divider',
+                  bgcolor: chosen ? palette.amber : 'transparent',
+                  '&:hover': { bgcolor: chosen ? palette.amber : 'action.hover', borderColor: chosen ? palette.amber : 'divider' },
                 }}
               >
                 {t}

@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
+import { fakePlatform, markerRoutes, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
+import { NavStore } from '../shell/navigator';
+import { setBackendBaseUrl } from '../backend/config';
+import { PrefsStore, resetPrefs } from '../backend/prefs';
+import { MyApp } from '../main';
 import { ClientHome } from './client_home';
 
 const COOKIE = 'csrftoken=t1; Path=/';
@@ -235,14 +239,40 @@ describe('ClientHome', () => {
     expect(JSON.parse(favourites[0])).toMatchObject({ clientID: '7', rentalID: '11', rentAmount: '6000.0', photo: `${TEST_BASE}/p/1.jpg` });
   });
 
-  it('the theme button flips its icon only', async () => {
+  it.each([
+    ['light', false, 'rgb(249, 249, 249)', 'rgb(11, 11, 11)'],
+    ['dark', true, 'rgb(11, 11, 11)', 'rgb(249, 249, 249)'],
+  ])('on a %s phone the theme button flips its icon only; the theme follows the phone', async (_n, dark, ground, otherGround) => {
     vacantReplies();
-    const { user } = await openHome();
-    const button = screen.getByRole('button', { name: 'Toggle Theme' });
+    let tell: (dark: boolean) => void = () => {};
+    const platform = fakePlatform({
+      appearance: {
+        prefersDark: () => dark,
+        subscribe: (cb) => {
+          tell = cb;
+          return () => {};
+        },
+      },
+    });
+    setBackendBaseUrl(TEST_BASE);
+    resetPrefs(await PrefsStore.open(platform.storage));
+    const store = new NavStore(markerRoutes());
+    void store.push(<ClientHome />, '/client-home');
+    render(<MyApp store={store} />);
+    const user = userEvent.setup();
+    const button = await screen.findByRole('button', { name: 'Toggle Theme' });
+    expect(document.body).toHaveStyle({ backgroundColor: ground });
     expect(button.querySelector('[data-testid="LightModeIcon"]')).not.toBeNull();
     await user.click(button);
     expect(button.querySelector('[data-testid="DarkModeIcon"]')).not.toBeNull();
-    expect(document.body).toHaveStyle({ backgroundColor: 'rgb(249, 249, 249)' });
+    expect(document.body).toHaveStyle({ backgroundColor: ground });
+    await user.click(button);
+    expect(button.querySelector('[data-testid="LightModeIcon"]')).not.toBeNull();
+    expect(document.body).toHaveStyle({ backgroundColor: ground });
+    // The phone's own setting is what changes the theme; the icon stays as the button left it.
+    act(() => tell(!dark));
+    expect(document.body).toHaveStyle({ backgroundColor: otherGround });
+    expect(button.querySelector('[data-testid="LightModeIcon"]')).not.toBeNull();
   });
 
   it('draws only the rows on screen for 10,000 records', async () => {

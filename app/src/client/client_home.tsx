@@ -2,7 +2,6 @@
 // the category and option chips and the filter sheet. The grid draws only the rows on screen, so
 // typing and scrolling stay smooth with thousands of records.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,23 +21,22 @@ import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
-import { asArray } from '../backend/json';
+import { outcomeOf } from '../backend/outcome';
 import { loadRoleId } from '../backend/prefs';
-import { useFavoriteHost, type FavoriteHost } from './favorite_ops';
-import { PropertyTile } from './components/property_tiles';
+import { usePropertyTiles } from './tile_actions';
+import { PropertyGrid } from './components/property_grid';
 import {
   _applySearchAndFilters,
   CATEGORIES,
-  decodeProperties,
   DEFAULT_PRICE_RANGE,
   OPTIONS_BY_CATEGORY,
+  readProperties,
   type PriceRange,
   type Property,
 } from './property';
 
-const AMBER = '#FFC107';
-const BLUE = '#2196F3';
 export const FILTER_IMAGE = 'images/filter.jpg';
 
 /** The drop-down's values; the empty text reads "All" and means any type. */
@@ -51,15 +49,10 @@ const SLIDER_MAX = 100_000;
  * expected JSON) shows the standard error dialog and leaves the list empty.
  */
 export async function getVacantDetails(nav: Nav): Promise<Property[]> {
-  try {
-    const reply = await nav.guard(dataRead('vacant_rentals_by_landlord/'));
-    if (reply.status !== 200) throw new Error(`status ${reply.status}`);
-    const data = reply.object()['data'];
-    return decodeProperties(data === undefined || data === null ? [] : asArray(data, 'data'));
-  } catch {
-    void customShowDialog(nav);
-    return [];
-  }
+  const outcome = await nav.guard(outcomeOf(() => dataRead('vacant_rentals_by_landlord/'), readProperties));
+  if (outcome.kind === 'ok') return outcome.value;
+  void customShowDialog(nav);
+  return [];
 }
 
 export function ClientHome() {
@@ -74,7 +67,6 @@ export function ClientHome() {
   const [selectedCategory, setSelectedCategory] = useState<string>('Rentals');
   const [selectedOption, setSelectedOption] = useState('All');
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
-  const host = useFavoriteHost(clientId, true);
 
   useEffect(() => {
     const _loadClientIdAndFetchData = async () => {
@@ -117,12 +109,13 @@ export function ClientHome() {
           close();
         }}
       />
-    ));
+    ), { label: 'Filters' });
   };
 
   const toggleTheme = () => setDarkModeIcon((d) => !d);
 
   const openFavorites = useCallback(() => void nav.pushNamed('/client-favorite'), [nav]);
+  const { renderTile, keyOf } = usePropertyTiles('home', clientId, openFavorites);
 
   // A keystroke redraws the search box and the grid, not the chips or the bottom bar.
   const tapRef = useRef(_onItemTapped);
@@ -180,7 +173,7 @@ export function ClientHome() {
                 <Typography>No results found.</Typography>
               </Box>
             ) : (
-              <PropertyGrid items={shownProperties} host={host} onComplete={openFavorites} />
+              <PropertyGrid items={shownProperties} keyOf={keyOf} renderTile={renderTile} pad={8} />
             )}
           </>
         )}
@@ -244,8 +237,8 @@ function ChipRow({ label, height, children }: { label: string; height: number; c
 function ChoiceChip({ label, selected, colour, onSelect }: { label: string; selected: boolean; colour: 'amber' | 'blue'; onSelect: () => void }) {
   const on =
     colour === 'amber'
-      ? { bgcolor: AMBER, color: '#000000', fontWeight: 700, '&:hover': { bgcolor: AMBER } }
-      : { bgcolor: BLUE, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: BLUE } };
+      ? { bgcolor: palette.amber, color: palette.black, fontWeight: 700, '&:hover': { bgcolor: palette.amber } }
+      : { bgcolor: palette.darkBlue, color: palette.white, fontWeight: 700, '&:hover': { bgcolor: palette.darkBlue } };
   return (
     <Chip
       label={label}
@@ -256,74 +249,6 @@ function ChoiceChip({ label, selected, colour, onSelect }: { label: string; sele
     />
   );
 }
-
-const PAD = 8;
-const GAP = 8;
-const ASPECT = 0.65;
-
-/** Two columns, rows drawn only while they are on screen (or near it). */
-const PropertyGrid = memo(function PropertyGrid({ items, host, onComplete }: { items: Property[]; host: FavoriteHost; onComplete: () => void }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(412);
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const read = () => el.clientWidth > 0 && setWidth(el.clientWidth);
-    read();
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  const tileWidth = Math.max(0, (width - 2 * PAD - GAP) / 2);
-  const tileHeight = tileWidth / ASPECT;
-  const rows = Math.ceil(items.length / 2);
-  // The app does not use the React compiler; the grid redraws on each virtualizer update.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => tileHeight + GAP,
-    paddingStart: PAD,
-    paddingEnd: PAD - GAP,
-    overscan: 2,
-    // Let React batch scroll updates into one render per frame rather than one per scroll event.
-    useFlushSync: false,
-    initialRect: { width: 412, height: 800 },
-  });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, tileHeight]);
-  return (
-    // Sizes and offsets change on every scroll step and keystroke: they go in inline styles, so no
-    // new style rule is made for each value. Tiles are keyed by record, not by place, so a record
-    // that stays in the results while the search narrows keeps its tile (and its loaded photo).
-    <Box ref={scrollRef} data-testid="property-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().flatMap((row) =>
-          [0, 1].flatMap((col) => {
-            const p = items[row.index * 2 + col];
-            if (!p) return [];
-            return [
-              <div
-                key={p.seq}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: PAD + col * (tileWidth + GAP),
-                  width: tileWidth,
-                  height: tileHeight,
-                  transform: `translateY(${row.start}px)`,
-                }}
-              >
-                <PropertyTile property={p} variant="home" host={host} onComplete={onComplete} />
-              </div>,
-            ];
-          }),
-        )}
-      </div>
-    </Box>
-  );
-});
 
 /** The filter sheet keeps its own copies; only "Apply Filters" hands them to the screen. */
 function FilterSheet({ rentalType, range, onApply }: { rentalType: string; range: PriceRange; onApply: (rentalType: string, range: PriceRange) => void }) {

@@ -4,7 +4,7 @@ import { lazy, useState } from 'react';
 import { useNav } from '../shell/navigator';
 import { useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
-import { useDetailsLoad, useSlider } from './details_load';
+import { openWebMap, useDetailsLoad, useSlider } from './details_load';
 import { DetailsLayout, useIsWide, type Section } from './components/details_layout';
 
 const InitiateRentalBooking = lazy(async () => ({
@@ -42,13 +42,12 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
       price={textOf(record['rentAmount'])}
       address={textOf(record['address'])}
       unitType={textOf(record['rentalType'])}
-      // Fixed on this screen: the rental record carries no room count.
-      availableRooms="3"
+      availableRooms={textOf(record['availableUnits'])}
       onBookNow={onBookNow}
       section={section}
       onSection={setSection}
       record={record}
-      aboutVariant="rental"
+      onOpenMap={openWebMap}
       selectedTab={selectedIndex}
       onItemTapped={_onItemTapped}
     />

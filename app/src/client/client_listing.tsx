@@ -4,7 +4,7 @@ import { lazy, useState } from 'react';
 import { useNav } from '../shell/navigator';
 import { useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
-import { useDetailsLoad, useSlider } from './details_load';
+import { openWebMap, useDetailsLoad, useSlider } from './details_load';
 import { DetailsLayout, useIsWide, type Section } from './components/details_layout';
 
 const InitiateListingBooking = lazy(async () => ({
@@ -47,7 +47,7 @@ export function ListingDetails({ listingId }: { listingId: number }) {
       section={section}
       onSection={setSection}
       record={record}
-      aboutVariant="listing"
+      onOpenMap={openWebMap}
       selectedTab={selectedIndex}
       onItemTapped={_onItemTapped}
     />

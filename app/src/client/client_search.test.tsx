@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -78,31 +78,42 @@ describe('ClientSearch', () => {
     expect(nav.depth).toBe(2);
   });
 
+  it('an empty list opens "No Shops available" with no message', async () => {
+    category('get_vacant_shops/', () => HttpResponse.json({ data: [] }));
+    await renderApp(<ClientSearch />, { prefs: { clientid: 7 } });
+    await userEvent.setup().click(tile('Shops'));
+    expect(await screen.findByText('No Shops available')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Available Shops' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
   it.each([
-    ['an empty list', () => category('get_vacant_shops/', () => HttpResponse.json({ data: [] })), true],
-    [
-      'a 404 reply',
-      () => category('get_vacant_shops/', () => HttpResponse.json({ data: MIXED }, { status: 404 })),
-      true,
-    ],
+    ['a 404 reply', () => category('get_vacant_shops/', () => HttpResponse.json({ data: MIXED }, { status: 404 })), true],
     ['a network failure', () => category('get_vacant_shops/', () => HttpResponse.error()), true],
     ['a reply that is a list', () => category('get_vacant_shops/', () => HttpResponse.json([MIXED[0]])), true],
     ['"data" that is not a list', () => category('get_vacant_shops/', () => HttpResponse.json({ data: 'none' })), true],
+    ['a reply that is not JSON', () => category('get_vacant_shops/', () => HttpResponse.text('<html>502</html>')), true],
     [
       'a failed handshake',
       () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({}, { status: 500 }))),
       false,
     ],
-  ])('after %s opens "No Shops available" with no message', async (_label, setUp, dialogOpened) => {
+  ])('after %s shows the error dialog and no results page', async (_label, setUp, loadingOpened) => {
     setUp();
     const { nav } = await renderApp(<ClientSearch />, { prefs: { clientid: 7 } });
     const overlay = vi.spyOn(nav, 'overlay');
     await userEvent.setup().click(tile('Shops'));
-    expect(await screen.findByText('No Shops available')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Available Shops' })).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Error')).toBeInTheDocument();
+    expect(within(dialog).getByText('Check your internet connection and try again')).toBeInTheDocument();
     // The loading dialog opens only after a good handshake, and is gone in every case.
-    expect(overlay).toHaveBeenCalledTimes(dialogOpened ? 1 : 0);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(overlay).toHaveBeenCalledTimes(loadingOpened ? 2 : 1);
+    expect(screen.queryByText('Loading')).not.toBeInTheDocument();
+    expect(screen.queryByText('No Shops available')).not.toBeInTheDocument();
+    expect(nav.depth).toBe(2);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(nav.names()).toEqual(['first']);
   });
 
   it('covers the screen with a loading dialog that Back does not close', async () => {

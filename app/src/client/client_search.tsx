@@ -1,5 +1,6 @@
 // Categories: ten fixed kinds of vacant property. A tap asks the backend for that kind alone
-// and opens the results page, whatever the reply.
+// and opens the results page; a request that fails shows the error dialog instead, so an
+// empty page always means that the backend has none of that kind.
 import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -9,13 +10,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNav, type Nav } from '../shell/navigator';
-import { showLoadingDialog } from '../shell/dialogs';
+import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { palette } from '../shell/palette';
 import { dataRead, handshake } from '../backend/protocol';
-import { asArray } from '../backend/json';
+import { outcomeOf } from '../backend/outcome';
 import { loadRoleId } from '../backend/prefs';
-import { decodeProperties, type Property } from './property';
-import { useFavoriteHost } from './favorite_ops';
+import { readProperties, type Property } from './property';
+import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
 
 export interface Category {
@@ -52,21 +54,22 @@ export function categoryPath(name: string): string {
   return `get_vacant_${categoryKey(name).toLowerCase()}/`;
 }
 
-/** The category request: every failure gives an empty list, never a message. */
-export async function getVacantDetails(nav: Nav, name: string): Promise<Property[]> {
+/**
+ * The category request: the results, or null when it failed (handshake, network, a status other
+ * than 200, a reply that is not the expected JSON). The loading dialog is closed in every case.
+ */
+export async function getVacantDetails(nav: Nav, name: string): Promise<Property[] | null> {
   const path = categoryPath(name);
   let loading: { close(): void } | null = null;
-  try {
-    const hs = await nav.guard(handshake(false));
-    loading = showLoadingDialog(nav);
-    const reply = await nav.guard(dataRead(path, undefined, hs));
-    loading.close();
-    if (reply.status !== 200) return [];
-    return decodeProperties(asArray(reply.object()['data'], 'data'));
-  } catch {
-    loading?.close();
-    return [];
-  }
+  const outcome = await nav.guard(
+    outcomeOf(async () => {
+      const hs = await handshake(false);
+      loading = showLoadingDialog(nav);
+      return dataRead(path, undefined, hs);
+    }, readProperties),
+  );
+  (loading as { close(): void } | null)?.close();
+  return outcome.kind === 'ok' ? outcome.value : null;
 }
 
 export function ClientSearch() {
@@ -87,8 +90,10 @@ export function ClientSearch() {
     busy.current = true;
     try {
       const results = await getVacantDetails(nav, name);
-      setResults(results);
-      void nav.push(<VacantHousesPage name={name} results={results} clientId={clientId} />);
+      setResults(results ?? []);
+      if (!nav.shown()) return;
+      if (results === null) void customShowDialog(nav);
+      else void nav.push(<VacantHousesPage name={name} results={results} clientId={clientId} />);
     } finally {
       busy.current = false;
     }
@@ -109,13 +114,14 @@ export function ClientSearch() {
             <Box component="li" key={c.name} sx={{ aspectRatio: '1 / 1' }}>
               <ButtonBase
                 onClick={() => void openCategory(c.name)}
-                sx={{ width: '100%', height: '100%', borderRadius: '16px', bgcolor: '#448AFF', flexDirection: 'column' }}
+                sx={{ width: '100%', height: '100%', borderRadius: '16px', bgcolor: palette.accentBlue, flexDirection: 'column' }}
               >
                 <Box component="span" aria-hidden sx={{ fontSize: 40, lineHeight: 1.2 }}>
                   {c.icon}
                 </Box>
                 <Box sx={{ height: 8 }} />
-                <Typography component="span" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
+                {/* 19 px bold is large text, for which white on the accent blue has the contrast it needs. */}
+                <Typography component="span" sx={{ color: palette.white, fontWeight: 700, fontSize: 19 }}>
                   {c.name}
                 </Typography>
               </ButtonBase>
@@ -134,7 +140,7 @@ export function ClientSearch() {
  */
 export function VacantHousesPage({ name, results, clientId }: { name: string; results: readonly Property[]; clientId: number }) {
   const nav = useNav();
-  const host = useFavoriteHost(clientId, true);
+  const { renderTile, keyOf } = usePropertyTiles('category', clientId);
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <>
@@ -154,7 +160,7 @@ export function VacantHousesPage({ name, results, clientId }: { name: string; re
         </Box>
       ) : (
         <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <PropertyGrid items={results} variant="category" host={host} scrollRef={scrollRef} pad={16} />
+          <PropertyGrid items={results} keyOf={keyOf} renderTile={renderTile} scrollRef={scrollRef} pad={16} />
         </Box>
       )}
     </>

@@ -1,16 +1,19 @@
-// What the rental and listing details screens share: their load and their slider state.
+// What the rental and listing details screens share: their load, their slider state and the
+// web map link of the About section.
 import { useEffect, useState } from 'react';
 import { useNav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { dataRead } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
 import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
 import { loadRoleId } from '../backend/prefs';
+import { platform } from '../platform';
 import { usePageController } from './components/image_slider_card';
 
 /**
  * `_loadClientId`, then `getVacantDetails`: the record under "data" and its photo URLs. A status
- * other than 200 leaves the spinner up without a message; a failure shows the error dialog and
- * draws the empty record.
+ * other than 200 or a failure on the way ends the loading, shows the error dialog and draws the
+ * empty record (a refusal is no reason to spin for ever).
  */
 export function useDetailsLoad(path: string, query: Record<string, number>, photosKey: string) {
   const nav = useNav();
@@ -23,18 +26,21 @@ export function useDetailsLoad(path: string, query: Record<string, number>, phot
   useEffect(() => {
     let live = true;
     const getVacantDetails = async () => {
-      try {
-        const reply = await nav.guard(dataRead(path, JSON.parse(queryKey) as Record<string, number>));
-        if (reply.status !== 200 || !live) return;
-        const body = reply.object();
-        const data = asObject(body['data'], 'data');
-        const urls = asArray(body[photosKey], photosKey).map(textOf);
-        setRecord(data);
-        setPhotos(urls);
-        setLoading(false);
-      } catch {
-        if (!live) return;
-        setLoading(false);
+      const outcome = await nav.guard(
+        outcomeOf(
+          () => dataRead(path, JSON.parse(queryKey) as Record<string, number>),
+          (reply) => {
+            const body = reply.object();
+            return { data: asObject(body['data'], 'data'), urls: asArray(body[photosKey], photosKey).map(textOf) };
+          },
+        ),
+      );
+      if (!live) return;
+      setLoading(false);
+      if (outcome.kind === 'ok') {
+        setRecord(outcome.value.data);
+        setPhotos(outcome.value.urls);
+      } else {
         void customShowDialog(nav);
       }
     };
@@ -62,4 +68,16 @@ export function useSlider() {
     return () => void off();
   }, [controller]);
   return { controller, currentPhoto };
+}
+
+/** Opens the web map outside the app; rejects with "Could not launch ..." when it cannot. */
+export async function _launchMap(url: string): Promise<void> {
+  const launcher = platform().launcher;
+  if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.open(url);
+}
+
+/** The About map's tap: a link that cannot be opened ends the tap quietly. */
+export function openWebMap(url: string): void {
+  _launchMap(url).catch(() => {});
 }

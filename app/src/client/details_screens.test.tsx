@@ -6,7 +6,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HouseDetails } from './client_housedetails';
 import { ListingDetails } from './client_listing';
-import { renderApp, TEST_BASE } from '../../test/harness';
+import { renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
+
+// jsdom lays nothing out: the gallery draws the photos a phone-sized box shows.
+stubPhoneLayout();
 
 const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
   HttpResponse.json({ csrf_token: 'tok-1' }, { headers: { 'Set-Cookie': 'csrftoken=tok-1; Path=/' } }),
@@ -39,7 +42,7 @@ const SCREENS: ScreenCase[] = [
     photosKey: 'plot_photos',
     titleKey: 'houseName',
     element: <HouseDetails houseId={12} rentalId={5} />,
-    rooms: ['3', '3'],
+    rooms: ['4', 'null'],
     booking: 'Rental 5',
   },
   {
@@ -122,16 +125,6 @@ describe.each(SCREENS)('$name', (c) => {
     expect(screen.getByRole('button', { name: 'Home' })).toHaveClass('Mui-selected');
   });
 
-  it.each([403, 404, 500])('a %s reply leaves the spinner up without a message', async (status) => {
-    replies(c, status, '{"data":{}}');
-    await renderApp(c.element);
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
-  });
-
   it.each<[string, () => void]>([
     ['a failed handshake', () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => new HttpResponse(null, { status: 500 })))],
     ['a network failure', () => server.use(http.get(`${TEST_BASE}/${c.path}`, () => HttpResponse.error()))],
@@ -139,7 +132,10 @@ describe.each(SCREENS)('$name', (c) => {
     ['a body that is a list', () => replies(c, 200, '[]')],
     ['"data" that is not an object', () => replies(c, 200, `{"data":[],"${c.photosKey}":[]}`)],
     ['photos that are not a list', () => replies(c, 200, `{"data":{"${c.titleKey}":"X"},"${c.photosKey}":"a.jpg"}`)],
-  ])('%s shows the error dialog and draws the empty record', async (_what, arrange) => {
+    ['a 403 reply', () => replies(c, 403, '{"data":{}}')],
+    ['a 404 reply', () => replies(c, 404, body(c))],
+    ['a 500 reply', () => replies(c, 500, '<html>Server Error</html>')],
+  ])('%s ends the spinner, shows the error dialog and draws the empty record', async (_what, arrange) => {
     arrange();
     await renderApp(c.element);
     const dialog = await screen.findByRole('dialog');
@@ -162,6 +158,22 @@ describe.each(SCREENS)('$name', (c) => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Kutus Court');
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/2');
+  });
+
+  it('a five-megabyte name and 20,000 photos draw a bounded page', async () => {
+    const name = 'N'.repeat(5 * 1024 * 1024);
+    const photos = Array.from({ length: 20_000 }, (_v, i) => `http://photos.test/${i}.jpg`);
+    replies(c, 200, JSON.stringify({ data: { [c.titleKey]: name, address: name, rentalOverview: name }, [c.photosKey]: photos }));
+    const { container } = await renderApp(c.element);
+    // Decoding five megabytes takes a while in a test runner; drawing must not add to it.
+    await screen.findByRole('button', { name: 'Book Now' }, { timeout: 45_000 });
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/20000');
+    expect(screen.getByRole('heading', { level: 1 }).textContent!.length).toBeLessThanOrEqual(200);
+    expect(container.textContent!.length).toBeLessThan(20_000);
+    expect(container.querySelectorAll('img').length).toBeLessThan(40);
+    fireEvent.click(screen.getByRole('button', { name: 'Gallery' }));
+    expect(screen.getAllByTestId('gallery-photo').length).toBeLessThan(20);
+    expect(container.querySelectorAll('*').length).toBeLessThan(2000);
   });
 
   it('a reply that comes after the screen was left changes nothing and shows nothing', async () => {
@@ -280,28 +292,30 @@ describe.each(SCREENS)('$name', (c) => {
   });
 });
 
-describe('the two screens differ', () => {
-  it('a listing without "availableUnits" shows null rooms; a rental always shows 3', async () => {
+describe('the two screens show what the backend gives', () => {
+  it.each([
+    ['a listing without "availableUnits"', <ListingDetails listingId={1} />, 'null'],
+    ['a rental with "availableUnits" 9', <HouseDetails houseId={1} rentalId={2} />, '9'],
+    ['a rental without "availableUnits"', <HouseDetails houseId={1} rentalId={3} />, 'null'],
+  ])('%s shows its own Available Rooms', async (_what, element, rooms) => {
     server.use(
       http.get(`${TEST_BASE}/flutter_listing_details/`, () => HttpResponse.json({ data: { propertyName: 'Plot' }, listing_photos: [] })),
-      http.get(`${TEST_BASE}/vacant_rental_details/`, () =>
-        HttpResponse.json({ data: { houseName: 'Court', availableUnits: 9 }, plot_photos: [] }),
-      ),
+      http.get(`${TEST_BASE}/vacant_rental_details/`, ({ request }) => {
+        const id = new URL(request.url).searchParams.get('rentalid');
+        return HttpResponse.json({ data: id === '2' ? { houseName: 'Court', availableUnits: 9 } : { houseName: 'Court' }, plot_photos: [] });
+      }),
     );
-    const first = await renderApp(<ListingDetails listingId={1} />);
+    await renderApp(element);
     await loaded();
-    expect(screen.getByLabelText('Available Rooms: null')).toBeInTheDocument();
-    first.unmount();
-    await renderApp(<HouseDetails houseId={1} rentalId={2} />);
-    await loaded();
-    expect(screen.getByLabelText('Available Rooms: 3')).toBeInTheDocument();
+    expect(screen.getByLabelText(`Available Rooms: ${rooms}`)).toBeInTheDocument();
   });
 
-  it('two listings show the same map point; a rental shows its own', async () => {
+  it('each map shows its own record\'s point; a listing without one says so', async () => {
     server.use(
       http.get(`${TEST_BASE}/flutter_listing_details/`, ({ request }) => {
         const id = new URL(request.url).searchParams.get('listingid');
-        return HttpResponse.json({ data: { latitude: `-0.${id}`, longitude: `37.${id}` }, listing_photos: [] });
+        const data = id === '3' ? { propertyName: 'No point' } : { latitude: `-0.${id}`, longitude: `37.${id}` };
+        return HttpResponse.json({ data, listing_photos: [] });
       }),
       http.get(`${TEST_BASE}/vacant_rental_details/`, () =>
         HttpResponse.json({ data: { latitude: '-0.4989', longitude: '37.2803' }, plot_photos: [] }),
@@ -317,9 +331,13 @@ describe('the two screens differ', () => {
       view.unmount();
     }
     expect(opened).toEqual([
-      'https://www.openstreetmap.org/?mlat=-0.5662&mlon=37.5662#map=18/-0.5662/37.5662',
-      'https://www.openstreetmap.org/?mlat=-0.5662&mlon=37.5662#map=18/-0.5662/37.5662',
+      'https://www.openstreetmap.org/?mlat=-0.1&mlon=37.1#map=18/-0.1/37.1',
+      'https://www.openstreetmap.org/?mlat=-0.2&mlon=37.2#map=18/-0.2/37.2',
       'https://www.openstreetmap.org/?mlat=-0.4989&mlon=37.2803#map=18/-0.4989/37.2803',
     ]);
+    await renderApp(<ListingDetails listingId={3} />);
+    await loaded();
+    expect(screen.getByTestId('no-location')).toHaveTextContent('Location not available');
+    expect(screen.queryByTestId('about-map')).toBeNull();
   });
 });

@@ -4,8 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderApp, TEST_BASE } from '../../test/harness';
-import { useFavoriteHost } from './favorite_ops';
-import { GridListingWidget, GridTileWidget, type TileVariant } from './components/property_tiles';
+import { PropertyTile, useTileActions } from './tile_actions';
+import { decodeProperty } from './property';
+import { parseJson } from '../backend/json';
+import type { TileVariant } from './components/property_tiles';
 
 const COOKIE = 'csrftoken=tok1; expires=Sat, 01 Jan 2033 00:00:00 GMT; Path=/; SameSite=Lax';
 const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
@@ -39,32 +41,40 @@ function favoriteReplies(status: number) {
 }
 
 const RENTAL = {
-  imageUrl: '/media/plots/a.jpg',
+  type: 'rental',
+  plotPhoto: '/media/plots/a.jpg',
   houseName: 'Mwea Court',
   rentalType: 'Bedsitter',
-  price: '12000',
   address: 'Kutus, off the main road',
-  houseId: 3,
-  rentalId: 12,
+  houseID: 3,
+  rentalID: 12,
 };
 
 const LISTING = {
-  imageUrl: '/media/listings/b.jpg',
+  type: 'airbnb',
+  photo: '/media/listings/b.jpg',
   propertyName: 'Kagio Gardens',
   rentalType: 'Airbnb',
-  price: '5000.5',
   address: 'Kagio',
-  listingId: 41,
+  listingID: 41,
 };
 
+/** A record whose "rentAmount" is written as `price` (a JSON literal: 12000, "abc", null). */
+function record(base: object, price: string) {
+  return decodeProperty(parseJson(`{${JSON.stringify(base).slice(1, -1)},"rentAmount":${price}}`));
+}
+
+function Tile({ base, price, variant, clientId, onComplete }: { base: object; price: string; variant: TileVariant; clientId: number; onComplete?: () => void }) {
+  const actions = useTileActions(variant, clientId, onComplete);
+  return <PropertyTile property={record(base, price)} actions={actions} />;
+}
+
 function Rental({ variant, clientId, price, onComplete }: { variant: TileVariant; clientId: number; price?: string; onComplete?: () => void }) {
-  const host = useFavoriteHost(clientId, variant !== 'favorites');
-  return <GridTileWidget variant={variant} {...RENTAL} price={price ?? RENTAL.price} host={host} onComplete={onComplete} />;
+  return <Tile base={RENTAL} price={price ?? '12000'} variant={variant} clientId={clientId} onComplete={onComplete} />;
 }
 
 function Listing({ variant, clientId, price, onComplete }: { variant: TileVariant; clientId: number; price?: string; onComplete?: () => void }) {
-  const host = useFavoriteHost(clientId, variant !== 'favorites');
-  return <GridListingWidget variant={variant} {...LISTING} price={price ?? LISTING.price} host={host} onComplete={onComplete} />;
+  return <Tile base={LISTING} price={price ?? '5000.5'} variant={variant} clientId={clientId} onComplete={onComplete} />;
 }
 
 async function pressHeart() {
@@ -119,21 +129,21 @@ describe('adding a favourite', () => {
   });
 
   it.each([
-    ['a 200 reply', () => favoriteReplies(200), 'Favorite added successfully!', 'rgb(76, 175, 80)', true],
-    ['a 500 reply', () => favoriteReplies(500), 'Failed to add favorite. Please try again.', 'rgb(244, 67, 54)', false],
-    ['a 404 reply', () => favoriteReplies(404), 'Failed to add favorite. Please try again.', 'rgb(244, 67, 54)', false],
+    ['a 200 reply', () => favoriteReplies(200), 'Favorite added successfully!', 'rgb(46, 125, 50)', true],
+    ['a 500 reply', () => favoriteReplies(500), 'Failed to add favorite. Please try again.', 'rgb(211, 47, 47)', false],
+    ['a 404 reply', () => favoriteReplies(404), 'Failed to add favorite. Please try again.', 'rgb(211, 47, 47)', false],
     [
       'a failed handshake',
       () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({}, { status: 500 }))),
       'An error occurred: Exception: Failed to fetch CSRF token',
-      'rgb(244, 67, 54)',
+      'rgb(211, 47, 47)',
       false,
     ],
     [
       'a handshake without a cookie',
       () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({ csrf_token: 't' }))),
       'An error occurred: Exception: CSRF cookie not set',
-      'rgb(244, 67, 54)',
+      'rgb(211, 47, 47)',
       false,
     ],
   ])('%s shows "%s" and completes only on success', async (_n, arrange, text, colour, completes) => {
@@ -173,9 +183,9 @@ describe('adding a favourite', () => {
 
   it.each<[TileVariant, string, string | null]>([
     ['home', 'null', '0.0'],
-    ['home', 'abc', '0.0'],
+    ['home', '"abc"', '0.0'],
     ['category', 'null', null],
-    ['favorites', '5,000', null],
+    ['favorites', '"5,000"', null],
     ['category', '5000.0', '5000.0'],
     ['favorites', '1e3', '1000.0'],
   ])('the %s heart with the price %s sends %s', async (variant, price, sent) => {
@@ -212,6 +222,45 @@ describe('adding a favourite', () => {
     expect(screen.queryByText('Favorite added successfully!')).not.toBeInTheDocument();
     expect(done).not.toHaveBeenCalled();
     expect(nav.names()).toEqual(['first']);
+  });
+
+  it.each([
+    ['a success', 200, 'Favorite added successfully!'],
+    ['a refusal', 500, 'Failed to add favorite. Please try again.'],
+  ])('%s that arrives while another page covers the host shows nothing and opens nothing', async (_n, status, text) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${TEST_BASE}/add_favorite_api/`, async () => {
+        await gate;
+        return HttpResponse.json({}, { status });
+      }),
+    );
+    const done = vi.fn();
+    const { nav } = await renderApp(<Rental variant="home" clientId={7} onComplete={done} />);
+    await pressHeart();
+    // The user opens another page before the reply comes.
+    void nav.push(<div>another page</div>, 'cover');
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText(text)).not.toBeInTheDocument();
+    expect(done).not.toHaveBeenCalled();
+    expect(nav.names()).toEqual(['first', 'cover']);
+    // Coming back later does not bring the stale reply back either.
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText(text)).not.toBeInTheDocument();
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('a reply while only the host\'s own dialog stands above it still shows', async () => {
+    favoriteReplies(200);
+    const { nav } = await renderApp(<Rental variant="category" clientId={7} />);
+    nav.overlay('dialog', () => <div>a dialog of the host</div>, { dismissible: true });
+    // The heart is under the dialog; press it through the tile's own handler.
+    const heart = screen.getByRole('button', { name: 'Add to favorites', hidden: true });
+    heart.click();
+    expect(await screen.findByText('Favorite added successfully!')).toBeInTheDocument();
   });
 
   it('sends one request per press and shows a snack bar for each', async () => {

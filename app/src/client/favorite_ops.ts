@@ -1,20 +1,18 @@
 // Adding a rental or a listing to the signed-in client's favourites: the one implementation
 // behind the heart of every property tile (home grid, category results, favourites grid).
 // Each host passes its own page and client identifier, so the snack bars and the login belong
-// to the screen that shows the tile, and a reply that comes back after that page is gone is
-// dropped.
+// to the screen that shows the tile. A reply that comes back while another page covers that
+// screen, or after it is gone, changes nothing on screen.
 import { useMemo } from 'react';
 import { useNav, type Nav } from '../shell/navigator';
 import { showSnackBar } from '../shell/snackbar';
+import { palette } from '../shell/palette';
 import { failureText, formJson, handshake, type Handshake } from '../backend/protocol';
-import { realFormOf } from '../backend/json';
+import { realText } from '../backend/json';
 
 export const FAVORITE_ADDED = 'Favorite added successfully!';
 export const FAVORITE_FAILED = 'Failed to add favorite. Please try again.';
 export const FAVORITE_ERROR = 'An error occurred: ';
-
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 
 export interface FavoriteHost {
   /** The page that shows the tile. */
@@ -25,11 +23,14 @@ export interface FavoriteHost {
   checkSignedIn: boolean;
 }
 
-export interface RentalFavorite {
-  houseName: string;
+/** What the heart of a tile sends, rental or listing alike. */
+export interface FavoriteRequest {
+  /** The rental or listing identifier. */
+  id: number;
+  /** The house name of a rental, the property name of a listing. */
+  name: string;
   rentalType: string;
   address: string;
-  rentalId: number;
   amount: number;
   /** The photo address as the tile loads it. */
   photo: string;
@@ -37,84 +38,50 @@ export interface RentalFavorite {
   onComplete?: () => void;
 }
 
-export interface ListingFavorite {
-  propertyName: string;
-  rentalType: string;
-  address: string;
-  listingId: number;
-  amount: number;
-  photo: string;
-  onComplete?: () => void;
-}
+const PATHS = { rental: 'add_favorite_api/', listing: 'add_listing_favorite_api/' } as const;
+const ID_KEYS = { rental: 'rentalID', listing: 'listingID' } as const;
 
 /** The Form JSON headers' handshake; it needs the cookie. */
 function _fetchCsrfHeaders(): Promise<Handshake> {
   return handshake(true);
 }
 
-async function send(
-  host: FavoriteHost,
-  path: 'add_favorite_api/' | 'add_listing_favorite_api/',
-  body: Record<string, string>,
-  onComplete: (() => void) | undefined,
-): Promise<void> {
+const snack = (text: string, color: string) => showSnackBar(text, { color, textColor: palette.white });
+
+async function addToFavorites(host: FavoriteHost, kind: 'rental' | 'listing', fav: FavoriteRequest): Promise<void> {
   const { nav } = host;
+  if (host.checkSignedIn && host.clientId === 0) {
+    void nav.pushNamed('/home');
+    return;
+  }
+  // Keys in the order the backend's form reads them; every value a JSON text. The backend keeps
+  // a listing's property name under the house name; the amount goes in real form (5000.0).
+  const body = {
+    clientID: String(host.clientId),
+    [ID_KEYS[kind]]: String(fav.id),
+    houseName: fav.name,
+    rentalType: fav.rentalType,
+    rentAmount: realText(fav.amount),
+    townofInterest: fav.address,
+    photo: fav.photo,
+  };
+  // The request goes out even if the user moves on; what it shows waits for nothing.
+  const sent = (async () => formJson(PATHS[kind], body, await nav.guard(_fetchCsrfHeaders())))();
   try {
-    const hs = await nav.guard(_fetchCsrfHeaders());
-    const reply = await nav.guard(formJson(path, body, hs));
+    const reply = await nav.whileShown(sent);
     if (reply.status === 200) {
-      showSnackBar(FAVORITE_ADDED, { color: GREEN, textColor: '#FFFFFF' });
-      onComplete?.();
+      snack(FAVORITE_ADDED, palette.darkGreen);
+      fav.onComplete?.();
     } else {
-      showSnackBar(FAVORITE_FAILED, { color: RED, textColor: '#FFFFFF' });
+      snack(FAVORITE_FAILED, palette.darkRed);
     }
   } catch (e) {
-    showSnackBar(FAVORITE_ERROR + failureText(e), { color: RED, textColor: '#FFFFFF' });
+    snack(FAVORITE_ERROR + failureText(e), palette.darkRed);
   }
 }
 
-function signedIn(host: FavoriteHost): boolean {
-  if (host.checkSignedIn && host.clientId === 0) {
-    void host.nav.pushNamed('/home');
-    return false;
-  }
-  return true;
-}
-
-/** The amount in real form: 5000 goes out as "5000.0". */
-function realText(amount: number): string {
-  return realFormOf(String(amount)) ?? '0.0';
-}
-
-export async function addFavorite(host: FavoriteHost, fav: RentalFavorite): Promise<void> {
-  if (!signedIn(host)) return;
-  // Keys in the order the backend's form reads them; every value a JSON text.
-  const body = {
-    clientID: String(host.clientId),
-    rentalID: String(fav.rentalId),
-    houseName: fav.houseName,
-    rentalType: fav.rentalType,
-    rentAmount: realText(fav.amount),
-    townofInterest: fav.address,
-    photo: fav.photo,
-  };
-  await send(host, 'add_favorite_api/', body, fav.onComplete);
-}
-
-export async function addListingFavorite(host: FavoriteHost, fav: ListingFavorite): Promise<void> {
-  if (!signedIn(host)) return;
-  const body = {
-    clientID: String(host.clientId),
-    listingID: String(fav.listingId),
-    // The backend keeps a listing's property name under the house name.
-    houseName: fav.propertyName,
-    rentalType: fav.rentalType,
-    rentAmount: realText(fav.amount),
-    townofInterest: fav.address,
-    photo: fav.photo,
-  };
-  await send(host, 'add_listing_favorite_api/', body, fav.onComplete);
-}
+export const addFavorite = (host: FavoriteHost, fav: FavoriteRequest) => addToFavorites(host, 'rental', fav);
+export const addListingFavorite = (host: FavoriteHost, fav: FavoriteRequest) => addToFavorites(host, 'listing', fav);
 
 /**
  * The favourite host of the calling page. `checkSignedIn`: true on the home screen and the

@@ -6,7 +6,6 @@ import {
   decodeProperties,
   decodeProperty,
   DEFAULT_PRICE_RANGE,
-  idOf,
   type FilterInputs,
 } from './property';
 
@@ -164,7 +163,8 @@ describe('decoding a property record', () => {
     ['null', 0],
     ['123456789012345678901', 0],
   ])('identifier %s reads %s', (json, id) => {
-    expect(idOf(parseJson(json))).toBe(id);
+    const p = decodeProperty(parseJson(`{"houseID":${json},"rentalID":${json},"listingID":${json}}`));
+    expect([p.houseID, p.rentalID, p.listingID]).toEqual([id, id, id]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // One vacant property as the client screens receive it, and the home screen's filtering.
 // Records are decoded once per load; the lower-cased texts that filtering compares are kept on
 // the record so a keystroke costs only substring tests, even with thousands of records.
-import { isInteger, isLosslessNumber, isObject, numberOf, textOf, type Json } from '../backend/json';
+import type { Reply } from '../backend/protocol';
+import { asArray, isLosslessNumber, isObject, numberOf, shownText, textOf, wholeNumberOf, type Json } from '../backend/json';
 
 export interface Property {
   /** Position in the reply's list: a stable key while the list is filtered. */
@@ -37,29 +38,20 @@ export interface Property {
   };
 }
 
-/** A searched or shown text value: null and absent read as the empty text. */
-function textOrEmpty(v: Json | undefined): string {
-  return v === undefined || v === null ? '' : textOf(v);
-}
-
 /** An identifier: an integer, or the text of one; anything else (absent included) reads 0. */
-export function idOf(v: Json | undefined): number {
-  let n: number;
-  if (isInteger(v)) n = Number(v.value);
-  else if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) n = Number(v);
-  else return 0;
-  return Number.isSafeInteger(n) ? n : 0;
+function idOf(v: Json | undefined): number {
+  return wholeNumberOf(v) ?? 0;
 }
 
 export function decodeProperty(raw: Json, seq = 0): Property {
   // An element that is not an object reads as a record with every key missing.
   const o = isObject(raw) ? raw : {};
-  const houseName = textOrEmpty(o['houseName']);
-  const propertyName = textOrEmpty(o['propertyName']);
-  const rentalType = textOrEmpty(o['rentalType']);
-  const address = textOrEmpty(o['address']);
-  const location = textOrEmpty(o['location']);
-  const type = textOrEmpty(o['type']);
+  const houseName = shownText(o['houseName']);
+  const propertyName = shownText(o['propertyName']);
+  const rentalType = shownText(o['rentalType']);
+  const address = shownText(o['address']);
+  const location = shownText(o['location']);
+  const type = shownText(o['type']);
   const rentAmount = o['rentAmount'];
   return {
     seq,
@@ -69,12 +61,12 @@ export function decodeProperty(raw: Json, seq = 0): Property {
     rentalType,
     address,
     location,
-    plotPhoto: textOrEmpty(o['plotPhoto']),
-    photo: textOrEmpty(o['photo']),
+    plotPhoto: shownText(o['plotPhoto']),
+    photo: shownText(o['photo']),
     rentAmount,
     priceText: textOf(rentAmount),
     rent: isLosslessNumber(rentAmount) ? numberOf(rentAmount) : null,
-    starText: textOrEmpty(o['starRating']),
+    starText: shownText(o['starRating']),
     houseID: idOf(o['houseID']),
     rentalID: idOf(o['rentalID']),
     listingID: idOf(o['listingID']),
@@ -91,6 +83,15 @@ export function decodeProperty(raw: Json, seq = 0): Property {
 
 export function decodeProperties(list: Json[]): Property[] {
   return list.map((raw, i) => decodeProperty(raw, i));
+}
+
+/**
+ * The property list of a 200 reply: its "data" (absent or null read as the empty list). Throws
+ * when the body is not a JSON object or "data" is something other than a list.
+ */
+export function readProperties(reply: Reply): Property[] {
+  const data = reply.object()['data'];
+  return decodeProperties(data === undefined || data === null ? [] : asArray(data, 'data'));
 }
 
 export const CATEGORIES = ['Rentals', 'Airbnb', 'Land', 'Hotel'] as const;

@@ -2,6 +2,7 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactNode } from 'react';
+import { palette } from '../shell/palette';
 
 export function AuthField({ icon, end, ...props }: TextFieldProps & { icon: ReactNode; end?: ReactNode }) {
   return (
@@ -19,7 +20,7 @@ export function AuthField({ icon, end, ...props }: TextFieldProps & { icon: Reac
         '& .MuiOutlinedInput-root': {
           bgcolor: 'rgba(255,255,255,0.1)',
           borderRadius: '30px',
-          color: '#FFFFFF',
+          color: palette.white,
           '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
         },
         '& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiSvgIcon-root, & .MuiIconButton-root': {

@@ -1,6 +1,7 @@
 // The blue progress ring with the logo in its middle.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { palette } from './palette';
 
 export const LOGO = 'images/DOVREL.png';
 
@@ -8,7 +9,8 @@ export function LogoSpinner({ logoSize = 50 }: { logoSize?: 50 | 40 }) {
   const ring = logoSize + 24;
   return (
     <Box role="progressbar" aria-label="Loading" sx={{ position: 'relative', width: ring, height: ring }}>
-      <CircularProgress size={ring} thickness={2.5} sx={{ color: '#1976D2', position: 'absolute', inset: 0 }} />
+      {/* The box above is the progress bar people are told of; the ring only draws it. */}
+      <CircularProgress aria-hidden size={ring} thickness={2.5} sx={{ color: palette.spinnerBlue, position: 'absolute', inset: 0 }} />
       <Box
         component="img"
         src={LOGO}

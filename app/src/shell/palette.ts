@@ -12,6 +12,11 @@ export const palette = {
   /** The logo spinner's ring. */
   spinnerBlue: '#1976D2',
   accentBlue: '#448AFF',
+  /** Blue and green behind white text, green text on a light ground: the lighter tones fall short of contrast there. */
+  darkBlue: '#1976D2',
+  darkGreen: '#2E7D32',
+  /** Red behind white text (snack bars). */
+  darkRed: '#D32F2F',
   red: '#F44336',
   green: '#4CAF50',
   indigo: '#3F51B5',

@@ -2,7 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../backend/json';
 import { fakePlatform, renderApp } from '../../../test/harness';
-import { _launchMap, AboutCard, FACILITIES, LISTING_POINT, mapPointOf, webMapLink } from './about_card';
+import { AboutCard, FACILITIES, mapPointOf, webMapLink } from './about_card';
+import { _launchMap, openWebMap } from '../details_load';
+
+const EMBU = { latText: '-0.5310', lonText: '37.4500' };
+const EMBU_RECORD = '{"latitude":"-0.5310","longitude":"37.4500"}';
 
 const rec = (json: string) => parseJson(json) as JsonObject;
 
@@ -12,8 +16,8 @@ describe('mapPointOf', () => {
     ['texts with spaces around', '{"latitude":" -0.5 ","longitude":"37 "}', { lat: -0.5, lon: 37, latText: '-0.5', lonText: '37' }],
     ['JSON numbers', '{"latitude":-0.4989,"longitude":37.2803}', { lat: -0.4989, lon: 37.2803, latText: '-0.4989', lonText: '37.2803' }],
     ['the poles and the date line', '{"latitude":"-90","longitude":"180"}', { lat: -90, lon: 180, latText: '-90', lonText: '180' }],
-  ])('a rental with %s gets its own point', (_what, json, want) => {
-    expect(mapPointOf(rec(json), 'rental')).toEqual(want);
+  ])('a record with %s gets its own point', (_what, json, want) => {
+    expect(mapPointOf(rec(json))).toEqual(want);
   });
 
   it.each([
@@ -29,16 +33,9 @@ describe('mapPointOf', () => {
     ['a longitude beyond the date line', '{"latitude":"0","longitude":"-180.01"}'],
     ['a list', '{"latitude":["1"],"longitude":"37.2"}'],
     ['a boolean', '{"latitude":true,"longitude":"37.2"}'],
-  ])('a rental with %s has no usable point', (_what, json) => {
-    expect(mapPointOf(rec(json), 'rental')).toBeNull();
+  ])('a record with %s has no usable point', (_what, json) => {
+    expect(mapPointOf(rec(json))).toBeNull();
   });
-
-  it.each(['{}', '{"latitude":"-0.4989","longitude":"37.2803"}', '{"latitude":"x"}'])(
-    'every listing gets the same fixed point (%s)',
-    (json) => {
-      expect(mapPointOf(rec(json), 'listing')).toEqual({ lat: -0.5662, lon: 37.5662, latText: '-0.5662', lonText: '37.5662' });
-    },
-  );
 });
 
 describe('webMapLink and _launchMap', () => {
@@ -50,7 +47,7 @@ describe('webMapLink and _launchMap', () => {
 
   it('asks first and does not open what cannot be opened', async () => {
     const platform = fakePlatform({ launcher: { canOpen: async () => false, open: vi.fn(async () => true) } });
-    const url = webMapLink(LISTING_POINT);
+    const url = webMapLink(EMBU);
     await expect(_launchMap(url)).rejects.toThrow(`Could not launch ${url}`);
     expect(platform.launcher.open).not.toHaveBeenCalled();
   });
@@ -83,7 +80,7 @@ describe('AboutCard', () => {
   afterEach(() => restore());
 
   it('shows the overview, the eight facilities in order and the headings', async () => {
-    await renderApp(<AboutCard record={rec('{"rentalOverview":"Quiet court near the market"}')} variant="listing" />);
+    await renderApp(<AboutCard record={rec('{"rentalOverview":"Quiet court near the market"}')} onOpenMap={openWebMap} />);
     const card = screen.getByTestId('about');
     expect(within(card).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Overview', 'Facilities', 'Location']);
     expect(within(card).getByText('Quiet court near the market')).toBeInTheDocument();
@@ -94,15 +91,15 @@ describe('AboutCard', () => {
   });
 
   it('shows null for a missing overview', async () => {
-    await renderApp(<AboutCard record={{}} variant="listing" />);
+    await renderApp(<AboutCard record={{}} onOpenMap={openWebMap} />);
     expect(within(screen.getByTestId('about')).getByText('null')).toBeInTheDocument();
   });
 
   it.each([
-    ['rental', '{"latitude":"-0.4989","longitude":"37.2803"}', -0.4989, 37.2803, 'https://www.openstreetmap.org/?mlat=-0.4989&mlon=37.2803#map=18/-0.4989/37.2803'],
-    ['listing', '{"latitude":"-0.4989","longitude":"37.2803"}', -0.5662, 37.5662, 'https://www.openstreetmap.org/?mlat=-0.5662&mlon=37.5662#map=18/-0.5662/37.5662'],
-  ] as const)('the %s map asks for zoom-15 tiles around its point and a tap opens the web map', async (variant, json, lat, lon, link) => {
-    const { platform, container } = await renderApp(<AboutCard record={rec(json)} variant={variant} />);
+    ['Kerugoya', '{"latitude":"-0.4989","longitude":"37.2803"}', -0.4989, 37.2803, 'https://www.openstreetmap.org/?mlat=-0.4989&mlon=37.2803#map=18/-0.4989/37.2803'],
+    ['Embu', EMBU_RECORD, -0.531, 37.45, 'https://www.openstreetmap.org/?mlat=-0.5310&mlon=37.4500#map=18/-0.5310/37.4500'],
+  ] as const)('the map of %s asks for zoom-15 tiles around its point and a tap opens the web map', async (_where, json, lat, lon, link) => {
+    const { platform, container } = await renderApp(<AboutCard record={rec(json)} onOpenMap={openWebMap} />);
     const map = await screen.findByTestId('about-map');
     await waitFor(() => expect(container.querySelectorAll('img.leaflet-tile').length).toBeGreaterThan(0));
 
@@ -121,14 +118,32 @@ describe('AboutCard', () => {
   });
 
   it('a tap on the marker opens the web map too', async () => {
-    const { platform } = await renderApp(<AboutCard record={{}} variant="listing" />);
+    const { platform } = await renderApp(<AboutCard record={rec(EMBU_RECORD)} onOpenMap={openWebMap} />);
     const map = await screen.findByTestId('about-map');
     fireEvent.click(map.querySelector('.about-map-marker')!);
-    await waitFor(() => expect(platform.opened).toEqual([webMapLink(LISTING_POINT)]));
+    await waitFor(() => expect(platform.opened).toEqual([webMapLink(EMBU)]));
+  });
+
+  it.each([
+    ['the map', '.leaflet-container'],
+    ['the marker', '.about-map-marker'],
+  ])('a double tap on %s zooms and opens nothing; a single tap opens the web map once', async (_what, selector) => {
+    const onOpenMap = vi.fn();
+    await renderApp(<AboutCard record={rec(EMBU_RECORD)} onOpenMap={onOpenMap} />);
+    const target = (await screen.findByTestId('about-map')).querySelector(selector)!;
+    fireEvent.click(target);
+    fireEvent.click(target);
+    fireEvent.dblClick(target);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(onOpenMap).not.toHaveBeenCalled();
+    fireEvent.click(target);
+    await waitFor(() => expect(onOpenMap).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(onOpenMap.mock.calls).toEqual([[webMapLink(EMBU)]]);
   });
 
   it('a link that cannot be opened ends the tap without a message', async () => {
-    const { platform } = await renderApp(<AboutCard record={{}} variant="listing" />);
+    const { platform } = await renderApp(<AboutCard record={rec(EMBU_RECORD)} onOpenMap={openWebMap} />);
     platform.launcher.canOpen = async () => false;
     const map = await screen.findByTestId('about-map');
     fireEvent.click(map.querySelector('.leaflet-container')!);
@@ -137,8 +152,11 @@ describe('AboutCard', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a rental without usable coordinates says so instead of drawing a map', async () => {
-    const { container } = await renderApp(<AboutCard record={rec('{"latitude":"n/a","longitude":"37.2803"}')} variant="rental" />);
+  it.each([
+    ['unusable coordinates', '{"latitude":"n/a","longitude":"37.2803"}'],
+    ['no coordinates (a listing as the backend sends it)', '{"propertyName":"Kagio Gardens"}'],
+  ])('a record with %s says so instead of drawing a map', async (_what, json) => {
+    const { container } = await renderApp(<AboutCard record={rec(json)} onOpenMap={openWebMap} />);
     expect(screen.getByTestId('no-location')).toHaveTextContent('Location not available');
     expect(screen.queryByTestId('about-map')).toBeNull();
     expect(container.querySelector('.leaflet-container')).toBeNull();

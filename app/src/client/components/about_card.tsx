@@ -13,15 +13,14 @@ import LocalLaundryService from '@mui/icons-material/LocalLaundryService';
 import Restaurant from '@mui/icons-material/Restaurant';
 import Security from '@mui/icons-material/Security';
 import LocationOff from '@mui/icons-material/LocationOff';
-import { platform } from '../../platform';
 import { textOf, isLosslessNumber, type Json, type JsonObject } from '../../backend/json';
+import { clampText, LONG_TEXT_MAX } from '../../components/clamp';
+import { palette } from '../../shell/palette';
+import { MAP_BACKGROUND, MAP_HEIGHT } from './map_style';
 
 // Leaflet is heavy: it comes with its own chunk when a map is first shown.
 const AboutMap = lazy(() => import('./about_map'));
 
-const BLUE = '#2196F3';
-export const MAP_BACKGROUND = '#E0E0E0';
-export const MAP_HEIGHT = 200;
 
 export const FACILITIES: ReadonlyArray<{ name: string; icon: ReactNode }> = [
   { name: 'Wifi', icon: <Wifi /> },
@@ -42,9 +41,6 @@ export interface MapPoint {
   lonText: string;
 }
 
-/** Every listing shows this point: listings carry no location of their own. */
-export const LISTING_POINT: MapPoint = { lat: -0.5662, lon: 37.5662, latText: '-0.5662', lonText: '37.5662' };
-
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
@@ -63,11 +59,10 @@ function coordinate(v: Json | undefined, limit: number): { value: number; text: 
 }
 
 /**
- * Where the map of a property points: a rental's own "latitude" and "longitude", the fixed
- * point for a listing. Null when a rental's coordinates are missing or unusable.
+ * Where the map of a property points: the record's own "latitude" and "longitude", rental and
+ * listing alike. Null when they are missing or unusable: the card then says so.
  */
-export function mapPointOf(record: JsonObject, variant: 'rental' | 'listing'): MapPoint | null {
-  if (variant === 'listing') return LISTING_POINT;
+export function mapPointOf(record: JsonObject): MapPoint | null {
   const lat = coordinate(record['latitude'], 90);
   const lon = coordinate(record['longitude'], 180);
   if (!lat || !lon) return null;
@@ -76,13 +71,6 @@ export function mapPointOf(record: JsonObject, variant: 'rental' | 'listing'): M
 
 export function webMapLink(p: Pick<MapPoint, 'latText' | 'lonText'>): string {
   return `https://www.openstreetmap.org/?mlat=${p.latText}&mlon=${p.lonText}#map=18/${p.latText}/${p.lonText}`;
-}
-
-/** Opens the web map outside the app; rejects with "Could not launch ..." when it cannot. */
-export async function _launchMap(url: string): Promise<void> {
-  const launcher = platform().launcher;
-  if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.open(url);
 }
 
 function Heading({ children }: { children: ReactNode }) {
@@ -104,7 +92,7 @@ function NoLocation() {
         height: MAP_HEIGHT,
         borderRadius: 2,
         bgcolor: MAP_BACKGROUND,
-        color: '#616161',
+        color: palette.darkGrey,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -118,17 +106,16 @@ function NoLocation() {
   );
 }
 
-export function AboutCard({ record, variant }: { record: JsonObject; variant: 'rental' | 'listing' }) {
-  const point = mapPointOf(record, variant);
+/** `onOpenMap` receives the web map's address when the map is tapped. */
+export function AboutCard({ record, onOpenMap }: { record: JsonObject; onOpenMap: (url: string) => void }) {
+  const point = mapPointOf(record);
   const onTap = () => {
-    if (!point) return;
-    // A link that cannot be opened ends the tap quietly.
-    _launchMap(webMapLink(point)).catch(() => {});
+    if (point) onOpenMap(webMapLink(point));
   };
   return (
     <Card data-testid="about" sx={{ borderRadius: 3, p: 1, height: '100%', overflowY: 'auto' }}>
       <Heading>Overview</Heading>
-      <Typography sx={{ color: 'text.primary', whiteSpace: 'pre-line' }}>{textOf(record['rentalOverview'])}</Typography>
+      <Typography sx={{ color: 'text.primary', whiteSpace: 'pre-line' }}>{clampText(textOf(record['rentalOverview']), LONG_TEXT_MAX)}</Typography>
       <Heading>Facilities</Heading>
       <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', rowGap: '5px', p: 0, m: 0, listStyle: 'none' }}>
         {FACILITIES.map((f) => (
@@ -137,7 +124,7 @@ export function AboutCard({ record, variant }: { record: JsonObject; variant: 'r
             key={f.name}
             sx={{ width: '40vw', display: 'flex', alignItems: 'center', gap: '5px', color: 'text.primary' }}
           >
-            <Box component="span" aria-hidden sx={{ color: BLUE, display: 'flex' }}>
+            <Box component="span" aria-hidden sx={{ color: palette.blue, display: 'flex' }}>
               {f.icon}
             </Box>
             <Typography component="span" sx={{ color: 'inherit' }}>

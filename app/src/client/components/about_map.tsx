@@ -1,12 +1,12 @@
 // The About card's map: OpenStreetMap tiles and one marker. Its own chunk, loaded on first use.
 import 'leaflet/dist/leaflet.css';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { divIcon } from 'leaflet';
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import Box from '@mui/material/Box';
 // Vite only ships Leaflet's pictures when they are imported by name.
 import markerPicture from 'leaflet/dist/images/marker-icon-2x.png';
-import { MAP_BACKGROUND, MAP_HEIGHT } from './about_card';
+import { DOUBLE_TAP_MS, MAP_BACKGROUND, MAP_HEIGHT } from './map_style';
 
 export const TILE_TEMPLATE = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const TILE_SUBDOMAINS = ['a', 'b', 'c'];
@@ -21,10 +21,44 @@ const MARKER = divIcon({
   iconAnchor: [40, 80],
 });
 
-function MapSetup({ onTap }: { onTap: () => void }) {
-  // A click comes only from a tap that did not drag the map.
+/**
+ * A single tap opens the web map, once; a double tap only zooms. A click comes only from a tap
+ * that did not drag the map, and a double tap brings two clicks: the first waits to see whether a
+ * second follows.
+ */
+function useSingleTap(onTap: () => void): { tap: () => void; cancel: () => void } {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(onTap);
+  useEffect(() => {
+    latest.current = onTap;
+  });
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+  const cancel = () => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+  };
+  const tap = () => {
+    if (pending.current !== null) {
+      cancel();
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      latest.current();
+    }, DOUBLE_TAP_MS);
+  };
+  return { tap, cancel };
+}
+
+function MapSetup({ onTap, tap, cancel }: { onTap: () => void; tap: () => void; cancel: () => void }) {
   const map = useMapEvents({
-    click: onTap,
+    click: tap,
+    dblclick: cancel,
     keydown: (e) => {
       if (e.originalEvent.key === 'Enter') onTap();
     },
@@ -36,6 +70,7 @@ function MapSetup({ onTap }: { onTap: () => void }) {
 }
 
 export default function AboutMap({ lat, lon, onTap }: { lat: number; lon: number; onTap: () => void }) {
+  const { tap, cancel } = useSingleTap(onTap);
   return (
     <Box
       role="region"
@@ -65,8 +100,8 @@ export default function AboutMap({ lat, lon, onTap }: { lat: number; lon: number
           maxZoom={19}
           attribution={ATTRIBUTION}
         />
-        <Marker position={[lat, lon]} icon={MARKER} eventHandlers={{ click: onTap }} keyboard={false} />
-        <MapSetup onTap={onTap} />
+        <Marker position={[lat, lon]} icon={MARKER} eventHandlers={{ click: tap, dblclick: cancel }} keyboard={false} />
+        <MapSetup onTap={onTap} tap={tap} cancel={cancel} />
       </MapContainer>
     </Box>
   );

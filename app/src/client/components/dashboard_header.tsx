@@ -1,8 +1,9 @@
 // The greeting header of the start pages: greeting and name on dark pink, a round picture.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { palette } from '../../shell/palette';
 
-export const DASHBOARD_PINK = '#880E4F';
+export const DASHBOARD_PINK = palette.deepPink;
 /** The sample profile picture of the start pages. */
 export const SAMPLE_PROFILE_PICTURE = 'images/account.png';
 
@@ -21,7 +22,7 @@ export function DashboardHeader({ name, greeting }: { name: string; greeting: st
     >
       <Typography
         component="p"
-        sx={{ position: 'absolute', left: 20, top: 50, color: '#FFFFFF', fontWeight: 700, fontSize: 18, whiteSpace: 'pre-line', lineHeight: 1.3 }}
+        sx={{ position: 'absolute', left: 20, top: 50, color: palette.white, fontWeight: 700, fontSize: 18, whiteSpace: 'pre-line', lineHeight: 1.3 }}
       >
         {`${greeting},\n${name}`}
       </Typography>

@@ -9,6 +9,8 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Apartment from '@mui/icons-material/Apartment';
 import Numbers from '@mui/icons-material/Numbers';
 import type { JsonObject } from '../../backend/json';
+import { clampText } from '../../components/clamp';
+import { palette } from '../../shell/palette';
 import { LoadingView } from '../../shell/logo_spinner';
 import { RoleBottomBar } from '../../shell/bottom_bar';
 import { ImageSliderCard, type PageController } from './image_slider_card';
@@ -34,10 +36,6 @@ export function sectionHeight(wide: boolean): number {
   return wide ? 600 : 375;
 }
 
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-
 export interface DetailsLayoutProps {
   loading: boolean;
   wide: boolean;
@@ -55,18 +53,19 @@ export interface DetailsLayoutProps {
   section: Section;
   onSection: (s: Section) => void;
   record: JsonObject;
-  aboutVariant: 'rental' | 'listing';
+  /** A tap on the About map: the host opens the web map at this address. */
+  onOpenMap: (url: string) => void;
   selectedTab: number;
   onItemTapped: (index: number) => void;
 }
 
 function IconText({ icon, text, label }: { icon: ReactNode; text: string; label: string }) {
   return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }} aria-label={`${label}: ${text}`}>
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }} aria-label={`${label}: ${clampText(text)}`}>
       <Box component="span" aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
         {icon}
       </Box>
-      <Typography sx={{ color: 'text.primary', overflowWrap: 'anywhere' }}>{text}</Typography>
+      <Typography sx={{ color: 'text.primary', overflowWrap: 'anywhere' }}>{clampText(text)}</Typography>
     </Stack>
   );
 }
@@ -91,17 +90,17 @@ export function DetailsLayout(p: DetailsLayoutProps) {
             <Card sx={{ borderRadius: 3, p: 1 }}>
               <Stack {...evenRow}>
                 <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary', overflowWrap: 'anywhere' }}>
-                  {p.title}
+                  {clampText(p.title)}
                 </Typography>
-                <Typography sx={{ color: GREEN, fontWeight: 700, fontSize: 15 }}>{`Kshs ${p.price}`}</Typography>
+                <Typography sx={{ color: (t) => (t.palette.mode === 'light' ? palette.darkGreen : palette.green), fontWeight: 700, fontSize: 15 }}>{clampText(`Kshs ${p.price}`)}</Typography>
               </Stack>
               <Stack {...evenRow}>
-                <IconText label="Address" icon={<LocationOn sx={{ color: RED }} />} text={p.address} />
-                <IconText label="Unit type" icon={<Apartment sx={{ color: BLUE }} />} text={p.unitType} />
+                <IconText label="Address" icon={<LocationOn sx={{ color: palette.red }} />} text={p.address} />
+                <IconText label="Unit type" icon={<Apartment sx={{ color: palette.blue }} />} text={p.unitType} />
               </Stack>
               <Stack {...evenRow}>
                 <Typography sx={{ color: 'text.primary' }}>Available Rooms</Typography>
-                <IconText label="Available Rooms" icon={<Numbers sx={{ color: BLUE }} />} text={p.availableRooms} />
+                <IconText label="Available Rooms" icon={<Numbers sx={{ color: palette.blue }} />} text={p.availableRooms} />
               </Stack>
               <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
                 <Button variant="contained" onClick={p.onBookNow}>
@@ -122,7 +121,7 @@ export function DetailsLayout(p: DetailsLayoutProps) {
                 ))}
               </Stack>
               <Box data-testid="section-area" sx={{ height: sectionHeight(p.wide), mt: 1 }}>
-                {p.section === 'About' && <AboutCard record={p.record} variant={p.aboutVariant} />}
+                {p.section === 'About' && <AboutCard record={p.record} onOpenMap={p.onOpenMap} />}
                 {p.section === 'Gallery' && <GalleryCard photos={p.photos} />}
                 {p.section === 'Reviews' && (
                   <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

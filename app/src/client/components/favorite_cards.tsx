@@ -1,6 +1,6 @@
 // The cards of the favourites list: a rental favourite (`FavoriteCard`) and a listing favourite
-// (`ListingCard`), drawn alike. A tap opens the details, "Book Now" the booking.
-import type { MouseEvent, ReactNode } from 'react';
+// (`ListingCard`), drawn alike. The host says what a tap ("onOpen") and "Book Now" ("onBook") do.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,11 +11,8 @@ import Apartment from '@mui/icons-material/Apartment';
 import Money from '@mui/icons-material/Money';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { NetworkPhoto } from '../../components/network_photo';
-import { useNav } from '../../shell/navigator';
-import { HouseDetails } from '../client_housedetails';
-import { ListingDetails } from '../client_listing';
-import { InitiateRentalBooking } from '../initiate_rental_booking';
-import { InitiateListingBooking } from '../initiate_listing_booking';
+import { clampText } from '../../components/clamp';
+import { palette } from '../../shell/palette';
 
 interface CardShared {
   name: string;
@@ -29,107 +26,90 @@ interface CardShared {
   onTick: (value: boolean) => void;
 }
 
-interface CardBodyProps extends CardShared {
+export interface FavoriteCardProps extends CardShared {
   /** Opens the details; absent when the record's identifiers cannot be read. */
   onOpen?: () => void;
   /** Opens the booking; absent when the identifier cannot be read. */
   onBook?: () => void;
 }
 
-/** Identifiers are null when the record's value does not read as a whole number. */
-export interface FavoriteCardProps extends CardShared {
-  houseId: number | null;
-  rentalId: number | null;
-}
-
-export interface ListingCardProps extends CardShared {
-  listingId: number | null;
-}
+/** The height of every card, so a long list can be laid out without measuring. */
+export const FAVORITE_CARD_HEIGHT = 212;
 
 function Row({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
       {icon}
       <Typography noWrap sx={{ fontSize: 14, color: 'text.primary' }}>
-        {text}
+        {clampText(text)}
       </Typography>
     </Box>
   );
 }
 
-function FavoriteCardBody(p: CardBodyProps) {
-  const stop = (e: MouseEvent) => e.stopPropagation();
+const PAD = 8;
+const PHOTO_WIDTH = 150;
+const PHOTO_GAP = 10;
+
+function FavoriteCardBody(p: FavoriteCardProps) {
+  const name = clampText(p.name);
   const content = (
     <>
-      <Box sx={{ width: 150, height: 180, flexShrink: 0, mb: 1 }}>
-        <NetworkPhoto src={p.photo} alt={p.name} radius={5} />
+      <Box sx={{ width: PHOTO_WIDTH, height: 180, flexShrink: 0, mb: 1 }}>
+        <NetworkPhoto src={p.photo} alt={name} radius={5} />
       </Box>
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0, flex: 1 }}>
+      <Box sx={{ width: PHOTO_GAP, flexShrink: 0 }} />
+      {/* Room is left below the rows for "Book Now", which lies over the card, not inside its button. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0, flex: 1, pb: 6 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16, color: 'text.primary' }} noWrap>
-          {p.name}
+          {name}
         </Typography>
         <Box sx={{ height: 10 }} />
-        <Row icon={<Apartment sx={{ color: '#2196F3', fontSize: 18 }} />} text={p.rentalType} />
-        <Row icon={<LocationOn sx={{ color: '#F44336', fontSize: 18 }} />} text={p.town} />
-        <Row icon={<Money sx={{ color: '#4CAF50', fontSize: 18 }} />} text={`Kshs ${p.amountText}`} />
-        <Box>
-          <Button
-            variant="contained"
-            size="small"
-            disabled={!p.onBook}
-            onMouseDown={stop}
-            onClick={(e) => {
-              stop(e);
-              p.onBook?.();
-            }}
-            sx={{ mt: 1, py: 0.75 }}
-          >
-            Book Now
-          </Button>
-        </Box>
+        <Row icon={<Apartment sx={{ color: palette.blue, fontSize: 18 }} />} text={p.rentalType} />
+        <Row icon={<LocationOn sx={{ color: palette.red, fontSize: 18 }} />} text={p.town} />
+        <Row icon={<Money sx={{ color: palette.green, fontSize: 18 }} />} text={`Kshs ${p.amountText}`} />
       </Box>
     </>
   );
+  const area = { display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', p: `${PAD}px`, minWidth: 0, flex: 1, height: '100%', boxSizing: 'border-box' } as const;
   return (
-    <Card sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+    <Card sx={{ display: 'flex', alignItems: 'center', height: FAVORITE_CARD_HEIGHT, boxSizing: 'border-box', overflow: 'hidden' }}>
       {p.editMode && (
         <Checkbox
           checked={p.ticked}
           onChange={(_e, v) => p.onTick(v ?? false)}
-          slotProps={{ input: { 'aria-label': `Select ${p.name}` } }}
+          slotProps={{ input: { 'aria-label': `Select ${name}` } }}
         />
       )}
-      {p.onOpen ? (
-        <CardActionArea
-          component="div"
-          onClick={p.onOpen}
-          sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', p: 1, minWidth: 0 }}
+      <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
+        {p.onOpen ? (
+          <CardActionArea component="div" onClick={p.onOpen} sx={area}>
+            {content}
+          </CardActionArea>
+        ) : (
+          <Box sx={area}>{content}</Box>
+        )}
+        {/* A sibling of the card's own button, so the two controls are not nested. */}
+        <Button
+          variant="contained"
+          size="small"
+          disabled={!p.onBook}
+          onClick={() => p.onBook?.()}
+          sx={{ position: 'absolute', left: PAD + PHOTO_WIDTH + PHOTO_GAP, top: 140, py: 0.75 }}
         >
-          {content}
-        </CardActionArea>
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', p: 1, minWidth: 0, flex: 1 }}>{content}</Box>
-      )}
+          Book Now
+        </Button>
+      </Box>
     </Card>
   );
 }
 
-/** A rental favourite: opens the rental's details, books the rental. */
-export function FavoriteCard({ houseId, rentalId, ...rest }: FavoriteCardProps) {
-  const nav = useNav();
-  const onOpen =
-    houseId !== null && rentalId !== null
-      ? () => void nav.push(<HouseDetails houseId={houseId} rentalId={rentalId} />)
-      : undefined;
-  const onBook = rentalId !== null ? () => void nav.push(<InitiateRentalBooking rentalId={rentalId} />) : undefined;
-  return <FavoriteCardBody {...rest} onOpen={onOpen} onBook={onBook} />;
+/** A rental favourite: the host opens the rental's details and its booking. */
+export function FavoriteCard(props: FavoriteCardProps) {
+  return <FavoriteCardBody {...props} />;
 }
 
-/** A listing favourite: opens the listing's details, books the listing. */
-export function ListingCard({ listingId, ...rest }: ListingCardProps) {
-  const nav = useNav();
-  const onOpen = listingId !== null ? () => void nav.push(<ListingDetails listingId={listingId} />) : undefined;
-  const onBook = listingId !== null ? () => void nav.push(<InitiateListingBooking listingId={listingId} />) : undefined;
-  return <FavoriteCardBody {...rest} onOpen={onOpen} onBook={onBook} />;
+/** A listing favourite: the host opens the listing's details and its booking. */
+export function ListingCard(props: FavoriteCardProps) {
+  return <FavoriteCardBody {...props} />;
 }

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GalleryCard } from './gallery_card';
+import { stubPhoneLayout } from '../../../test/harness';
+
+stubPhoneLayout();
 
 describe('GalleryCard', () => {
   it('lists every photo in order, each 200 high', () => {
@@ -23,5 +26,19 @@ describe('GalleryCard', () => {
   it('an empty list gives an empty card', () => {
     render(<GalleryCard photos={[]} />);
     expect(screen.getByTestId('gallery')).toBeEmptyDOMElement();
+  });
+});
+
+describe('GalleryCard with many photos', () => {
+  it('draws only the photos near the screen for 20,000 addresses', () => {
+    const photos = Array.from({ length: 20_000 }, (_v, i) => `http://p.test/${i}.jpg`);
+    const { container } = render(<GalleryCard photos={photos} />);
+    const rows = screen.getAllByTestId('gallery-photo');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(20);
+    expect(rows[0].querySelector('img')!.getAttribute('src')).toBe('http://p.test/0.jpg');
+    expect(container.querySelectorAll('img').length).toBeLessThan(40);
+    // The list is as tall as every photo would be, so the scroll bar tells the truth.
+    expect(screen.getByRole('list', { name: 'Gallery photos' })).toHaveStyle({ height: `${20_000 * 208}px` });
   });
 });

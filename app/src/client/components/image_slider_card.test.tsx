@@ -111,3 +111,25 @@ describe('PageController', () => {
     expect(l).not.toHaveBeenCalled();
   });
 });
+
+describe('ImageSliderCard with many photos', () => {
+  it('draws only the pages around the one on display, wherever it is', () => {
+    const photos = Array.from({ length: 20_000 }, (_v, i) => `http://p.test/${i}.jpg`);
+    const { container } = render(<Host photos={photos} wide={false} />);
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/20000');
+    expect(screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual(['1 of 20000', '2 of 20000', '3 of 20000']);
+    const view = sized(screen.getByRole('region', { name: 'Photos' }));
+    swipeTo(view, 12_345);
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('12346/20000');
+    const drawn = screen.getAllByRole('group');
+    expect(drawn.map((g) => g.getAttribute('aria-label'))).toEqual([
+      '12344 of 20000',
+      '12345 of 20000',
+      '12346 of 20000',
+      '12347 of 20000',
+      '12348 of 20000',
+    ]);
+    expect(drawn[2].querySelector('img')!.getAttribute('src')).toBe('http://p.test/12345.jpg');
+    expect(container.querySelectorAll('img').length).toBeLessThanOrEqual(10);
+  });
+});

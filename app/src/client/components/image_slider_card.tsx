@@ -7,6 +7,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { NetworkPhoto } from '../../components/network_photo';
+import { palette } from '../../shell/palette';
 
 /**
  * Drives a horizontally paged view: its `page` is the scroll position in pages (fractional
@@ -92,6 +93,18 @@ export interface ImageSliderCardProps {
   onBack?: () => void;
 }
 
+/** Pages drawn on each side of the one on display. */
+const NEAR = 2;
+
+/** The indexes of the pages drawn: the current one and its near neighbours. */
+export function nearPages(current: number, count: number): number[] {
+  const from = Math.max(0, Math.min(current, count - 1) - NEAR);
+  const to = Math.min(count, Math.max(current, 0) + NEAR + 1);
+  const out: number[] = [];
+  for (let i = from; i < to; i++) out.push(i);
+  return out;
+}
+
 export function sliderHeight(wide: boolean | undefined): number {
   if (wide === undefined) return 200;
   return wide ? 400 : 250;
@@ -132,17 +145,22 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {photos.map((src, i) => (
-          <Box
-            key={i}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} of ${count}`}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-          >
-            <NetworkPhoto src={src} loading="spinner" error="icon" />
-          </Box>
-        ))}
+        {/* A track as wide as every page together; only the pages around the one on display
+            are drawn, so twenty thousand photos cost what five do. */}
+        <Box sx={{ position: 'relative', flex: '0 0 auto', width: `${count * 100}%`, height: '100%' }}>
+          {nearPages(currentPhoto, count).map((i) => (
+            <Box
+              key={i}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${count}`}
+              style={{ left: `${(i / count) * 100}%`, width: `${100 / count}%` }}
+              sx={{ position: 'absolute', top: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            >
+              <NetworkPhoto src={photos[i]} loading="spinner" error="icon" />
+            </Box>
+          ))}
+        </Box>
       </Box>
       {onBack && (
         <IconButton
@@ -153,7 +171,7 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
             left: 10,
             top: 20,
             bgcolor: SCRIM,
-            color: '#fff',
+            color: palette.white,
             '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
           }}
         >
@@ -169,7 +187,7 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
           p: '5px',
           borderRadius: '5px',
           bgcolor: SCRIM,
-          color: '#fff',
+          color: palette.white,
           fontSize: 12,
           lineHeight: 1.2,
           pointerEvents: 'none',

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DASHBOARD_PINK } from './dashboard_header';
+import { palette } from '../../shell/palette';
 
 export const NOTIFICATION_PERIOD_MS = 5000;
 const SLIDE_MS = 350;
@@ -82,7 +83,7 @@ export function NotificationBar({ messages }: { messages: string[] }) {
                   px: 2,
                 }}
               >
-                <Typography sx={{ color: '#FFFFFF', fontSize: 15 }}>{m}</Typography>
+                <Typography sx={{ color: palette.white, fontSize: 15 }}>{m}</Typography>
               </Box>
             </Box>
           ))}
@@ -94,7 +95,7 @@ export function NotificationBar({ messages }: { messages: string[] }) {
             key={i}
             data-testid="notification-dot"
             data-current={i === shown}
-            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: i === shown ? '#2196F3' : '#9E9E9E' }}
+            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: i === shown ? palette.blue : palette.grey }}
           />
         ))}
       </Box>

@@ -1,50 +1,45 @@
-// A two-column grid of property tiles (width to height 0.65) that draws only the rows on or
-// near the screen, so a category or the similar-properties list of thousands stays light. The
-// grid may sit anywhere inside its scrolling parent: its offset there is measured.
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+// The one two-column grid of property tiles (width to height 0.65). It draws only the rows on or
+// near the screen, so a list of thousands stays light while typing and scrolling. It scrolls by
+// itself, or sits inside a scrolling parent (`scrollRef`), whose offset to the grid is measured.
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { FavoriteHost } from '../favorite_ops';
-import type { Property } from '../property';
-import { PropertyTile, type TileVariant } from './property_tiles';
 
 const ASPECT = 0.65;
 
-export function PropertyGrid({
-  items,
-  variant,
-  host,
-  scrollRef,
-  gap = 8,
-  pad,
-}: {
-  items: readonly Property[];
-  variant: TileVariant;
-  host: FavoriteHost;
-  /** The element that scrolls the grid. */
-  scrollRef: RefObject<HTMLElement | null>;
+export interface PropertyGridProps<T> {
+  items: readonly T[];
+  /** A key of the record, not of its place: a record that stays while the list narrows keeps its tile. */
+  keyOf: (item: T) => string | number;
+  renderTile: (item: T) => ReactNode;
+  /** The element that scrolls the grid; without one the grid scrolls by itself. */
+  scrollRef?: RefObject<HTMLElement | null>;
   gap?: number;
   /** Space around the grid. */
   pad: number;
-}) {
+}
+
+export function PropertyGrid<T>({ items, keyOf, renderTile, scrollRef, gap = 8, pad }: PropertyGridProps<T>) {
+  const ownRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownRef;
   const [width, setWidth] = useState(412 - 2 * pad);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    const scroller = scrollRef.current;
-    if (!grid || !scroller) return;
+    const el = scroller.current;
+    if (!grid || !el) return;
     const read = () => {
       if (grid.clientWidth > 0) setWidth(grid.clientWidth);
-      const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const top = grid.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
       setOffset(Math.max(0, top));
     };
     read();
     const ro = new ResizeObserver(read);
     ro.observe(grid);
-    ro.observe(scroller);
+    ro.observe(el);
     return () => ro.disconnect();
-  }, [scrollRef]);
+  }, [scroller]);
 
   const tileWidth = Math.max(0, (width - gap) / 2);
   const tileHeight = tileWidth / ASPECT;
@@ -52,10 +47,12 @@ export function PropertyGrid({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / 2),
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight + gap,
     scrollMargin: offset,
     overscan: 2,
+    // Let React batch scroll updates into one render per frame rather than one per scroll event.
+    useFlushSync: false,
     initialRect: { width: 412, height: 800 },
   });
   useLayoutEffect(() => {
@@ -63,35 +60,40 @@ export function PropertyGrid({
   }, [virtualizer, tileHeight, offset]);
 
   const total = Math.max(0, virtualizer.getTotalSize() - gap);
+  // Sizes and offsets change on every scroll step and keystroke: they go in inline styles, so no
+  // new style rule is made for each value.
+  const grid = (
+    <div style={{ padding: pad }}>
+      <div ref={gridRef} role="list" aria-label="Properties" style={{ position: 'relative', height: total }}>
+        {virtualizer.getVirtualItems().flatMap((row) =>
+          [0, 1].flatMap((col) => {
+            const item = items[row.index * 2 + col];
+            if (item === undefined) return [];
+            return [
+              <div
+                key={keyOf(item)}
+                role="listitem"
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: col * (tileWidth + gap),
+                  width: tileWidth,
+                  height: tileHeight,
+                  transform: `translateY(${row.start - offset}px)`,
+                }}
+              >
+                {renderTile(item)}
+              </div>,
+            ];
+          }),
+        )}
+      </div>
+    </div>
+  );
+  if (scrollRef) return grid;
   return (
-    <Box sx={{ p: `${pad}px` }}>
-      <Box ref={gridRef} role="list" aria-label="Properties" sx={{ position: 'relative', height: total }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const pair = items.slice(row.index * 2, row.index * 2 + 2);
-          return (
-            <Box
-              key={row.key}
-              sx={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: 0,
-                height: tileHeight,
-                transform: `translateY(${row.start - offset}px)`,
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
-                columnGap: `${gap}px`,
-              }}
-            >
-              {pair.map((p, i) => (
-                <Box role="listitem" key={i} sx={{ minWidth: 0 }}>
-                  <PropertyTile property={p} variant={variant} host={host} />
-                </Box>
-              ))}
-            </Box>
-          );
-        })}
-      </Box>
+    <Box ref={ownRef} data-testid="property-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {grid}
     </Box>
   );
 }

@@ -1,41 +1,51 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp, TEST_BASE } from '../../../test/harness';
-import { GridListingWidget, GridTileWidget, PropertyTile, type TileVariant } from './property_tiles';
+import { GridListingWidget, GridTileWidget, type TileVariant } from './property_tiles';
+import { PropertyTile, useTileActions } from '../tile_actions';
 import { HouseDetails } from '../client_housedetails';
 import { ListingDetails } from '../client_listing';
 import { decodeProperty } from '../property';
 import { parseJson } from '../../backend/json';
 
-function rental(variant: TileVariant, imageUrl = '/media/a.jpg') {
+const noop = () => {};
+
+function rental(variant: TileVariant, on: { onOpen?: () => void; onHeart?: () => void } = {}) {
   return (
     <GridTileWidget
       variant={variant}
-      imageUrl={imageUrl}
+      photoUrl="http://p.test/a.jpg"
       houseName="Mwea Court"
       rentalType="Bedsitter"
       price="12000"
       address="Kutus"
-      houseId={3}
-      rentalId={12}
+      onOpen={on.onOpen ?? noop}
+      onHeart={on.onHeart ?? noop}
     />
   );
 }
 
-function listing(variant: TileVariant, imageUrl = '/media/b.jpg') {
+function listing(variant: TileVariant, on: { onOpen?: () => void; onHeart?: () => void } = {}) {
   return (
     <GridListingWidget
       variant={variant}
-      imageUrl={imageUrl}
+      photoUrl="http://p.test/b.jpg"
       propertyName="Kagio Gardens"
       rentalType="Land"
       price="12000"
       address="Kagio"
-      listingId={41}
+      onOpen={on.onOpen ?? noop}
+      onHeart={on.onHeart ?? noop}
     />
   );
+}
+
+/** A record's tile as a host draws it, with the host's real actions. */
+function Hosted({ json, variant }: { json: string; variant: TileVariant }) {
+  const actions = useTileActions(variant, 0);
+  return <PropertyTile property={decodeProperty(parseJson(json))} actions={actions} />;
 }
 
 /** The node of the top page: what a tap pushed (the details screen may open dialogs of its own). */
@@ -65,50 +75,56 @@ describe('property tiles', () => {
     expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeEnabled();
   });
 
-  it.each<[TileVariant, 'rental' | 'listing', string, string]>([
-    ['category', 'rental', 'uploads/a.jpg', `${TEST_BASE}/uploads/a.jpg`],
-    ['category', 'rental', '/uploads/a.jpg', `${TEST_BASE}/uploads/a.jpg`],
-    ['category', 'listing', 'uploads/a.jpg', `${TEST_BASE}uploads/a.jpg`],
-    ['home', 'rental', 'uploads/a.jpg', `${TEST_BASE}uploads/a.jpg`],
-    ['favorites', 'rental', '/m/x.png', `${TEST_BASE}/m/x.png`],
-  ])('%s %s photo %s loads from %s', async (variant, kind, path, url) => {
-    await renderApp(kind === 'rental' ? rental(variant, path) : listing(variant, path));
-    expect(screen.getByRole('img', { name: kind === 'rental' ? 'Mwea Court' : 'Kagio Gardens' })).toHaveAttribute('src', url);
-  });
-
   it('shows the name, unit type and address', async () => {
     await renderApp(rental('home'));
     for (const text of ['Mwea Court', 'Bedsitter', 'Kutus']) expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('a rental tile pushes the rental details with both identifiers', async () => {
-    const { nav } = await renderApp(rental('home'));
-    await userEvent.setup().click(screen.getByText('Mwea Court'));
-    const node = topNode(nav);
-    expect(node.type).toBe(HouseDetails);
-    expect(node.props).toEqual({ houseId: 3, rentalId: 12 });
-    expect(nav.names()).toHaveLength(2);
+  it.each([
+    ['a tap', (t: HTMLElement) => fireEvent.click(within(t).getByText('Kagio Gardens')), 1, 0],
+    ['Enter', (t: HTMLElement) => fireEvent.keyDown(within(t).getByRole('button', { name: /Kagio Gardens/ }), { key: 'Enter' }), 1, 0],
+    ['the heart', (t: HTMLElement) => fireEvent.click(within(t).getByRole('button', { name: 'Add to favorites' })), 0, 1],
+  ])('%s runs only its own action', async (_what, act, opens, hearts) => {
+    const onOpen = vi.fn();
+    const onHeart = vi.fn();
+    const { container } = await renderApp(listing('category', { onOpen, onHeart }));
+    act(container.querySelector('.property-tile') as HTMLElement);
+    expect([onOpen.mock.calls.length, onHeart.mock.calls.length]).toEqual([opens, hearts]);
   });
 
-  it('a listing tile pushes the listing details; the heart does not open them', async () => {
-    const { nav } = await renderApp(listing('category'));
-    const user = userEvent.setup();
-    // No host: the heart does nothing, and its press does not reach the card.
-    await user.click(screen.getByRole('button', { name: 'Add to favorites' }));
-    expect(nav.names()).toHaveLength(1);
-    await user.click(screen.getByText('Kagio Gardens'));
-    const node = topNode(nav);
-    expect(node.type).toBe(ListingDetails);
-    expect(node.props).toEqual({ listingId: 41 });
+  it('draws a five-megabyte name as a bounded text', async () => {
+    const huge = 'N'.repeat(5 * 1024 * 1024);
+    const { container } = await renderApp(
+      <GridTileWidget variant="home" photoUrl="" houseName={huge} rentalType={huge} price="1" address={huge} onOpen={noop} onHeart={noop} />,
+    );
+    expect(container.textContent!.length).toBeLessThan(2000);
+  });
+});
+
+describe('tiles in their hosts', () => {
+  it.each<[TileVariant, string, string]>([
+    ['category', '{"type":"rental","houseName":"H","plotPhoto":"uploads/a.jpg"}', `${TEST_BASE}/uploads/a.jpg`],
+    ['category', '{"type":"rental","houseName":"H","plotPhoto":"/uploads/a.jpg"}', `${TEST_BASE}/uploads/a.jpg`],
+    ['category', '{"type":"land","propertyName":"H","photo":"uploads/a.jpg"}', `${TEST_BASE}uploads/a.jpg`],
+    ['home', '{"type":"rental","houseName":"H","plotPhoto":"uploads/a.jpg"}', `${TEST_BASE}uploads/a.jpg`],
+    ['favorites', '{"type":"rental","houseName":"H","plotPhoto":"/m/x.png"}', `${TEST_BASE}/m/x.png`],
+  ])('the %s tile of %s loads its photo from %s', async (variant, json, url) => {
+    await renderApp(<Hosted json={json} variant={variant} />);
+    expect(screen.getByRole('img', { name: 'H' })).toHaveAttribute('src', url);
   });
 
   it.each([
-    ['rental', '{"type":"rental","houseName":"H","propertyName":"P","rentAmount":6000.0,"houseID":2,"rentalID":5}', 'H', 'Ksh 6000.0'],
-    ['land', '{"type":"land","houseName":"H","propertyName":"P","rentAmount":6000,"listingID":8}', 'P', 'Ksh 6000'],
-    ['Rental (not exactly "rental")', '{"type":"Rental","houseName":"H","propertyName":"P","rentAmount":1}', 'P', 'Ksh 1'],
-  ])('a %s record gets the right tile', async (_n, json, title, price) => {
-    await renderApp(<PropertyTile property={decodeProperty(parseJson(json))} variant="home" />);
+    ['rental', '{"type":"rental","houseName":"H","propertyName":"P","rentAmount":6000.0,"houseID":2,"rentalID":5}', 'H', 'Ksh 6000.0', HouseDetails, { houseId: 2, rentalId: 5 }],
+    ['land', '{"type":"land","houseName":"H","propertyName":"P","rentAmount":6000,"listingID":8}', 'P', 'Ksh 6000', ListingDetails, { listingId: 8 }],
+    ['Rental (not exactly "rental")', '{"type":"Rental","houseName":"H","propertyName":"P","rentAmount":1,"listingID":"9"}', 'P', 'Ksh 1', ListingDetails, { listingId: 9 }],
+  ])('a %s record gets its tile, and a tap pushes its details', async (_n, json, title, price, screenType, props) => {
+    const { nav } = await renderApp(<Hosted json={json} variant="home" />);
     const card = screen.getByText(title).closest('.property-tile') as HTMLElement;
     expect(within(card).getByText(price)).toBeInTheDocument();
+    await userEvent.setup().click(within(card).getByText(title));
+    const node = topNode(nav);
+    expect(node.type).toBe(screenType);
+    expect(node.props).toEqual(props);
+    expect(nav.names()).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 // The two tiles of every property grid: a rental unit and any other property (listing, Airbnb,
 // land, hotel). The three hosting grids (home, category results, favourites) draw them with
-// small differences, kept together in LOOKS so the variants can be compared at a glance.
+// small differences, kept together in LOOKS so the variants can be compared at a glance. A tile
+// only draws: its host hands it the photo address and what a tap and the heart do.
 import { memo } from 'react';
 import { styled } from '@mui/material/styles';
 import Card from '@mui/material/Card';
@@ -9,12 +10,8 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Money from '@mui/icons-material/Money';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { NetworkPhoto } from '../../components/network_photo';
-import { useNav } from '../../shell/navigator';
-import { backendBaseUrl, photoUrl } from '../../backend/config';
-import { addFavorite, addListingFavorite, type FavoriteHost } from '../favorite_ops';
-import { amountOfPrice, type Property } from '../property';
-import { HouseDetails } from '../client_housedetails';
-import { ListingDetails } from '../client_listing';
+import { clampText } from '../../components/clamp';
+import { palette } from '../../shell/palette';
 
 export type TileVariant = 'home' | 'category' | 'favorites';
 
@@ -42,26 +39,6 @@ const LOOKS: Record<TileVariant, { rental: Look; listing: Look }> = {
     listing: { price: PER_MONTH, addressLines: 1, heart: 'corner-white', loading: 'spinner', error: 'icon' },
   },
 };
-
-const BLUE = '#2196F3';
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-
-/** The photo address of a tile: base URL + path; the category rental tile mends a missing "/". */
-export function tilePhotoUrl(path: string, variant: TileVariant, kind: 'rental' | 'listing'): string {
-  if (variant === 'category' && kind === 'rental' && !path.startsWith('/')) return `${backendBaseUrl()}/${path}`;
-  return photoUrl(path);
-}
-
-/**
- * The amount the heart sends, or null for "send nothing". The home grid sends 0 for a price that
- * is not a number; the other hosts send nothing.
- */
-export function heartAmount(price: string, variant: TileVariant): number | null {
-  const n = amountOfPrice(price);
-  if (n !== null) return n;
-  return variant === 'home' ? 0 : null;
-}
 
 // A grid may mount a dozen tiles per scroll step, so a tile is plain elements under ONE styled
 // card (one style rule per theme) rather than a dozen styled components of its own.
@@ -108,31 +85,35 @@ const TileRoot = styled(Card)(({ theme }) => ({
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
     '&:active': { backgroundColor: theme.palette.action.selected },
   },
-  '& .tile-heart.row-red': { right: 4, bottom: 4, color: RED },
-  '& .tile-heart.corner-white': { top: 10, right: 10, color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.25)' },
+  '& .tile-heart.row-red': { right: 4, bottom: 4, color: palette.red },
+  '& .tile-heart.corner-white': { top: 10, right: 10, color: palette.white, backgroundColor: 'rgba(0,0,0,0.25)' },
   '& .tile-heart.corner-theme': { top: 10, right: 10, color: theme.palette.text.primary },
 }));
 
-const ICON_APARTMENT = <Apartment style={{ color: BLUE }} />;
-const ICON_PIN = <LocationOn style={{ color: RED }} />;
-const ICON_MONEY = <Money style={{ color: GREEN }} />;
+const ICON_APARTMENT = <Apartment style={{ color: palette.blue }} />;
+const ICON_PIN = <LocationOn style={{ color: palette.red }} />;
+const ICON_MONEY = <Money style={{ color: palette.green }} />;
 const ICON_HEART = <FavoriteBorder />;
 
-interface TileFrameProps {
-  look: Look;
-  photo: string;
-  name: string;
+export interface TileProps {
+  variant: TileVariant;
+  /** The full photo address. */
+  photoUrl: string;
   rentalType: string;
   address: string;
+  /** "rentAmount" as text. */
   price: string;
+  /** A tap on the tile: the host opens the property's details. */
   onOpen: () => void;
+  /** The heart: the host adds the property to the favourites. */
   onHeart: () => void;
 }
 
-function TileFrame({ look, photo, name, rentalType, address, price, onOpen, onHeart }: TileFrameProps) {
+function TileBody({ kind, look, name, photoUrl, rentalType, address, price, onOpen, onHeart }: Omit<TileProps, 'variant'> & { kind: 'rental' | 'listing'; look: Look; name: string }) {
   const inRow = look.heart === 'row-red';
+  const shownName = clampText(name);
   return (
-    <TileRoot className="property-tile" elevation={2}>
+    <TileRoot className="property-tile" data-kind={kind} elevation={2}>
       <div
         className="tile-open"
         role="button"
@@ -146,20 +127,20 @@ function TileFrame({ look, photo, name, rentalType, address, price, onOpen, onHe
         }}
       >
         <div className="tile-photo">
-          <NetworkPhoto src={photo} alt={name} radius={10} loading={look.loading} error={look.error} />
+          <NetworkPhoto src={photoUrl} alt={shownName} radius={10} loading={look.loading} error={look.error} />
         </div>
-        <span className="tile-name">{name}</span>
+        <span className="tile-name">{shownName}</span>
         <span className="tile-row">
           {ICON_APARTMENT}
-          <span className="tile-text">{rentalType}</span>
+          <span className="tile-text">{clampText(rentalType)}</span>
         </span>
         <span className={look.addressLines === 2 ? 'tile-row two' : 'tile-row'}>
           {ICON_PIN}
-          <span className="tile-text">{address}</span>
+          <span className="tile-text">{clampText(address)}</span>
         </span>
         <span className={inRow ? 'tile-row gap' : 'tile-row'}>
           {ICON_MONEY}
-          <span className="tile-text">{look.price(price)}</span>
+          <span className="tile-text">{clampText(look.price(price))}</span>
         </span>
       </div>
       <button type="button" className={`tile-heart ${look.heart}`} aria-label="Add to favorites" onClick={onHeart}>
@@ -169,141 +150,12 @@ function TileFrame({ look, photo, name, rentalType, address, price, onOpen, onHe
   );
 }
 
-export interface GridTileWidgetProps {
-  variant: TileVariant;
-  /** "plotPhoto": a path relative to the backend base URL. */
-  imageUrl: string;
-  houseName: string;
-  rentalType: string;
-  /** "rentAmount" as text. */
-  price: string;
-  address: string;
-  houseId: number;
-  rentalId: number;
-  /** The hosting screen's favourites; without one the heart does nothing. */
-  host?: FavoriteHost;
-  /** Home grid only: runs after a successful add. */
-  onComplete?: () => void;
-}
-
 /** A vacant rental unit. */
-export const GridTileWidget = memo(function GridTileWidget(props: GridTileWidgetProps) {
-  const nav = useNav();
-  const { variant, host } = props;
-  const photo = tilePhotoUrl(props.imageUrl, variant, 'rental');
-  const onHeart = () => {
-    if (!host) return;
-    const amount = heartAmount(props.price, variant);
-    if (amount === null) return;
-    void addFavorite(host, {
-      houseName: props.houseName,
-      rentalType: props.rentalType,
-      address: props.address,
-      rentalId: props.rentalId,
-      amount,
-      photo,
-      onComplete: variant === 'home' ? props.onComplete : undefined,
-    });
-  };
-  return (
-    <TileFrame
-      look={LOOKS[variant].rental}
-      photo={photo}
-      name={props.houseName}
-      rentalType={props.rentalType}
-      address={props.address}
-      price={props.price}
-      onOpen={() => void nav.push(<HouseDetails houseId={props.houseId} rentalId={props.rentalId} />)}
-      onHeart={onHeart}
-    />
-  );
+export const GridTileWidget = memo(function GridTileWidget({ houseName, variant, ...rest }: TileProps & { houseName: string }) {
+  return <TileBody kind="rental" look={LOOKS[variant].rental} name={houseName} {...rest} />;
 });
-
-export interface GridListingWidgetProps {
-  variant: TileVariant;
-  /** "photo": a path relative to the backend base URL. */
-  imageUrl: string;
-  propertyName: string;
-  rentalType: string;
-  price: string;
-  address: string;
-  listingId: number;
-  host?: FavoriteHost;
-  onComplete?: () => void;
-}
 
 /** Any property that is not a rental unit: listing, Airbnb, land, hotel. */
-export const GridListingWidget = memo(function GridListingWidget(props: GridListingWidgetProps) {
-  const nav = useNav();
-  const { variant, host } = props;
-  const photo = tilePhotoUrl(props.imageUrl, variant, 'listing');
-  const onHeart = () => {
-    if (!host) return;
-    const amount = heartAmount(props.price, variant);
-    if (amount === null) return;
-    void addListingFavorite(host, {
-      propertyName: props.propertyName,
-      rentalType: props.rentalType,
-      address: props.address,
-      listingId: props.listingId,
-      amount,
-      photo,
-      onComplete: variant === 'home' ? props.onComplete : undefined,
-    });
-  };
-  return (
-    <TileFrame
-      look={LOOKS[variant].listing}
-      photo={photo}
-      name={props.propertyName}
-      rentalType={props.rentalType}
-      address={props.address}
-      price={props.price}
-      onOpen={() => void nav.push(<ListingDetails listingId={props.listingId} />)}
-      onHeart={onHeart}
-    />
-  );
+export const GridListingWidget = memo(function GridListingWidget({ propertyName, variant, ...rest }: TileProps & { propertyName: string }) {
+  return <TileBody kind="listing" look={LOOKS[variant].listing} name={propertyName} {...rest} />;
 });
-
-/** The tile of one property record: a rental tile for type "rental", a listing tile otherwise. */
-export function PropertyTile({
-  property: p,
-  variant,
-  host,
-  onComplete,
-}: {
-  property: Property;
-  variant: TileVariant;
-  host?: FavoriteHost;
-  onComplete?: () => void;
-}) {
-  if (p.type === 'rental') {
-    return (
-      <GridTileWidget
-        variant={variant}
-        imageUrl={p.plotPhoto}
-        houseName={p.houseName}
-        rentalType={p.rentalType}
-        price={p.priceText}
-        address={p.address}
-        houseId={p.houseID}
-        rentalId={p.rentalID}
-        host={host}
-        onComplete={onComplete}
-      />
-    );
-  }
-  return (
-    <GridListingWidget
-      variant={variant}
-      imageUrl={p.photo}
-      propertyName={p.propertyName}
-      rentalType={p.rentalType}
-      price={p.priceText}
-      address={p.address}
-      listingId={p.listingID}
-      host={host}
-      onComplete={onComplete}
-    />
-  );
-}

@@ -105,7 +105,7 @@ export function FilterRow({ labels, selected, onPick }: { labels: readonly strin
 /** A scrolling list taking the rest of the height. */
 export function RecordList({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box component="ul" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 1, py: 0.5 }}>
+    <Box component="ul" aria-label={label} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 1, py: 0.5 }}>
       {children}
     </Box>
   );

@@ -21,12 +21,13 @@ export default function ReportYearChart({ year, collected }: YearChartProps) {
         height={180}
         margin={{ left: 4, right: 12, top: 12, bottom: 4 }}
         xAxis={[{ scaleType: 'point', data: [...SHORT_MONTHS], tickLabelStyle: { fontSize: 10 } }]}
-        yAxis={[{ width: 52, tickLabelStyle: { fontSize: 10 }, valueFormatter: (v: number) => (v >= 1000 ? `${v / 1000}k` : String(v)) }]}
+        yAxis={[{ min: 0, width: 52, tickLabelStyle: { fontSize: 10 }, valueFormatter: (v: number) => (v >= 1000 ? `${v / 1000}k` : String(v)) }]}
         series={[
           {
             data: [...collected],
             label: 'Collected (Kshs)',
             connectNulls: false,
+            curve: 'linear',
             showMark: true,
             color: dark ? palette.gold : palette.darkGold,
           },

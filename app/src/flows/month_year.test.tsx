@@ -57,7 +57,7 @@ function Host({ calls, now }: { calls: Call[]; now: Date }) {
 async function renderHost(now = new Date(2026, 11, 20)) {
   const calls: Call[] = [];
   const view = await renderApp(<Host calls={calls} now={now} />);
-  return { ...view, calls, user: userEvent.setup() };
+  return { ...view, calls, user: userEvent.setup({ delay: null }) };
 }
 
 describe('the picker and its reloads', () => {

@@ -32,7 +32,8 @@ export function useMonthlyLoad<T>(fetchMonth: MonthFetch<T>): MonthlyLoad<T> {
 
   const reload = useCallback(
     async (month: number, year: number, current: () => boolean) => {
-      landlordId.current ??= nav.guard(loadRoleId('landlord'));
+      // A store that cannot be read counts as nobody signed in.
+      landlordId.current ??= nav.guard(loadRoleId('landlord').catch(() => 0));
       const id = await landlordId.current;
       if (id === 0 || !current()) return;
       const outcome = await nav.guard(fetchMonth(id, month, year));

@@ -60,7 +60,7 @@ const titles = () => within(screen.getByRole('list', { name: 'Payments' })).quer
 
 async function openPayments() {
   const view = await renderApp(<Payments />, { prefs: { landlordid: 7 } });
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
 describe('Payments screen', () => {
@@ -129,7 +129,7 @@ describe('Payments screen', () => {
 
   it('with nobody signed in asks nothing and keeps the loading view, the month button still works', async () => {
     await renderApp(<Payments />);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await act(async () => {});
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await pickEntry(user, 'May');

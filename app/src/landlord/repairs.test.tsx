@@ -44,7 +44,7 @@ const cards = () =>
 
 async function openRepairs() {
   const view = await renderApp(<Repairs />, { prefs: { landlordid: 2 } });
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
 describe('Repairs screen', () => {

@@ -79,7 +79,7 @@ const figure = (label: string) => {
 
 async function openReport() {
   const view = await renderApp(<Report />, { prefs: { landlordid: 4 } });
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
 describe('Report screen', () => {

@@ -87,7 +87,7 @@ describe('a year of reports', () => {
 
 async function openHub() {
   const view = await renderApp(<AllReports />, { prefs: { landlordid: 5 } });
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
 const chartValues = async (year: number) => within(await screen.findByRole('list', { name: `Chart of ${year}` })).getAllByRole('listitem').map((li) => li.textContent);

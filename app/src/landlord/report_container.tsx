@@ -30,7 +30,7 @@ function useYearCollected(year: number): Array<number | null> | undefined {
   useEffect(() => {
     let current = true;
     const load = async () => {
-      landlordId.current ??= nav.guard(loadRoleId('landlord'));
+      landlordId.current ??= nav.guard(loadRoleId('landlord').catch(() => 0));
       const id = await landlordId.current;
       if (id === 0 || !current) return;
       const collected = await nav.guard(collectedInYear(year, (m, y) => fetchMonthlyReport(id, m, y), run, () => current && nav.alive()));

@@ -20,7 +20,7 @@ const icon = (card: HTMLElement) => card.querySelector('[data-icon]')?.getAttrib
 
 async function openWithdrawals() {
   const view = await renderApp(<Withdrawals />, { prefs: { landlordid: 3 } });
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
 describe('Withdrawals screen', () => {

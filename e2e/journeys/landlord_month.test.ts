@@ -46,6 +46,9 @@ for (const theme of THEMES) {
       await hub.getByRole('img', { name: `Rent collected per month in ${THIS_YEAR}` }).waitFor();
       assert.deepEqual(await hub.locator('.report-card p').allTextContents(), ['Repairs', 'Payments', 'Tenants', 'Monthly Report', 'Transactions']);
       assert.equal(await hub.getByTestId('year-gaps').count(), 0, 'every month of the demo year reads');
+      const charted = await hub.getByRole('table', { name: `Rent collected in ${THIS_YEAR}, by month` }).locator('td').allTextContents();
+      const reports = await Promise.all(MONTHS.map((_m, i) => read('get_landlord_monthly_report_flutter/', i + 1, THIS_YEAR)));
+      assert.deepEqual(charted, reports.map((r) => `Kshs ${realFormOf(r['total_paid'])}`));
       await shot(page, `lm-01-hub-${t}`);
       await checkA11y(page, `reports hub (${t})`);
       await hub.getByRole('button', { name: 'Previous year' }).click();

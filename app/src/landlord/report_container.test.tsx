@@ -136,6 +136,8 @@ describe('Reports hub', () => {
     await openHub();
     expect(await chartValues(2026)).toEqual(['0', '2000', 'gap', '4000', '5000', '6000', 'gap', '8000', '9000', '10000', '11000', '12000']);
     expect(screen.getByTestId('year-gaps')).toHaveTextContent('No figures for March, July');
+    const cells = within(screen.getByRole('table', { name: 'Rent collected in 2026, by month' })).getAllByRole('cell');
+    expect(cells.slice(0, 4).map((c) => c.textContent)).toEqual(['Kshs 0.0', 'Kshs 2000.0', 'No figure', 'Kshs 4000.0']);
     expect([...asked].sort()).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}/2026`).sort());
     expect(most).toBeLessThanOrEqual(4);
     expect(most).toBeGreaterThan(1);

@@ -13,6 +13,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useNav } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { loadRoleId } from '../backend/prefs';
+import { realFormOf } from '../backend/json';
 import { MONTH_NAMES, yearChoices } from '../flows/month_year';
 import { fetchMonthlyReport } from './report_data';
 import { collectedInYear, limiter, YEAR_READS_AT_ONCE } from './report_year';
@@ -45,6 +46,24 @@ function useYearCollected(year: number): Array<number | null> | undefined {
   return loaded?.year === year ? loaded.collected : undefined;
 }
 
+const HIDDEN = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
+/** The chart's figures as a table for screen readers. */
+function YearTable({ year, collected }: { year: number; collected: ReadonlyArray<number | null> }) {
+  return (
+    <Box component="table" sx={HIDDEN} aria-label={`Rent collected in ${year}, by month`}>
+      <tbody>
+        {collected.map((v, i) => (
+          <tr key={MONTH_NAMES[i]}>
+            <th scope="row">{MONTH_NAMES[i]}</th>
+            <td>{v === null ? 'No figure' : `Kshs ${realFormOf(String(v))}`}</td>
+          </tr>
+        ))}
+      </tbody>
+    </Box>
+  );
+}
+
 function YearCard() {
   const years = yearChoices();
   const [year, setYear] = useState(() => new Date().getFullYear());
@@ -75,6 +94,7 @@ function YearCard() {
           <ReportYearChart year={year} collected={collected} />
         </Suspense>
       )}
+      {collected && <YearTable year={year} collected={collected} />}
       {missing.length > 0 && (
         <Typography variant="body2" data-testid="year-gaps" sx={{ textAlign: 'center', color: 'text.primary' }}>
           {`No figures for ${missing.join(', ')}`}

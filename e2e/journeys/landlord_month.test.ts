@@ -164,7 +164,26 @@ for (const theme of THEMES) {
       await shot(page, `lm-11-report-june-2025-${t}`);
       await checkA11y(page, `monthly report, June 2025 (${t})`);
 
-      assert.deepEqual(problems, []);
+      // Offline, a month change is a failure: the error dialog, and no figures of June left over.
+      await context.setOffline(true);
+      await pick(page, 'July');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Check your internet connection and try again').waitFor();
+      await shot(page, `lm-12-report-offline-${t}`);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await heading(page, 'Monthly Report for July 2025');
+      await top(page).getByText('No figures to show for this month.').waitFor();
+      assert.equal(await top(page).getByRole('list', { name: 'Monthly figures' }).count(), 0);
+      await checkA11y(page, `monthly report, failed (${t})`);
+      await context.setOffline(false);
+      await pick(page, 'June');
+      await checkReport(page, 6, 2025);
+
+      assert.deepEqual(
+        problems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED')),
+        [],
+      );
       await context.close();
     });
   });

@@ -55,10 +55,11 @@ export async function openReportsHub(page: Page): Promise<void> {
 /** Opens the month button's picker and taps one entry (a month name or a year). */
 export async function pick(page: Page, entry: string): Promise<void> {
   await top(page).getByRole('banner').getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByText('Select Month and Year').waitFor();
-  await dialog.getByRole('button', { name: entry, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
+  const title = page.getByRole('dialog').getByText('Select Month and Year');
+  await title.waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+  // Another dialog (the error dialog of a failed load) may follow at once.
+  await title.waitFor({ state: 'detached' });
 }
 
 /** A read of the stand-in backend, as the app makes it, decoded with the app's own JSON reader. */

@@ -12,6 +12,8 @@ export default defineConfig({
           globals: true,
           include: ['app/src/**/*.test.{ts,tsx}', 'app/test/**/*.test.{ts,tsx}'],
           setupFiles: ['app/test/setup.ts'],
+          // As the server's: screen tests chain handshakes, reads and dialogs, slow on a busy machine.
+          testTimeout: 20000,
         },
       },
       {

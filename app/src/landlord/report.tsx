@@ -1,6 +1,39 @@
-// Monthly report: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// Monthly Report: the landlord's statement for one month, every figure as the backend computed
+// it, and the commission's payment status.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useNav } from '../shell/navigator';
+import { useMonthlyLoad } from './month_load';
+import { fetchMonthlyReport } from './report_data';
+import { MonthFrame, MonthHeading } from './components/month_cards';
+import { ReportRows } from './components/report_rows';
+
+const fetchLandlordReport = fetchMonthlyReport;
 
 export function Report() {
-  return <NotBuilt title="Monthly report" />;
+  const nav = useNav();
+  const { picker, shown } = useMonthlyLoad(fetchLandlordReport);
+  return (
+    <MonthFrame
+      title="Monthly Report"
+      month={picker.selectedMonth}
+      year={picker.selectedYear}
+      onMonth={picker.showPicker}
+      onBack={() => nav.popSelf()}
+      loading={shown === undefined}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: 2 }}>
+        <MonthHeading>{`Monthly Report for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
+        {shown ? (
+          <>
+            <ReportRows figures={shown} />
+            <Typography sx={{ textAlign: 'center', mt: 2, color: 'text.primary' }}>Thankyou for your cooperation.</Typography>
+          </>
+        ) : (
+          // A failed load shows no figures at all rather than another month's or zeros.
+          <Typography sx={{ textAlign: 'center', mt: 3, color: 'text.primary' }}>No figures to show for this month.</Typography>
+        )}
+      </Box>
+    </MonthFrame>
+  );
 }

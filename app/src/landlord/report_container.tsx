@@ -1,6 +1,130 @@
-// Reports: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// Reports: the five shortcuts to the landlord's report screens and, above them, the rent
+// collected in each month of a chosen year.
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { useNav } from '../shell/navigator';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { loadRoleId } from '../backend/prefs';
+import { realFormOf } from '../backend/json';
+import { MONTH_NAMES, yearChoices } from '../flows/month_year';
+import { fetchMonthlyReport } from './report_data';
+import { collectedInYear, limiter, YEAR_READS_AT_ONCE } from './report_year';
+import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
+
+const ReportYearChart = lazy(() => import('./components/report_year_chart'));
+
+/** The chosen year's figures; undefined while they are read. */
+function useYearCollected(year: number): Array<number | null> | undefined {
+  const nav = useNav();
+  const [run] = useState(() => limiter(YEAR_READS_AT_ONCE));
+  const landlordId = useRef<Promise<number> | null>(null);
+  const [loaded, setLoaded] = useState<{ year: number; collected: Array<number | null> } | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const load = async () => {
+      landlordId.current ??= nav.guard(loadRoleId('landlord').catch(() => 0));
+      const id = await landlordId.current;
+      if (id === 0 || !current) return;
+      const collected = await nav.guard(collectedInYear(year, (m, y) => fetchMonthlyReport(id, m, y), run, () => current && nav.alive()));
+      if (current) setLoaded({ year, collected });
+    };
+    void load();
+    return () => {
+      current = false;
+    };
+  }, [nav, run, year]);
+
+  return loaded?.year === year ? loaded.collected : undefined;
+}
+
+const HIDDEN = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
+/** The chart's figures as a table for screen readers. */
+function YearTable({ year, collected }: { year: number; collected: ReadonlyArray<number | null> }) {
+  return (
+    <Box component="table" sx={HIDDEN} aria-label={`Rent collected in ${year}, by month`}>
+      <tbody>
+        {collected.map((v, i) => (
+          <tr key={MONTH_NAMES[i]}>
+            <th scope="row">{MONTH_NAMES[i]}</th>
+            <td>{v === null ? 'No figure' : `Kshs ${realFormOf(String(v))}`}</td>
+          </tr>
+        ))}
+      </tbody>
+    </Box>
+  );
+}
+
+function YearCard() {
+  const years = yearChoices();
+  const [year, setYear] = useState(() => new Date().getFullYear());
+  const collected = useYearCollected(year);
+  const at = years.indexOf(year);
+  const step = (by: number) => setYear((y) => y + by);
+  const missing = collected ? collected.flatMap((v, i) => (v === null ? [MONTH_NAMES[i]] : [])) : [];
+
+  return (
+    <Card elevation={2} sx={{ mx: 1.5, mt: 1.5, mb: 1, p: 1.5 }} aria-labelledby="year-chart-title">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <IconButton aria-label="Previous year" disabled={at <= 0} onClick={() => step(-1)}>
+          <ChevronLeft />
+        </IconButton>
+        <Typography id="year-chart-title" component="h2" sx={{ fontWeight: 700, fontSize: 16, color: 'text.primary' }}>
+          {`Rent collected in ${year}`}
+        </Typography>
+        <IconButton aria-label="Next year" disabled={at < 0 || at >= years.length - 1} onClick={() => step(1)}>
+          <ChevronRight />
+        </IconButton>
+      </Box>
+      {collected === undefined ? (
+        <Box sx={{ height: 180, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={28} aria-label="Loading the year" />
+        </Box>
+      ) : (
+        <Suspense fallback={<Box sx={{ height: 180 }} />}>
+          <ReportYearChart year={year} collected={collected} />
+        </Suspense>
+      )}
+      {collected && <YearTable year={year} collected={collected} />}
+      {missing.length > 0 && (
+        <Typography variant="body2" data-testid="year-gaps" sx={{ textAlign: 'center', color: 'text.primary' }}>
+          {`No figures for ${missing.join(', ')}`}
+        </Typography>
+      )}
+    </Card>
+  );
+}
 
 export function AllReports() {
-  return <NotBuilt title="Reports" />;
+  const nav = useNav();
+  const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 2);
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
+            Reports
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <YearCard />
+        <Box component="nav" aria-label="Reports" sx={{ px: 1.5, pb: 1 }}>
+          {REPORT_SHORTCUTS.map((s) => (
+            <ReportCard key={s.route} label={s.label} image={s.image} onOpen={() => void nav.pushNamed(s.route)} />
+          ))}
+        </Box>
+      </Box>
+      <RoleBottomBar role="landlord" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+    </>
+  );
 }

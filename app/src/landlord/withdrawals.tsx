@@ -1,6 +1,48 @@
-// Withdrawals: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// Transactions: the money movements on the landlord's account in one month, each with its
+// rental, bank, amount, account, reference, date, type and processing status.
+import Box from '@mui/material/Box';
+import { useNav } from '../shell/navigator';
+import { textOf, type Json, type JsonObject } from '../backend/json';
+import { fetchMonthList, useMonthlyLoad } from './month_load';
+import { MonthFrame, MonthHeading, RecordList, TransactionRecord, type TransactionTexts } from './components/month_cards';
+
+// An absent member reads as empty text ("amount" as 0); a present one in its text form.
+const member = (v: Json | undefined, absent = ''): string => (v === undefined ? absent : textOf(v));
+
+export function transactionOf(r: JsonObject): TransactionTexts {
+  return {
+    rentalName: member(r['rental_name']),
+    type: member(r['type']),
+    bank: member(r['bank']),
+    amount: member(r['amount'], '0'),
+    reference: member(r['reference']),
+    status: member(r['status']),
+    account: member(r['account']),
+    date: member(r['date']),
+  };
+}
+
+const fetchLandlordWithdrawals = fetchMonthList('get_landlord_withdrawals_flutter/', 'withdrawals_list');
 
 export function Withdrawals() {
-  return <NotBuilt title="Withdrawals" />;
+  const nav = useNav();
+  const { picker, shown } = useMonthlyLoad(fetchLandlordWithdrawals);
+  return (
+    <MonthFrame
+      title="Transactions"
+      month={picker.selectedMonth}
+      year={picker.selectedYear}
+      onMonth={picker.showPicker}
+      onBack={() => nav.popSelf()}
+      loading={shown === undefined}
+    >
+      <Box sx={{ height: 10 }} />
+      <MonthHeading>{`Transactions for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
+      <RecordList label="Transactions">
+        {(shown ?? []).map((r, i) => (
+          <TransactionRecord key={i} {...transactionOf(r)} />
+        ))}
+      </RecordList>
+    </MonthFrame>
+  );
 }

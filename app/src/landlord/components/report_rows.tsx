@@ -1,0 +1,66 @@
+// The monthly report's figures: one card per row, label left and value right, and the
+// commission status button that only shows the status.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import { palette } from '../../shell/palette';
+import type { MonthlyReport } from '../report_data';
+import { BADGE } from './month_cards';
+
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Card elevation={5} component="li" sx={{ my: '5px', px: 2, py: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
+      <Typography component="span" sx={{ fontSize: 16, fontWeight: 600, color: 'text.primary' }}>
+        {label}
+      </Typography>
+      <Box component="span" sx={{ fontSize: 16, color: 'text.primary', textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {children}
+      </Box>
+    </Card>
+  );
+}
+
+/** Green with a check mark for "PAID", red with a cross for anything else; pressing does nothing. */
+export function CommissionButton({ status }: { status: string }) {
+  const paid = status === 'PAID';
+  return (
+    <Button
+      variant="contained"
+      data-paid={paid}
+      endIcon={paid ? <Check /> : <Close />}
+      onClick={() => {}}
+      sx={{ bgcolor: paid ? BADGE.green : BADGE.red, color: palette.white, py: 0.75, px: 1.5, '&:hover': { bgcolor: paid ? BADGE.green : BADGE.red } }}
+    >
+      {status}
+    </Button>
+  );
+}
+
+export function ReportRows({ figures: f }: { figures: MonthlyReport }) {
+  const rows: Array<[string, ReactNode]> = [
+    ['Total Amount Collected:', `Kshs ${f.totalPaid}`],
+    ['No of Fully Paid Rentals', f.rentalsPaidCount],
+    ['Unpaid Rentals:', f.unpaidRentals],
+    ['Total Rentals:', f.totalRentals],
+    ['Expected Amount:', `Kshs ${f.expectedRent}`],
+    ['Arrears:', `Kshs ${f.arrears}`],
+    ['Repairs & Maintenance', `Kshs ${f.landlordsRepairs}`],
+    ['Balance:', `Kshs ${f.balance}`],
+    ['Commision (8%):', `Kshs ${f.commission}`],
+    ['Commision Status:', <CommissionButton key="status" status={f.commissionStatus} />],
+  ];
+  return (
+    <Box component="ul" aria-label="Monthly figures" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {rows.map(([label, value]) => (
+        <Row key={label} label={label}>
+          {value}
+        </Row>
+      ))}
+    </Box>
+  );
+}

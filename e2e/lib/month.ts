@@ -1,0 +1,77 @@
+// Steps of the landlord's month journey: sign in, reach the reports hub, pick a month, and read
+// the stand-in backend's own replies to check what the screens show.
+import type { Locator, Page } from 'playwright-core';
+import { parseJson, type Json, type JsonObject } from '../../app/src/backend/json';
+import { waitForRoute } from './journey';
+
+export const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
+
+export const top = (page: Page): Locator => page.locator('.nav-page:not([aria-hidden])').last();
+
+export async function signInLandlord(page: Page, email = 'landlord@example.com'): Promise<void> {
+  await waitForRoute(page, '/client-home', 8000);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await waitForRoute(page, '/home');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await waitForRoute(page, '/landlord-dashboard');
+}
+
+/**
+ * Pushes a named route through the app's own navigator, found from the page's React root, so a
+ * journey can open a route that no screen it reaches yet offers (the dashboard not built here).
+ */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  const done = await page.evaluate((name) => {
+    type Fiber = { memoizedProps?: { store?: { pushNamed?: (n: string) => unknown } } | null; child?: Fiber | null; sibling?: Fiber | null };
+    const el = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
+    const key = el && Object.keys(el).find((k) => k.startsWith('__reactContainer$'));
+    if (!el || !key) return false;
+    const todo: Fiber[] = [el[key] as Fiber];
+    while (todo.length > 0) {
+      const f = todo.pop()!;
+      const store = f.memoizedProps?.store;
+      if (store && typeof store.pushNamed === 'function') {
+        store.pushNamed(name);
+        return true;
+      }
+      if (f.child) todo.push(f.child);
+      if (f.sibling) todo.push(f.sibling);
+    }
+    return false;
+  }, route);
+  if (!done) throw new Error('the app navigator was not found');
+}
+
+/** From the landlord dashboard to the reports hub: its bar's "Reports" when it has one. */
+export async function openReportsHub(page: Page): Promise<void> {
+  const reports = top(page).getByRole('button', { name: 'Reports', exact: true });
+  if ((await reports.count()) > 0) await reports.click();
+  else await pushRoute(page, '/landord-all-reports');
+  await waitForRoute(page, '/landord-all-reports');
+}
+
+/** Opens the month button's picker and taps one entry (a month name or a year). */
+export async function pick(page: Page, entry: string): Promise<void> {
+  await top(page).getByRole('banner').getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).click();
+  const title = page.getByRole('dialog').getByText('Select Month and Year');
+  await title.waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+  // Another dialog (the error dialog of a failed load) may follow at once.
+  await title.waitFor({ state: 'detached' });
+}
+
+/** A read of the stand-in backend, as the app makes it, decoded with the app's own JSON reader. */
+export async function backendRead(base: string, path: string, query: Record<string, string | number>): Promise<JsonObject> {
+  const hs = await fetch(`${base}/get_csrf_view`);
+  const { csrf_token } = (await hs.json()) as { csrf_token: string };
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const reply = await fetch(`${base}/${path}?${q}`, { headers: { Referer: `${base}/`, 'X-CSRFToken': csrf_token } });
+  if (reply.status !== 200) throw new Error(`${path}: ${reply.status}`);
+  return parseJson(await reply.text()) as JsonObject;
+}
+
+export function listOf(body: JsonObject, member: string): JsonObject[] {
+  return (body[member] ?? []) as Json[] as JsonObject[];
+}

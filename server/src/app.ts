@@ -8,6 +8,7 @@ import { openDatabase } from './db.js';
 import { HttpError, sendJson } from './http.js';
 import { Outbox } from './outbox.js';
 import { seedIfEmpty } from './seed.js';
+import { Site } from './site.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { csrfGuard, registerHandshake } from './routes/handshake.js';
 import { registerAppFiles } from './routes/static.js';
@@ -39,7 +40,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     db.close();
     throw error;
   }
-  const ctx: AppContext = { config, db, now, outbox: new Outbox(db, now) };
+  const ctx: AppContext = { config, db, now, outbox: new Outbox(db, now), site: new Site(config) };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
   app.decorate('ctx', ctx);
@@ -78,7 +79,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   // group puts its reads (and that bare POST) on the root and its POSTs in the
   // guarded scope, whose hook checks the token before the body is read.
   await app.register(async (guarded) => {
-    guarded.addHook('onRequest', csrfGuard);
+    guarded.addHook('onRequest', csrfGuard(ctx.site));
     registerAuthRoutes(app, guarded, ctx);
     registerClientRoutes(app, guarded, ctx);
     registerPaymentRoutes(app, guarded, ctx);

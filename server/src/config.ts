@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseTrustedOrigin } from './site.js';
+import type { ImageLimits } from './uploads.js';
 
 export interface ServerConfig {
   host: string;
@@ -14,6 +16,9 @@ export interface ServerConfig {
   /** Extra generated vacant properties on top of the hand-made demo set. */
   demoProperties: number;
   appDir: string;
+  /** Origins besides the server's own from which POSTs are taken (Django's CSRF_TRUSTED_ORIGINS). */
+  trustedOrigins: string[];
+  imageLimits: ImageLimits;
 }
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -49,6 +54,19 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   return raw.replace(/\/+$/, '');
 }
 
+function originListSetting(env: NodeJS.ProcessEnv, name: string): string[] {
+  const items = (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const item of items) {
+    if (!parseTrustedOrigin(item)) {
+      throw new Error(`${name} must list origins such as https://app.example or https://*.example, got "${item}"`);
+    }
+  }
+  return items;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: textSetting(env, 'HOST', '127.0.0.1'),
@@ -60,5 +78,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mpesaPendingPolls: intSetting(env, 'MPESA_PENDING_POLLS', 2, 0, 1000),
     demoProperties: intSetting(env, 'DEMO_PROPERTIES', 0, 0, 1_000_000),
     appDir: path.resolve(textSetting(env, 'APP_DIR', path.join(projectRoot, 'dist', 'app'))),
+    trustedOrigins: originListSetting(env, 'TRUSTED_ORIGINS'),
+    imageLimits: {
+      maxSide: intSetting(env, 'UPLOAD_MAX_SIDE', 10_000, 1, 65_535),
+      maxPixels: intSetting(env, 'UPLOAD_MAX_PIXELS', 50_000_000, 1, 1_000_000_000),
+    },
   };
 }

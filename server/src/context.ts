@@ -1,6 +1,7 @@
 import type { ServerConfig } from './config.js';
 import type { Db } from './db.js';
 import type { Outbox } from './outbox.js';
+import type { Site } from './site.js';
 
 /** What every group of routes shares. */
 export interface AppContext {
@@ -8,4 +9,5 @@ export interface AppContext {
   db: Db;
   now: () => Date;
   outbox: Outbox;
+  site: Site;
 }

@@ -123,11 +123,14 @@ describe('get_vacant_<category>/', () => {
     expect(data.every((p) => p.type === type)).toBe(true);
   });
 
-  it('answers 404 with a JSON message for an unknown category', async () => {
-    const res = await dataRead(server.app, '/get_vacant_castles/');
-    expect(res.statusCode).toBe(404);
-    expect(res.json().message).toBeTypeOf('string');
-  });
+  it.each(['castles', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'answers 404 with a JSON message for the key %s, which is no category',
+    async (key) => {
+      const res = await dataRead(server.app, `/get_vacant_${key}/`);
+      expect(res.statusCode).toBe(404);
+      expect(res.json().message).toBe('Category not found.');
+    },
+  );
 });
 
 describe('vacant_rental_details/', () => {

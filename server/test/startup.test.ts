@@ -44,6 +44,7 @@ describe('loadConfig', () => {
       MPESA_PENDING_POLLS: '0',
       DEMO_PROPERTIES: '10000',
       APP_DIR: '/tmp/app',
+      TRUSTED_ORIGINS: 'https://*.demo.test, http://127.0.0.1:5173',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -55,6 +56,7 @@ describe('loadConfig', () => {
       mpesaPendingPolls: 0,
       demoProperties: 10000,
       appDir: '/tmp/app',
+      trustedOrigins: ['https://*.demo.test', 'http://127.0.0.1:5173'],
     });
   });
 
@@ -65,6 +67,8 @@ describe('loadConfig', () => {
     ['PORT', '70000'],
     ['MPESA_PENDING_POLLS', '-1'],
     ['DEMO_PROPERTIES', '1.5'],
+    ['TRUSTED_ORIGINS', 'demo.test'],
+    ['TRUSTED_ORIGINS', 'https://demo.test/path'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { AppContext } from '../context.js';
+import { bareJsonGuard } from './handshake.js';
 import { badRequest, bodyObject, idField, idValue, queryId, real, sendJson, textField, toJson } from '../http.js';
 import { amountValue, findClient, fullUrl, notFound, requireRow } from '../views.js';
 
@@ -62,19 +63,22 @@ function propertyRecord(row: PropertyRow): Record<string, unknown> {
   };
 }
 
-/** Category endpoints: path key -> which vacant properties it answers with. */
-const CATEGORIES: Record<string, { unitType?: string; listingType?: 'airbnb' | 'land' | 'hotel' }> = {
-  studios: { unitType: 'Studio' },
-  bedsitters: { unitType: 'Bedsitter' },
-  one_bedroom: { unitType: '1-Bedroom' },
-  two_bedroom: { unitType: '2-Bedroom' },
-  three_bedroom: { unitType: '3-Bedroom' },
-  shops: { unitType: 'Shops' },
-  offices: { unitType: 'Offices' },
-  airbnbs: { listingType: 'airbnb' },
-  land: { listingType: 'land' },
-  hotels: { listingType: 'hotel' },
-};
+/**
+ * Category endpoints: path key -> which vacant properties it answers with. A Map, so that a key
+ * such as "__proto__" or "constructor" names nothing.
+ */
+const CATEGORIES = new Map<string, { unitType?: string; listingType?: 'airbnb' | 'land' | 'hotel' }>([
+  ['studios', { unitType: 'Studio' }],
+  ['bedsitters', { unitType: 'Bedsitter' }],
+  ['one_bedroom', { unitType: '1-Bedroom' }],
+  ['two_bedroom', { unitType: '2-Bedroom' }],
+  ['three_bedroom', { unitType: '3-Bedroom' }],
+  ['shops', { unitType: 'Shops' }],
+  ['offices', { unitType: 'Offices' }],
+  ['airbnbs', { listingType: 'airbnb' }],
+  ['land', { listingType: 'land' }],
+  ['hotels', { listingType: 'hotel' }],
+]);
 
 export function vacantProperties(
   ctx: AppContext,
@@ -164,7 +168,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
   );
 
   app.get<{ Params: { key: string } }>('/get_vacant_:key/', async (request, reply) => {
-    const category = CATEGORIES[request.params.key];
+    const category = CATEGORIES.get(request.params.key);
     if (!category) throw notFound('Category');
     return cached(request, reply, request.params.key, () => ({
       data: vacantProperties(ctx, category).map(propertyRecord),
@@ -349,7 +353,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
 
   // Comes without token or cookie (the app sends it bare), so it deletes only
   // favourites of the client it names.
-  app.post('/delete_favorites/', async (request, reply) => {
+  app.post('/delete_favorites/', { onRequest: bareJsonGuard(ctx.site) }, async (request, reply) => {
     const body = bodyObject(request);
     const clientId = idValue(body.clientid, 'clientid');
     const ids = body.favorite_ids;

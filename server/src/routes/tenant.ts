@@ -72,7 +72,7 @@ export function registerTenantRoutes(app: FastifyInstance, guarded: FastifyInsta
     const tenancy = tenancyOf(ctx, tenantId);
     if (!tenancy) throw new HttpError(409, 'This tenant has no rental to repair.');
 
-    const image = form.file ? storeImage(ctx.config.dataDir, form.file.bytes) : null;
+    const image = form.file ? storeImage(ctx.config.dataDir, form.file.bytes, ctx.config.imageLimits) : null;
     try {
       const info = db
         .prepare(

@@ -45,6 +45,8 @@ describe('loadConfig', () => {
       DEMO_PROPERTIES: '10000',
       APP_DIR: '/tmp/app',
       TRUSTED_ORIGINS: 'https://*.demo.test, http://127.0.0.1:5173',
+      UPLOAD_MAX_SIDE: '4000',
+      UPLOAD_MAX_PIXELS: '12000000',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -57,6 +59,7 @@ describe('loadConfig', () => {
       demoProperties: 10000,
       appDir: '/tmp/app',
       trustedOrigins: ['https://*.demo.test', 'http://127.0.0.1:5173'],
+      imageLimits: { maxSide: 4000, maxPixels: 12_000_000 },
     });
   });
 
@@ -68,6 +71,7 @@ describe('loadConfig', () => {
     ['MPESA_PENDING_POLLS', '-1'],
     ['DEMO_PROPERTIES', '1.5'],
     ['TRUSTED_ORIGINS', 'demo.test'],
+    ['UPLOAD_MAX_SIDE', '0'],
     ['TRUSTED_ORIGINS', 'https://demo.test/path'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);

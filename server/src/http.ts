@@ -88,10 +88,3 @@ export function queryId(request: FastifyRequest, ...names: string[]): number {
 export function single(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
-
-/** Origin used for complete photo URLs. */
-export function publicOrigin(request: FastifyRequest, configured: string | null): string {
-  if (configured) return configured;
-  const host = request.headers.host ?? 'localhost';
-  return `${request.protocol}://${host}`;
-}

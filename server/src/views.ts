@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
-import { HttpError, publicOrigin } from './http.js';
+import { HttpError } from './http.js';
 
 export const MONTH_NAMES = [
   'January',
@@ -18,9 +17,9 @@ export const MONTH_NAMES = [
 ];
 
 /** Complete URL of a stored path ("/media/..."); an address that is already complete stays as it is. */
-export function fullUrl(ctx: AppContext, request: FastifyRequest, path: string): string {
+export function fullUrl(ctx: AppContext, path: string): string {
   if (!path.startsWith('/')) return path;
-  return publicOrigin(request, ctx.config.publicUrl) + path;
+  return ctx.site.publicOrigin() + path;
 }
 
 export function housePhotoPaths(ctx: AppContext, houseIds: number[]): string[] {

@@ -41,7 +41,7 @@ describe('signup/', () => {
     expect((await login('halima@example.com', 'secret-1')).statusCode).toBe(401);
 
     const mail = lastMailTo('halima@example.com')!;
-    const link = /http:\/\/localhost:80(\/activate\/[^/\s]+\/)/.exec(mail.body);
+    const link = /http:\/\/127\.0\.0\.1:8000(\/activate\/[^/\s]+\/)/.exec(mail.body);
     expect(link).not.toBeNull();
     const first = await server.app.inject({ url: link![1] });
     expect(first.statusCode).toBe(200);

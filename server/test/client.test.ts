@@ -151,7 +151,7 @@ describe('vacant_rental_details/', () => {
     expect(body.data.latitude).toMatch(/^-?\d+\.\d+$/);
     expect(body.data.longitude).toMatch(/^-?\d+\.\d+$/);
     expect(body.plot_photos.length).toBeGreaterThan(0);
-    for (const url of body.plot_photos) expect(url).toMatch(/^http:\/\/localhost:80\/media\/demo\/.+\.jpg$/);
+    for (const url of body.plot_photos) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\/demo\/.+\.jpg$/);
   });
 
   it('builds photo URLs from PUBLIC_URL when it is set', async () => {
@@ -185,7 +185,7 @@ describe('flutter_listing_details/', () => {
     expect(body.data.propertyName).toBe(listing.propertyName);
     expect(isJsonInteger(body.data.availableUnits)).toBe(true);
     expect(typeof body.data.rentalOverview).toBe('string');
-    for (const url of body.listing_photos) expect(url).toMatch(/^http:\/\/localhost:80\/media\//);
+    for (const url of body.listing_photos) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\//);
   });
 
   it('answers 404 for an unknown listing', async () => {
@@ -244,7 +244,7 @@ describe('favourites', () => {
   });
 
   it('gives seeded favourites complete photo URLs', async () => {
-    for (const f of await favorites(1)) expect(f.photo).toMatch(/^http:\/\/localhost:80\/media\//);
+    for (const f of await favorites(1)) expect(f.photo).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\//);
   });
 
   it.each([

@@ -51,7 +51,7 @@ describe('get_tenant_details/', () => {
     for (const key of ['token_account', 'water_account', 'wifi_account'])
       expect(typeof body.rental[key]).toBe('string');
     expect(body.plot_photo_urls).toHaveLength(5);
-    for (const url of body.plot_photo_urls) expect(url).toMatch(/^http:\/\/localhost:80\/media\//);
+    for (const url of body.plot_photo_urls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\//);
   });
 
   it('gives null for a tenant without an occupation', async () => {

@@ -10,7 +10,7 @@ import {
   verifyCode,
 } from '../codes.js';
 import { escapeHtml, page } from '../html.js';
-import { HttpError, badRequest, bodyObject, publicOrigin, sendJson, textField } from '../http.js';
+import { HttpError, badRequest, bodyObject, sendJson, textField } from '../http.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords.js';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -79,7 +79,7 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
       });
       return issueActivationToken(ctx, userId);
     })();
-    const link = `${publicOrigin(request, ctx.config.publicUrl)}/activate/${token}/`;
+    const link = `${ctx.site.publicOrigin()}/activate/${token}/`;
     ctx.outbox.queue(
       email,
       'Activate your Dovrel Rudodero account',

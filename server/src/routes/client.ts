@@ -221,7 +221,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
         longitude: row.longitude,
         vacantStatus: row.tenant_id === null,
       },
-      plot_photos: photos.map((p) => fullUrl(ctx, request, p.path)),
+      plot_photos: photos.map((p) => fullUrl(ctx, p.path)),
     });
   });
 
@@ -262,7 +262,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
         rentalOverview: row.overview,
         vacantStatus: row.vacant === 1,
       },
-      listing_photos: photos.map((p) => fullUrl(ctx, request, p.path)),
+      listing_photos: photos.map((p) => fullUrl(ctx, p.path)),
     });
   });
 
@@ -343,7 +343,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
         rentalID: f.rental_id,
         listingID: f.listing_id,
         houseName: f.house_name,
-        photo: fullUrl(ctx, request, f.photo),
+        photo: fullUrl(ctx, f.photo),
         rentalType: f.rental_type,
         rentAmount: real(f.rent_amount),
         townofInterest: f.town,

@@ -50,7 +50,7 @@ export function registerTenantRoutes(app: FastifyInstance, guarded: FastifyInsta
             wifi_account: tenancy.wifi_account,
           }
         : {},
-      plot_photo_urls: tenancy ? housePhotoPaths(ctx, [tenancy.house_id]).map((p) => fullUrl(ctx, request, p)) : [],
+      plot_photo_urls: tenancy ? housePhotoPaths(ctx, [tenancy.house_id]).map((p) => fullUrl(ctx, p)) : [],
     });
   });
 

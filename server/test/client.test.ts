@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pickEncoding } from '../src/routes/client.js';
@@ -330,6 +332,19 @@ describe('demo photos', () => {
     for (const bad of ['/media/demo/house-1.png', '/media/demo/..%2F..%2Fdovrel.sqlite', '/media/demo/castle-1.jpg']) {
       expect((await server.app.inject({ url: bad })).statusCode).toBe(404);
     }
+  });
+
+  it('draws no photo for a well-formed name that the data does not use', async () => {
+    const used = server.app.ctx.db.prepare(
+      "SELECT COUNT(*) FROM house_photos WHERE path = '/media/demo/house-99999.jpg'",
+    );
+    expect(used.pluck().get()).toBe(0);
+    const drawn = () => fs.readdirSync(path.join(server.dataDir, 'photos'));
+    const before = drawn();
+    for (const name of ['house-99999', 'profile-4242', 'land-100000', 'repair-0']) {
+      expect((await server.app.inject({ url: `/media/demo/${name}.jpg` })).statusCode).toBe(404);
+    }
+    expect(drawn()).toEqual(before);
   });
 });
 

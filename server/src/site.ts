@@ -6,6 +6,13 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK.has(host.toLowerCase());
 }
 
+/** Whether a socket address is this machine's own (127.0.0.0/8, ::1, or IPv4-mapped 127.x). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
 /** One trusted origin: exact ("https://app.test:8443") or every subdomain ("https://*.app.test"). */
 export interface TrustedOrigin {
   scheme: string;

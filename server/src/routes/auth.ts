@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ROLE_ID_MEMBER, createAccount, findUserByEmail, roleIdOf } from '../accounts.js';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../codes.js';
 import { escapeHtml, page } from '../html.js';
 import { HttpError, badRequest, bodyObject, sendJson, textField } from '../http.js';
+import { isLoopbackAddress } from '../site.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords.js';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -155,7 +156,11 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
   });
 
   if (!ctx.config.production) {
-    app.get('/dev/outbox', async (_request, reply) => {
+    // The outbox holds reset codes and activation links: only a caller on this machine reads it.
+    const loopbackOnly = async (request: FastifyRequest) => {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) throw new HttpError(404, 'Not found.');
+    };
+    app.get('/dev/outbox', { onRequest: loopbackOnly }, async (_request, reply) => {
       const mails = ctx.outbox.list();
       const items = mails
         .map(
@@ -169,7 +174,7 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
       );
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
     });
-    app.get('/dev/outbox.json', async (_request, reply) =>
+    app.get('/dev/outbox.json', { onRequest: loopbackOnly }, async (_request, reply) =>
       sendJson(reply.header('cache-control', 'no-store'), 200, { mails: ctx.outbox.list() }),
     );
   }

@@ -7,6 +7,7 @@ import type { AppContext } from './context.js';
 import { openDatabase } from './db.js';
 import { HttpError, sendJson } from './http.js';
 import { Outbox } from './outbox.js';
+import { FailureLimiter } from './limits.js';
 import { seedIfEmpty } from './seed.js';
 import { Site } from './site.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -40,7 +41,21 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     db.close();
     throw error;
   }
-  const ctx: AppContext = { config, db, now, outbox: new Outbox(db, now), site: new Site(config) };
+  const limiter = (limit: number) =>
+    new FailureLimiter({ limit, windowMs: config.limits.windowMs, baseDelayMs: 1000 }, () => now().getTime());
+  const ctx: AppContext = {
+    config,
+    db,
+    now,
+    outbox: new Outbox(db, now),
+    site: new Site(config),
+    limiters: {
+      signInCaller: limiter(config.limits.signInPerCaller),
+      signInAccount: limiter(config.limits.signInPerAccount),
+      codeCaller: limiter(config.limits.codeGuessesPerCaller),
+      codeTotal: limiter(config.limits.codeGuessesTotal),
+    },
+  };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
   app.decorate('ctx', ctx);

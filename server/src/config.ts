@@ -19,6 +19,15 @@ export interface ServerConfig {
   /** Origins besides the server's own from which POSTs are taken (Django's CSRF_TRUSTED_ORIGINS). */
   trustedOrigins: string[];
   imageLimits: ImageLimits;
+  limits: {
+    /** Wrong sign-ins a caller's address, and an account, may have in the window. */
+    signInPerCaller: number;
+    signInPerAccount: number;
+    /** Wrong reset-code guesses a caller may have, and all callers together, in the window. */
+    codeGuessesPerCaller: number;
+    codeGuessesTotal: number;
+    windowMs: number;
+  };
 }
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -79,6 +88,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoProperties: intSetting(env, 'DEMO_PROPERTIES', 0, 0, 1_000_000),
     appDir: path.resolve(textSetting(env, 'APP_DIR', path.join(projectRoot, 'dist', 'app'))),
     trustedOrigins: originListSetting(env, 'TRUSTED_ORIGINS'),
+    limits: {
+      signInPerCaller: intSetting(env, 'SIGNIN_FAILURES_PER_CALLER', 20, 1, 1_000_000),
+      signInPerAccount: intSetting(env, 'SIGNIN_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),
+      codeGuessesPerCaller: intSetting(env, 'CODE_GUESSES_PER_CALLER', 20, 1, 1_000_000),
+      codeGuessesTotal: intSetting(env, 'CODE_GUESSES_TOTAL', 1000, 1, 1_000_000_000),
+      windowMs: intSetting(env, 'LIMIT_WINDOW_SECONDS', 900, 1, 86_400) * 1000,
+    },
     imageLimits: {
       maxSide: intSetting(env, 'UPLOAD_MAX_SIDE', 10_000, 1, 65_535),
       maxPixels: intSetting(env, 'UPLOAD_MAX_PIXELS', 50_000_000, 1, 1_000_000_000),

@@ -1,5 +1,6 @@
 import type { ServerConfig } from './config.js';
 import type { Db } from './db.js';
+import type { FailureLimiter } from './limits.js';
 import type { Outbox } from './outbox.js';
 import type { Site } from './site.js';
 
@@ -10,4 +11,11 @@ export interface AppContext {
   now: () => Date;
   outbox: Outbox;
   site: Site;
+  /** In-memory failure counts: a restart forgets them. */
+  limiters: {
+    signInCaller: FailureLimiter;
+    signInAccount: FailureLimiter;
+    codeCaller: FailureLimiter;
+    codeTotal: FailureLimiter;
+  };
 }

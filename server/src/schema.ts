@@ -224,4 +224,9 @@ export const migrations: string[] = [
     used_at TEXT
   );
   `,
+  // 3: who asked for a reset code (a keyed digest of the caller's address): only that caller's
+  // wrong guesses count against it
+  `
+  ALTER TABLE verification_codes ADD COLUMN requested_by TEXT NOT NULL DEFAULT '';
+  `,
 ];

@@ -47,6 +47,11 @@ describe('loadConfig', () => {
       TRUSTED_ORIGINS: 'https://*.demo.test, http://127.0.0.1:5173',
       UPLOAD_MAX_SIDE: '4000',
       UPLOAD_MAX_PIXELS: '12000000',
+      SIGNIN_FAILURES_PER_CALLER: '7',
+      SIGNIN_FAILURES_PER_ACCOUNT: '6',
+      CODE_GUESSES_PER_CALLER: '5',
+      CODE_GUESSES_TOTAL: '50',
+      LIMIT_WINDOW_SECONDS: '60',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -60,6 +65,13 @@ describe('loadConfig', () => {
       appDir: '/tmp/app',
       trustedOrigins: ['https://*.demo.test', 'http://127.0.0.1:5173'],
       imageLimits: { maxSide: 4000, maxPixels: 12_000_000 },
+      limits: {
+        signInPerCaller: 7,
+        signInPerAccount: 6,
+        codeGuessesPerCaller: 5,
+        codeGuessesTotal: 50,
+        windowMs: 60_000,
+      },
     });
   });
 
@@ -72,6 +84,7 @@ describe('loadConfig', () => {
     ['DEMO_PROPERTIES', '1.5'],
     ['TRUSTED_ORIGINS', 'demo.test'],
     ['UPLOAD_MAX_SIDE', '0'],
+    ['SIGNIN_FAILURES_PER_CALLER', '0'],
     ['TRUSTED_ORIGINS', 'https://demo.test/path'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);

@@ -327,12 +327,86 @@ describe('tenant rent', () => {
     const paid = await pay('rent', '0712000099', '100.0');
     const res = await recordPost(server.app, '/add_monthly_rent_payment_flutter/', {
       tenant_id: '1',
-      month: '1',
-      year: '2026',
+      month: '11',
+      year: '2025',
       amount: '6000',
       repair_amount: '0.0',
       ...paid,
     });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('rent records against the month and the tenancy', () => {
+  const tenantId = 1; // tenant@example.com: 6000 a month since January 2024; November 2025 unpaid
+  const due = async (m: number, y: number) =>
+    lossless(await dataRead(server.app, `/get_tenant_payments_flutter/?tenantid=${tenantId}&month=${m}&year=${y}`))
+      .payments;
+  let phone = 712300000;
+  const nextPhone = () => `0${++phone}`;
+
+  async function record(m: number, y: number, paidAmount: string, amounts?: { amount: string; repairs: string }) {
+    const month = await due(m, y);
+    const paid = await pay('rent', nextPhone(), paidAmount);
+    return recordPost(server.app, '/add_monthly_rent_payment_flutter/', {
+      tenant_id: String(tenantId),
+      month: String(m),
+      year: String(y),
+      amount: amounts?.amount ?? month.rent.value,
+      repair_amount: amounts?.repairs ?? month.repairs.value,
+      ...paid,
+    });
+  }
+
+  it.each([
+    ["a payment of 1.0 against the month's 6000", 11, 2025, '1.0', undefined],
+    ['a payment above the month total', 11, 2025, '7000.0', undefined],
+    ['amounts that are not the month’s, paid in full', 11, 2025, '1.0', { amount: '1.0', repairs: '0.0' }],
+    ['repairs the month does not have', 11, 2025, '6500.0', { amount: '6000', repairs: '500.0' }],
+    ['January 2100', 1, 2100, '6000.0', undefined],
+    ['a month two ahead of this one', 2, 2027, '6000.0', undefined],
+    ['a month before the tenancy began', 12, 2023, '6000.0', undefined],
+  ])('refuses %s and leaves the month unpaid', async (_name, m, y, paidAmount, amounts) => {
+    const res = await record(m, y, paidAmount, amounts);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBeTypeOf('string');
+    if (y < 2100) expect((await due(m, y)).status).toBe('NOT PAID');
+  });
+
+  it('takes the exact total, for this month or the next, and refuses a second payment of a paid month', async () => {
+    const november = await due(11, 2025);
+    expect((await record(11, 2025, november.total.value)).statusCode).toBe(200);
+    expect((await due(11, 2025)).status).toBe('PAID');
+    expect((await record(11, 2025, november.total.value)).statusCode).toBe(409);
+    const january = await due(1, 2027);
+    expect((await record(1, 2027, january.total.value)).statusCode).toBe(200);
+  });
+});
+
+describe('a booking record for a property that is no longer vacant', () => {
+  it('is refused and stores nothing, though the payment went through', async () => {
+    const db = server.app.ctx.db;
+    const listing = db.prepare("SELECT id FROM listings WHERE vacant = 1 AND type = 'hotel' LIMIT 1").get() as {
+      id: number;
+    };
+    const terms = lossless(await dataRead(server.app, `/initiate_listing_booking_flutter/?listingid=${listing.id}`));
+    const paid = await pay('booking', '0711000888', terms.booking_data.booking_fee.value);
+    // Let to someone else while the client was paying.
+    db.prepare('UPDATE listings SET vacant = 0 WHERE id = ?').run(listing.id);
+    try {
+      const res = await recordPost(server.app, '/add_listing_booking_flutter/', {
+        client_id: '2',
+        listing_id: String(listing.id),
+        photo_url: terms.photo_url,
+        ...paid,
+        phone_number: '0711000888',
+      });
+      expect(res.statusCode).toBe(409);
+      expect(db.prepare('SELECT COUNT(*) FROM bookings WHERE transaction_id = ?').pluck().get(paid.transactionID)).toBe(
+        0,
+      );
+    } finally {
+      db.prepare('UPDATE listings SET vacant = 1 WHERE id = ?').run(listing.id);
+    }
   });
 });

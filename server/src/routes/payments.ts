@@ -4,8 +4,10 @@ import type { RentPaymentRow } from '../db.js';
 import { HttpError, bodyObject, idField, queryFields, queryId, real, sendJson, single, textField } from '../http.js';
 import { confirmedPayment, normalizePhone, pollStatus, startPush, type Purpose } from '../mpesa.js';
 import { monthFigures, tenancyOf } from '../rent.js';
-import { nairobiDate, nairobiDateTime } from '../time.js';
-import { MONTH_NAMES, amountValue, findClient, findTenant, monthAndYear, requireRow } from '../views.js';
+import { nairobiDate, nairobiDateTime, nairobiMonth } from '../time.js';
+import { MONTH_NAMES, amountValue, findClient, findTenant, monthAndYear, monthKey, requireRow } from '../views.js';
+
+const sameAmount = (a: number, b: number): boolean => Math.abs(a - b) < 0.005;
 
 /** Fixed service fee on top of the deposit (one month's rent or the listing's price). */
 export const SERVICE_FEE = 200;
@@ -201,6 +203,8 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
           if (!same) throw new HttpError(409, 'This transaction ID is already recorded for another booking.');
           return { id: existing.id, created: false };
         }
+        // As the booking terms are: a unit let since the terms were read is booked by no one.
+        if (!target.vacant) throw new HttpError(409, 'This property is no longer vacant.');
         confirmedPayment(ctx, 'booking', transactionId, invoiceNumber, fee);
         const info = insertBooking.run(
           clientId,
@@ -277,6 +281,13 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
     findTenant(ctx, tenantId);
     const tenancy = tenancyOf(ctx, tenantId);
     if (!tenancy) throw new HttpError(409, 'This tenant has no rental to pay for.');
+    // From the tenancy's first month to the month after this one (rent paid a little ahead).
+    const now = nairobiMonth(ctx.now());
+    const latest = now.month === 12 ? monthKey(now.year + 1, 1) : monthKey(now.year, now.month + 1);
+    const key = monthKey(year, month);
+    if ((tenancy.occupied_since !== null && key < tenancy.occupied_since) || key > latest) {
+      throw new HttpError(400, 'The month is outside the tenancy.');
+    }
 
     const result = db.transaction(() => {
       const existing = findPayment.get(transactionId) as
@@ -286,7 +297,17 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
         if (!same) throw new HttpError(409, 'This transaction ID is already recorded for another payment.');
         return { id: existing.id, created: false };
       }
-      confirmedPayment(ctx, 'rent', transactionId, invoiceNumber, amount + repairAmount);
+      // The record must carry what the month asks (its rent and the repairs the tenant bears)
+      // and stand on a payment of exactly that total: a payment of 1.0 must not mark 6000 paid.
+      const due = monthFigures(ctx, tenantId, tenancy.rental_id, tenancy.rent, year, month);
+      if (due.paid) throw new HttpError(409, 'The rent of this month is already recorded.');
+      if (!sameAmount(amount, due.rent) || !sameAmount(repairAmount, due.repairs)) {
+        throw new HttpError(400, "The amounts do not match the month's rent and repairs.");
+      }
+      const payment = confirmedPayment(ctx, 'rent', transactionId, invoiceNumber, amount + repairAmount);
+      if (!sameAmount(payment.amount, amount + repairAmount)) {
+        throw new HttpError(400, 'The payment does not match the amount recorded.');
+      }
       const info = insertPayment.run(
         tenantId,
         tenancy.rental_id,

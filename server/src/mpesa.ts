@@ -59,6 +59,9 @@ export interface PushResult {
   checkoutRequestId?: string;
 }
 
+/** A prompt the payer has not answered stops holding the number after this long, as M-Pesa's does. */
+export const PUSH_TIMEOUT_MS = 2 * 60 * 1000;
+
 export function startPush(ctx: AppContext, purpose: Purpose, phoneText: string, amount: number): PushResult {
   const phone = normalizePhone(phoneText);
   if (!phone) throw new HttpError(400, 'Invalid phone number. Use 07XXXXXXXX, 01XXXXXXXX or the 254 form.');
@@ -66,6 +69,9 @@ export function startPush(ctx: AppContext, purpose: Purpose, phoneText: string, 
   const test = TEST_NUMBERS[nationalForm(phone) as keyof typeof TEST_NUMBERS];
   if (test?.outcome === 'refused') return { accepted: false, message: test.status };
   const now = ctx.now();
+  // One prompt at a time per number, whatever it pays for: a second push while one is pending
+  // would hide the payer's own payment from the status the payer's app polls.
+  if (pendingPush(ctx, phone, now)) return { accepted: false, message: TEST_NUMBERS['0700000005'].status };
   const stamp = now.toISOString().replace(/\D/g, '').slice(0, 14);
   const checkoutId = `ws_CO_${stamp}${randomBytes(6).toString('hex')}`;
   const invoice = `INV-${stamp.slice(0, 8)}-${randomBytes(3).toString('hex').toUpperCase()}`;
@@ -76,6 +82,18 @@ export function startPush(ctx: AppContext, purpose: Purpose, phoneText: string, 
     )
     .run(purpose, phone, amount, checkoutId, test?.outcome ?? 'success', invoice, now.toISOString());
   return { accepted: true, message: 'Success. Request accepted for processing', checkoutRequestId: checkoutId };
+}
+
+function isComplete(ctx: AppContext, tx: TransactionRow): boolean {
+  return tx.outcome !== 'never' && tx.polls > ctx.config.mpesaPendingPolls;
+}
+
+function pendingPush(ctx: AppContext, phone: string, now: Date): boolean {
+  const since = new Date(now.getTime() - PUSH_TIMEOUT_MS).toISOString();
+  const rows = ctx.db
+    .prepare('SELECT * FROM mpesa_transactions WHERE phone = ? AND created_at > ?')
+    .all(phone, since) as TransactionRow[];
+  return rows.some((tx) => !isComplete(ctx, tx));
 }
 
 export interface PaymentStatus {

@@ -42,7 +42,7 @@ async function pay(kind: Kind, phone: string, amount: string, app = server.app) 
 }
 
 describe('STK push', () => {
-  it.each(['0712345678', '0112345678', '254712345678', '254112345678', '+254712345678'])(
+  it.each(['0712345678', '0112345670', '254712345671', '254112345672', '+254712345673'])(
     'accepts the number %s',
     async (phone) => {
       const res = await paymentPost(server.app, '/stk_push_flutter/', { phoneNumber: phone, amount: '5200.0' });
@@ -79,6 +79,50 @@ describe('STK push', () => {
     const res = await paymentPost(server.app, '/stk_push_flutter/', { phoneNumber: '0700000005', amount: '10.0' });
     expect(res.statusCode).toBe(200);
     expect(res.json().status).not.toBe('Success');
+  });
+});
+
+describe('a second push to a number', () => {
+  const push = (kind: Kind, phone: string) =>
+    paymentPost(server.app, pushPath(kind), { phoneNumber: phone, amount: '1.0' });
+
+  it('is refused while the first is pending, in any form of the number and for either purpose', async () => {
+    const payer = '0766000111';
+    expect((await push('rent', payer)).json().status).toBe('Success');
+    for (const [kind, form] of [
+      ['rent', payer],
+      ['booking', '254766000111'],
+      ['rent', '+254766000111'],
+    ] as const) {
+      const res = await push(kind, form);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({
+        status: 'Failed',
+        message: 'Unable to lock subscriber, a transaction is already in process for the current subscriber',
+      });
+    }
+    // The payer's own payment is the one the payer's app sees complete.
+    const polls = [];
+    for (let i = 0; i < 3; i++) polls.push((await poll(server.app, 'rent', payer)).body);
+    expect(polls[2].status).toBe('Success');
+    const row = server.app.ctx.db
+      .prepare("SELECT amount FROM mpesa_transactions WHERE phone = '254766000111'")
+      .all() as { amount: number }[];
+    expect(row).toEqual([{ amount: 1 }]);
+  });
+
+  it('is taken once the first has completed, and once an unanswered one has timed out', async () => {
+    const payer = '0766000222';
+    await push('booking', payer);
+    for (let i = 0; i < 3; i++) await poll(server.app, 'booking', payer);
+    expect((await push('booking', payer)).json().status).toBe('Success');
+
+    const silent = '0700000003'; // never answers
+    expect((await push('rent', silent)).json().status).toBe('Success');
+    expect((await push('rent', silent)).json().status).toBe('Failed');
+    server.clock.advance(2 * 60 * 1000 + 1);
+    expect((await push('rent', silent)).json().status).toBe('Success');
+    server.clock.advance(2 * 60 * 1000 + 1); // frees the test number for the tests below
   });
 });
 

@@ -34,7 +34,7 @@ declare module 'fastify' {
 
 export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, { sequentialIds: config.sequentialIds });
   try {
     await seedIfEmpty(db, config, now());
   } catch (error) {

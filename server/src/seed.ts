@@ -1,5 +1,5 @@
 import type { ServerConfig } from './config.js';
-import type { Db } from './db.js';
+import { nextId, type Db } from './db.js';
 import { createAccount } from './accounts.js';
 import { hashPassword } from './passwords.js';
 import { demoPhotoPath, type PhotoKind } from './photos.js';
@@ -780,13 +780,13 @@ function seedDemo(db: Db, demoHash: string): void {
   });
 
   const insertHouse = db.prepare(
-    'INSERT INTO houses (landlord_id, name, location, address, latitude, longitude, overview) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO houses (id, landlord_id, name, location, address, latitude, longitude, overview) VALUES (${nextId('houses')}, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertHousePhoto = db.prepare('INSERT INTO house_photos (house_id, path, position) VALUES (?, ?, ?)');
   const insertRental = db.prepare(
-    `INSERT INTO rentals (house_id, house_no, name, rental_type, rent, tenant_id, occupied_since,
+    `INSERT INTO rentals (id, house_id, house_no, name, rental_type, rent, tenant_id, occupied_since,
        token_account, water_account, wifi_account, overview, listed_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (${nextId('rentals')}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const occupied: { rentalId: number; tenantIndex: number; rent: number; since: string; landlordId: number }[] = [];
   const vacantRentals: { id: number; name: string; type: string; rent: number; town: string; photo: string }[] = [];
@@ -851,8 +851,8 @@ function seedDemo(db: Db, demoHash: string): void {
   });
 
   const insertListing = db.prepare(
-    `INSERT INTO listings (type, name, rental_type, address, location, price, star_rating, available_units, overview, listed_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO listings (id, type, name, rental_type, address, location, price, star_rating, available_units, overview, listed_at)
+     VALUES (${nextId('listings')}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertListingPhoto = db.prepare('INSERT INTO listing_photos (listing_id, path, position) VALUES (?, ?, ?)');
   const listingIds: number[] = [];
@@ -881,8 +881,8 @@ function seedDemo(db: Db, demoHash: string): void {
 
   // The demo client's favourites and bookings.
   const insertFavorite = db.prepare(
-    `INSERT INTO favorites (client_id, rental_id, listing_id, house_name, rental_type, rent_amount, town, photo, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO favorites (id, client_id, rental_id, listing_id, house_name, rental_type, rent_amount, town, photo, created_at)
+     VALUES (${nextId('favorites')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   // Favourites keep the photo address the app sent; seeded ones hold a path,
   // which replies complete with the server's origin.
@@ -912,8 +912,8 @@ function seedDemo(db: Db, demoHash: string): void {
   );
 
   const insertBooking = db.prepare(
-    `INSERT INTO bookings (client_id, rental_id, listing_id, house_name, rental_type, town, photo, booking_fee, phone_number, transaction_id, invoice_number, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO bookings (id, client_id, rental_id, listing_id, house_name, rental_type, town, photo, booking_fee, phone_number, transaction_id, invoice_number, created_at)
+     VALUES (${nextId('bookings')}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const bookedRental = vacantRentals[3];
   insertBooking.run(
@@ -957,16 +957,16 @@ function seedTenancyHistory(
   tenantIds: number[],
 ): void {
   const insertPayment = db.prepare(
-    `INSERT INTO rent_payments (tenant_id, rental_id, month, year, amount, repair_amount, transaction_id, invoice_number, paid_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO rent_payments (id, tenant_id, rental_id, month, year, amount, repair_amount, transaction_id, invoice_number, paid_at)
+     VALUES (${nextId('rent_payments')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertRepair = db.prepare(
-    `INSERT INTO repairs (tenant_id, rental_id, item, description, date_of_notification, month, year, image, repaired, repair_cost, whos_fault, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO repairs (id, tenant_id, rental_id, item, description, date_of_notification, month, year, image, repaired, repair_cost, whos_fault, created_at)
+     VALUES (${nextId('repairs')}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertWithdrawal = db.prepare(
-    `INSERT INTO withdrawals (landlord_id, rental_id, type, bank, amount, account, reference, status, date, month, year)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO withdrawals (id, landlord_id, rental_id, type, bank, amount, account, reference, status, date, month, year)
+     VALUES (${nextId('withdrawals')}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let invoice = 1000;
   let repairPhoto = 1;
@@ -1117,15 +1117,15 @@ function seedExtraProperties(db: Db, demoHash: string, count: number): void {
     createdAt: '2024-01-02T08:00:00.000Z',
   });
   const insertHouse = db.prepare(
-    'INSERT INTO houses (landlord_id, name, location, address, latitude, longitude, overview) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO houses (id, landlord_id, name, location, address, latitude, longitude, overview) VALUES (${nextId('houses')}, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertHousePhoto = db.prepare('INSERT INTO house_photos (house_id, path, position) VALUES (?, ?, ?)');
   const insertRental = db.prepare(
-    `INSERT INTO rentals (house_id, house_no, name, rental_type, rent, overview, listed_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO rentals (id, house_id, house_no, name, rental_type, rent, overview, listed_at) VALUES (${nextId('rentals')}, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertListing = db.prepare(
-    `INSERT INTO listings (type, name, rental_type, address, location, price, star_rating, available_units, overview, listed_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO listings (id, type, name, rental_type, address, location, price, star_rating, available_units, overview, listed_at)
+     VALUES (${nextId('listings')}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertListingPhoto = db.prepare('INSERT INTO listing_photos (listing_id, path, position) VALUES (?, ?, ?)');
   const unitTypes = ['Bedsitter', 'Studio', '1-Bedroom', '2-Bedroom', '3-Bedroom', 'Offices', 'Shops'];

@@ -78,7 +78,11 @@ describe('links in replies and mail', () => {
       const base = running.url.replace(/\/$/, '');
       const hs = await fetch(`${base}/get_csrf_view`);
       const token = ((await hs.json()) as { csrf_token: string }).csrf_token;
-      const res = await fetch(`${base}/vacant_rental_details/?houseid=1&rentalid=2`, {
+      const list = (await (await fetch(`${base}/vacant_rentals_by_landlord/`)).json()) as {
+        data: { type: string; houseID: number; rentalID: number }[];
+      };
+      const rental = list.data.find((p) => p.type === 'rental')!;
+      const res = await fetch(`${base}/vacant_rental_details/?houseid=${rental.houseID}&rentalid=${rental.rentalID}`, {
         headers: { 'x-csrftoken': token, host: 'evil.test' },
       });
       const photos = ((await res.json()) as { plot_photos: string[] }).plot_photos;

@@ -45,6 +45,7 @@ describe('loadConfig', () => {
       DEMO_PROPERTIES: '10000',
       APP_DIR: '/tmp/app',
       TRUSTED_ORIGINS: 'https://*.demo.test, http://127.0.0.1:5173',
+      SEQUENTIAL_IDS: '1',
       UPLOAD_MAX_SIDE: '4000',
       UPLOAD_MAX_PIXELS: '12000000',
       SIGNIN_FAILURES_PER_CALLER: '7',
@@ -64,6 +65,7 @@ describe('loadConfig', () => {
       demoProperties: 10000,
       appDir: '/tmp/app',
       trustedOrigins: ['https://*.demo.test', 'http://127.0.0.1:5173'],
+      sequentialIds: true,
       imageLimits: { maxSide: 4000, maxPixels: 12_000_000 },
       limits: {
         signInPerCaller: 7,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { AppContext } from '../context.js';
+import { nextId } from '../db.js';
 import { bareJsonGuard } from './handshake.js';
 import { badRequest, bodyObject, idField, idValue, queryId, real, sendJson, textField, toJson } from '../http.js';
 import { amountValue, findClient, fullUrl, notFound, requireRow } from '../views.js';
@@ -268,16 +269,16 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
 
   // A client saves a property once; saving it again refreshes the saved values.
   const upsertRentalFavorite = db.prepare(
-    `INSERT INTO favorites (client_id, rental_id, house_name, rental_type, rent_amount, town, photo, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO favorites (id, client_id, rental_id, house_name, rental_type, rent_amount, town, photo, created_at)
+     VALUES (${nextId('favorites')}, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (client_id, rental_id) WHERE rental_id IS NOT NULL DO UPDATE SET
        house_name = excluded.house_name, rental_type = excluded.rental_type, rent_amount = excluded.rent_amount,
        town = excluded.town, photo = excluded.photo
      RETURNING id`,
   );
   const upsertListingFavorite = db.prepare(
-    `INSERT INTO favorites (client_id, listing_id, house_name, rental_type, rent_amount, town, photo, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO favorites (id, client_id, listing_id, house_name, rental_type, rent_amount, town, photo, created_at)
+     VALUES (${nextId('favorites')}, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (client_id, listing_id) WHERE listing_id IS NOT NULL DO UPDATE SET
        house_name = excluded.house_name, rental_type = excluded.rental_type, rent_amount = excluded.rent_amount,
        town = excluded.town, photo = excluded.photo

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { nextId } from '../db.js';
 import type { RentPaymentRow } from '../db.js';
 import { HttpError, bodyObject, idField, queryFields, queryId, real, sendJson, single, textField } from '../http.js';
 import { confirmedPayment, normalizePhone, pollStatus, startPush, type Purpose } from '../mpesa.js';
@@ -171,9 +172,9 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
 
   const findBooking = db.prepare('SELECT * FROM bookings WHERE transaction_id = ?');
   const insertBooking = db.prepare(
-    `INSERT INTO bookings (client_id, rental_id, listing_id, house_name, rental_type, town, photo, booking_fee,
+    `INSERT INTO bookings (id, client_id, rental_id, listing_id, house_name, rental_type, town, photo, booking_fee,
                            phone_number, transaction_id, invoice_number, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (${nextId('bookings')}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   for (const [path, kind] of [
@@ -267,8 +268,8 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
 
   const findPayment = db.prepare('SELECT * FROM rent_payments WHERE transaction_id = ?');
   const insertPayment = db.prepare(
-    `INSERT INTO rent_payments (tenant_id, rental_id, month, year, amount, repair_amount, transaction_id, invoice_number, paid_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO rent_payments (id, tenant_id, rental_id, month, year, amount, repair_amount, transaction_id, invoice_number, paid_at)
+     VALUES (${nextId('rent_payments')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   guarded.post('/add_monthly_rent_payment_flutter/', async (request, reply) => {

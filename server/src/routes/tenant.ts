@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { nextId } from '../db.js';
 import { HttpError, badRequest, idValue, queryId, sendJson } from '../http.js';
 import { tenancyOf } from '../rent.js';
 import { readMultipart, removeStoredImage, storeImage } from '../uploads.js';
@@ -76,8 +77,8 @@ export function registerTenantRoutes(app: FastifyInstance, guarded: FastifyInsta
     try {
       const info = db
         .prepare(
-          `INSERT INTO repairs (tenant_id, rental_id, item, description, date_of_notification, month, year, image, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO repairs (id, tenant_id, rental_id, item, description, date_of_notification, month, year, image, created_at)
+           VALUES (${nextId('repairs')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(tenantId, tenancy.rental_id, item, description, date, month, year, image, ctx.now().toISOString());
       return sendJson(reply, 201, {

@@ -7,7 +7,7 @@ import type { AppContext } from './context.js';
 import { openDatabase } from './db.js';
 import { HttpError, sendJson } from './http.js';
 import { Outbox } from './outbox.js';
-import { FailureLimiter } from './limits.js';
+import { FailureLimiter, RateLimiter, callerKey } from './limits.js';
 import { seedIfEmpty } from './seed.js';
 import { Site } from './site.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -88,6 +88,20 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     encodings: ['br', 'gzip', 'deflate'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
+
+  // Reads by id carry their ids in the query; limiting them per caller slows anyone who walks
+  // the records (national IDs, phone numbers, receipts) without touching the app's pace.
+  if (config.limits.readsPerMinute > 0) {
+    const reads = new RateLimiter(config.limits.readsPerMinute, () => now().getTime());
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' || !request.url.includes('?')) return;
+      const wait = reads.take(callerKey(request.socket.remoteAddress));
+      if (wait === 0) return;
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('retry-after', String(seconds));
+      return sendJson(reply, 429, { message: `Too many requests. Try again in ${seconds} seconds.` });
+    });
+  }
 
   registerHandshake(app, ctx);
   // Every POST but "delete_favorites/" carries the CSRF token and cookie. Each

@@ -29,6 +29,8 @@ export interface ServerConfig {
     codeGuessesPerCaller: number;
     codeGuessesTotal: number;
     windowMs: number;
+    /** Reads by id (GETs with a query) a caller may make a minute; 0 = no limit. */
+    readsPerMinute: number;
   };
 }
 
@@ -97,6 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       codeGuessesPerCaller: intSetting(env, 'CODE_GUESSES_PER_CALLER', 20, 1, 1_000_000),
       codeGuessesTotal: intSetting(env, 'CODE_GUESSES_TOTAL', 1000, 1, 1_000_000_000),
       windowMs: intSetting(env, 'LIMIT_WINDOW_SECONDS', 900, 1, 86_400) * 1000,
+      readsPerMinute: intSetting(env, 'READS_PER_MINUTE', 600, 0, 100_000_000),
     },
     imageLimits: {
       maxSide: intSetting(env, 'UPLOAD_MAX_SIDE', 10_000, 1, 65_535),

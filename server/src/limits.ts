@@ -80,6 +80,39 @@ export class FailureLimiter {
   }
 }
 
+/**
+ * A token bucket per key: `perMinute` requests a minute, with a burst of as many; an empty
+ * bucket answers how long until the next token.
+ */
+export class RateLimiter {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    private readonly perMinute: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** 0 when the request may go; else milliseconds until it may. */
+  take(key: string): number {
+    const now = this.now();
+    const rate = this.perMinute / 60_000;
+    let bucket = this.buckets.get(key);
+    if (bucket) {
+      bucket.tokens = Math.min(this.perMinute, bucket.tokens + (now - bucket.at) * rate);
+      bucket.at = now;
+    } else {
+      bucket = { tokens: this.perMinute, at: now };
+      this.buckets.set(key, bucket);
+      if (this.buckets.size > MAX_KEYS) this.buckets.delete(this.buckets.keys().next().value!);
+    }
+    if (bucket.tokens >= 1) {
+      bucket.tokens -= 1;
+      return 0;
+    }
+    return Math.ceil((1 - bucket.tokens) / rate);
+  }
+}
+
 /** An attempt checked against several limiters at once (say the caller and the account). */
 export interface Gate {
   /** Milliseconds to wait; when above 0 the attempt was refused and must not be ended. */

@@ -214,7 +214,7 @@ describe('favourites', () => {
       rentalType: rental.rentalType,
       rentAmount: '12000.0',
       townofInterest: rental.address,
-      photo: `http://localhost${rental.plotPhoto}`,
+      photo: `http://127.0.0.1:8000${rental.plotPhoto}`,
     };
     for (let i = 0; i < 2; i++) {
       expect((await formPost(server.app, '/add_favorite_api/', rentalBody)).statusCode).toBe(200);
@@ -226,7 +226,7 @@ describe('favourites', () => {
       rentalType: listing.rentalType,
       rentAmount: '450000.0',
       townofInterest: listing.address,
-      photo: 'http://x/y.jpg',
+      photo: listing.photo,
     });
     expect(listingRes.statusCode).toBe(200);
 
@@ -242,7 +242,34 @@ describe('favourites', () => {
     expect(l.houseID).toBeNull();
     expect(num(l.listingID)).toBe(num(listing.listingID));
     expect(l.houseName).toBe(listing.propertyName);
+    expect(l.photo).toBe(`http://127.0.0.1:8000${listing.photo}`);
     expect(isJsonReal(l.rentAmount)).toBe(true);
+  });
+
+  it.each([
+    ['an outside address', 'http://x/y.jpg'],
+    ['an outside address with a media path', 'https://evil.test/media/demo/house-1.jpg'],
+    ['a protocol-relative address', '//evil.test/media/demo/house-1.jpg'],
+    ['the own origin over the other scheme', 'https://127.0.0.1:8000/media/demo/house-1.jpg'],
+    ['an own path that is no photo', 'http://127.0.0.1:8000/dev/outbox.json'],
+    ['an own photo with a query', 'http://127.0.0.1:8000/media/demo/house-1.jpg?track=1'],
+    ['a climb out of the uploads', '/media/uploads/../dovrel.sqlite'],
+    ['a script address', 'javascript:alert(1)'],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('refuses %s as a favourite photo and stores nothing', async (_name, photo) => {
+    const before = (await favorites()).length;
+    const rental = rentals()[2];
+    const res = await formPost(server.app, '/add_favorite_api/', {
+      clientID: String(clientId),
+      rentalID: rental.rentalID.value,
+      houseName: rental.houseName,
+      rentalType: rental.rentalType,
+      rentAmount: '5000.0',
+      townofInterest: rental.address,
+      photo,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(await favorites()).toHaveLength(before);
   });
 
   it('gives seeded favourites complete photo URLs', async () => {
@@ -260,7 +287,7 @@ describe('favourites', () => {
       rentalType: 'Studio',
       rentAmount: '5000.0',
       townofInterest: 'Kutus',
-      photo: 'p',
+      photo: '',
       ...override,
     });
     expect(res.statusCode).toBe(status);
@@ -287,7 +314,7 @@ describe('favourites', () => {
       rentalType: rental.rentalType,
       rentAmount: '1.0',
       townofInterest: 'x',
-      photo: 'p',
+      photo: rental.plotPhoto,
     });
     const mine = await favorites();
     const theirs = await favorites(1);

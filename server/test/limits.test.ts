@@ -143,3 +143,30 @@ describe('callerKey', () => {
     expect(callerKey(address)).toBe(key);
   });
 });
+
+describe('reads by id', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await makeServer({ READS_PER_MINUTE: '5' });
+  });
+  afterAll(() => server.close());
+  const read = (url: string, remoteAddress: string) => server.app.inject({ url, remoteAddress });
+
+  it('are limited per caller, and the handshake, the lists and the app page are not', async () => {
+    const walker = '198.51.100.20';
+    const statuses = [];
+    for (let id = 1; id <= 6; id++)
+      statuses.push((await read(`/get_tenant_details/?tenantid=${id}`, walker)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    const refused = await read('/get_booking_status?phoneNumber=0712000002', walker);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBe(12);
+    for (const url of ['/get_csrf_view', '/vacant_rentals_by_landlord/', '/get_vacant_land/']) {
+      expect((await read(url, walker)).statusCode).toBe(200);
+    }
+    expect((await read('/get_tenant_details/?tenantid=1', '203.0.113.80')).statusCode).toBe(200);
+    server.clock.advance(12_000);
+    expect((await read('/get_tenant_details/?tenantid=7', walker)).statusCode).toBe(200);
+    expect((await read('/get_tenant_details/?tenantid=8', walker)).statusCode).toBe(429);
+  });
+});

@@ -53,6 +53,7 @@ describe('loadConfig', () => {
       CODE_GUESSES_PER_CALLER: '5',
       CODE_GUESSES_TOTAL: '50',
       LIMIT_WINDOW_SECONDS: '60',
+      READS_PER_MINUTE: '0',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -73,6 +74,7 @@ describe('loadConfig', () => {
         codeGuessesPerCaller: 5,
         codeGuessesTotal: 50,
         windowMs: 60_000,
+        readsPerMinute: 0,
       },
     });
   });

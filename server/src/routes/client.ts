@@ -4,7 +4,7 @@ import type { AppContext } from '../context.js';
 import { nextId } from '../db.js';
 import { bareJsonGuard } from './handshake.js';
 import { badRequest, bodyObject, idField, idValue, queryId, real, sendJson, textField, toJson } from '../http.js';
-import { amountValue, findClient, fullUrl, notFound, requireRow } from '../views.js';
+import { amountValue, findClient, fullUrl, notFound, ownMediaPath, requireRow } from '../views.js';
 
 interface PropertyRow {
   kind: 'rental' | 'listing' | 'airbnb' | 'land' | 'hotel';
@@ -100,7 +100,7 @@ export function vacantProperties(
   return ctx.db.prepare(`${sql} ORDER BY listed_at DESC, kind, id`).all(...params) as PropertyRow[];
 }
 
-function favoriteBody(request: FastifyRequest) {
+function favoriteBody(ctx: AppContext, request: FastifyRequest) {
   const body = bodyObject(request);
   return {
     clientId: idField(body, 'clientID'),
@@ -108,7 +108,7 @@ function favoriteBody(request: FastifyRequest) {
     rentalType: textField(body, 'rentalType', { max: 100 }),
     rentAmount: amountValue(body.rentAmount, 'rentAmount'),
     town: textField(body, 'townofInterest', { max: 300 }),
-    photo: textField(body, 'photo', { max: 2000 }),
+    photo: ownMediaPath(ctx, textField(body, 'photo', { max: 2000 })),
     body,
   };
 }
@@ -299,7 +299,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
   for (const route of favoriteRoutes) {
     const exists = db.prepare(`SELECT id FROM ${route.table} WHERE id = ?`);
     guarded.post(route.path, async (request, reply) => {
-      const fav = favoriteBody(request);
+      const fav = favoriteBody(ctx, request);
       const recordId = idField(fav.body, route.idKey);
       findClient(ctx, fav.clientId);
       requireRow(exists.get(recordId), route.what);

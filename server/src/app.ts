@@ -9,6 +9,7 @@ import { HttpError, sendJson } from './http.js';
 import { Outbox } from './outbox.js';
 import { FailureLimiter, RateLimiter, callerKey } from './limits.js';
 import { seedIfEmpty } from './seed.js';
+import { registerSecurityHeaders } from './security.js';
 import { Site } from './site.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { csrfGuard, registerHandshake } from './routes/handshake.js';
@@ -57,7 +58,19 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  // A request must arrive whole (headers and body) within the time limit: slow or half-sent
+  // requests are answered 408 and their connections closed instead of being held for ever.
+  const timeoutMs = config.requestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    requestTimeout: timeoutMs,
+    connectionTimeout: 2 * timeoutMs,
+    keepAliveTimeout: Math.min(10_000, timeoutMs),
+    http: { headersTimeout: timeoutMs, connectionsCheckingInterval: Math.min(1000, timeoutMs) },
+  });
+  registerSecurityHeaders(app, ctx.site);
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 

@@ -18,6 +18,8 @@ export interface ServerConfig {
   appDir: string;
   /** Origins besides the server's own from which POSTs are taken (Django's CSRF_TRUSTED_ORIGINS). */
   trustedOrigins: string[];
+  /** Time within which a request must have arrived whole. */
+  requestTimeoutMs: number;
   /** Row identifiers 1, 2, 3... rather than random (test fixtures). */
   sequentialIds: boolean;
   imageLimits: ImageLimits;
@@ -93,6 +95,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: path.resolve(textSetting(env, 'APP_DIR', path.join(projectRoot, 'dist', 'app'))),
     trustedOrigins: originListSetting(env, 'TRUSTED_ORIGINS'),
     sequentialIds: env.SEQUENTIAL_IDS === '1',
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     limits: {
       signInPerCaller: intSetting(env, 'SIGNIN_FAILURES_PER_CALLER', 20, 1, 1_000_000),
       signInPerAccount: intSetting(env, 'SIGNIN_FAILURES_PER_ACCOUNT', 10, 1, 1_000_000),

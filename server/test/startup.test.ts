@@ -46,6 +46,7 @@ describe('loadConfig', () => {
       APP_DIR: '/tmp/app',
       TRUSTED_ORIGINS: 'https://*.demo.test, http://127.0.0.1:5173',
       SEQUENTIAL_IDS: '1',
+      REQUEST_TIMEOUT_SECONDS: '5',
       UPLOAD_MAX_SIDE: '4000',
       UPLOAD_MAX_PIXELS: '12000000',
       SIGNIN_FAILURES_PER_CALLER: '7',
@@ -67,6 +68,7 @@ describe('loadConfig', () => {
       appDir: '/tmp/app',
       trustedOrigins: ['https://*.demo.test', 'http://127.0.0.1:5173'],
       sequentialIds: true,
+      requestTimeoutMs: 5000,
       imageLimits: { maxSide: 4000, maxPixels: 12_000_000 },
       limits: {
         signInPerCaller: 7,

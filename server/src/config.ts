@@ -13,6 +13,8 @@ export interface ServerConfig {
   production: boolean;
   /** Status polls that answer "pending" before the simulated outcome. */
   mpesaPendingPolls: number;
+  /** Time after which the simulated payer answers a prompt, polled or not. */
+  mpesaConfirmMs: number;
   /** Extra generated vacant properties on top of the hand-made demo set. */
   demoProperties: number;
   appDir: string;
@@ -91,6 +93,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicUrl: originSetting(env, 'PUBLIC_URL'),
     production: env.PRODUCTION === '1',
     mpesaPendingPolls: intSetting(env, 'MPESA_PENDING_POLLS', 2, 0, 1000),
+    mpesaConfirmMs: intSetting(env, 'MPESA_CONFIRM_SECONDS', 30, 0, 3600) * 1000,
     demoProperties: intSetting(env, 'DEMO_PROPERTIES', 0, 0, 1_000_000),
     appDir: path.resolve(textSetting(env, 'APP_DIR', path.join(projectRoot, 'dist', 'app'))),
     trustedOrigins: originListSetting(env, 'TRUSTED_ORIGINS'),

@@ -51,6 +51,9 @@ interface TransactionRow {
   polls: number;
   receipt: string | null;
   invoice_number: string | null;
+  created_at: string;
+  completed_at: string | null;
+  result_status: string | null;
 }
 
 export interface PushResult {
@@ -84,16 +87,34 @@ export function startPush(ctx: AppContext, purpose: Purpose, phoneText: string, 
   return { accepted: true, message: 'Success. Request accepted for processing', checkoutRequestId: checkoutId };
 }
 
-function isComplete(ctx: AppContext, tx: TransactionRow): boolean {
-  return tx.outcome !== 'never' && tx.polls > ctx.config.mpesaPendingPolls;
+/** The payer has answered the prompt: after MPESA_CONFIRM_SECONDS, polled or not. */
+function answered(ctx: AppContext, tx: TransactionRow, now: Date): boolean {
+  return tx.outcome !== 'never' && now.getTime() - Date.parse(tx.created_at) >= ctx.config.mpesaConfirmMs;
 }
 
 function pendingPush(ctx: AppContext, phone: string, now: Date): boolean {
   const since = new Date(now.getTime() - PUSH_TIMEOUT_MS).toISOString();
   const rows = ctx.db
-    .prepare('SELECT * FROM mpesa_transactions WHERE phone = ? AND created_at > ?')
+    .prepare('SELECT * FROM mpesa_transactions WHERE phone = ? AND created_at > ? AND completed_at IS NULL')
     .all(phone, since) as TransactionRow[];
-  return rows.some((tx) => !isComplete(ctx, tx));
+  return rows.some((tx) => !answered(ctx, tx, now));
+}
+
+/**
+ * Fixes the outcome once: its status text, and for a success the receipt, are written with the
+ * moment of completion and only read afterwards, so they stay what they were across restarts
+ * and setting changes.
+ */
+function complete(ctx: AppContext, tx: TransactionRow, now: Date): TransactionRow {
+  const status =
+    tx.outcome === 'success'
+      ? SUCCESS_STATUS
+      : (Object.values(TEST_NUMBERS).find((t) => t.outcome === tx.outcome)?.status ?? 'Failed');
+  const receipt = tx.outcome === 'success' ? (tx.receipt ?? newReceipt()) : null;
+  ctx.db
+    .prepare('UPDATE mpesa_transactions SET completed_at = ?, result_status = ?, receipt = ? WHERE id = ?')
+    .run(now.toISOString(), status, receipt, tx.id);
+  return { ...tx, completed_at: now.toISOString(), result_status: status, receipt };
 }
 
 export interface PaymentStatus {
@@ -102,30 +123,32 @@ export interface PaymentStatus {
   invoiceNumber: string;
 }
 
-/** The latest push to the number: pending for the first polls, then its outcome. */
+/**
+ * The latest push to the number: pending until the payer answers (after MPESA_PENDING_POLLS
+ * polls or MPESA_CONFIRM_SECONDS, whichever comes first), then its outcome, as fixed then.
+ */
 export function pollStatus(ctx: AppContext, purpose: Purpose, phoneText: string): PaymentStatus | null {
   const phone = normalizePhone(phoneText);
   if (!phone) throw new HttpError(400, 'Invalid phone number.');
+  const now = ctx.now();
   return ctx.db.transaction(() => {
-    const tx = ctx.db
+    let tx = ctx.db
       .prepare('SELECT * FROM mpesa_transactions WHERE purpose = ? AND phone = ? ORDER BY id DESC LIMIT 1')
       .get(purpose, phone) as TransactionRow | undefined;
     if (!tx) return null;
-    const polls = tx.polls + 1;
-    ctx.db.prepare('UPDATE mpesa_transactions SET polls = ? WHERE id = ?').run(polls, tx.id);
-    if (tx.outcome === 'never' || polls <= ctx.config.mpesaPendingPolls) {
-      return { status: PENDING_STATUS, transactionID: '', invoiceNumber: '' };
+    if (tx.completed_at === null) {
+      const polls = tx.polls + 1;
+      ctx.db.prepare('UPDATE mpesa_transactions SET polls = ? WHERE id = ?').run(polls, tx.id);
+      const due = tx.outcome !== 'never' && (polls > ctx.config.mpesaPendingPolls || answered(ctx, tx, now));
+      if (!due) return { status: PENDING_STATUS, transactionID: '', invoiceNumber: '' };
+      tx = complete(ctx, tx, now);
     }
-    if (tx.outcome !== 'success') {
-      const test = Object.values(TEST_NUMBERS).find((t) => t.outcome === tx.outcome);
-      return { status: test?.status ?? 'Failed', transactionID: '', invoiceNumber: '' };
-    }
-    let receipt = tx.receipt;
-    if (!receipt) {
-      receipt = newReceipt();
-      ctx.db.prepare('UPDATE mpesa_transactions SET receipt = ? WHERE id = ?').run(receipt, tx.id);
-    }
-    return { status: SUCCESS_STATUS, transactionID: receipt, invoiceNumber: tx.invoice_number ?? '' };
+    const success = tx.result_status === SUCCESS_STATUS;
+    return {
+      status: tx.result_status ?? 'Failed',
+      transactionID: success ? (tx.receipt ?? '') : '',
+      invoiceNumber: success ? (tx.invoice_number ?? '') : '',
+    };
   })();
 }
 
@@ -141,7 +164,7 @@ export function confirmedPayment(
   minAmount: number,
 ): TransactionRow {
   const tx = ctx.db
-    .prepare("SELECT * FROM mpesa_transactions WHERE receipt = ? AND outcome = 'success'")
+    .prepare("SELECT * FROM mpesa_transactions WHERE receipt = ? AND result_status = 'Success'")
     .get(receipt) as TransactionRow | undefined;
   if (!tx || tx.purpose !== purpose) throw new HttpError(400, 'No completed M-Pesa payment has this transaction ID.');
   if (tx.invoice_number !== invoiceNumber) throw new HttpError(400, 'The invoice number does not match the payment.');

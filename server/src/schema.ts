@@ -229,4 +229,10 @@ export const migrations: string[] = [
   `
   ALTER TABLE verification_codes ADD COLUMN requested_by TEXT NOT NULL DEFAULT '';
   `,
+  // 4: a simulated payment's outcome, fixed when it completes
+  `
+  ALTER TABLE mpesa_transactions ADD COLUMN completed_at TEXT;
+  ALTER TABLE mpesa_transactions ADD COLUMN result_status TEXT;
+  UPDATE mpesa_transactions SET completed_at = created_at, result_status = 'Success' WHERE receipt IS NOT NULL;
+  `,
 ];

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import {
   dataRead,
   isJsonInteger,
@@ -451,6 +453,53 @@ describe('a booking record for a property that is no longer vacant', () => {
       );
     } finally {
       db.prepare('UPDATE listings SET vacant = 1 WHERE id = ?').run(listing.id);
+    }
+  });
+});
+
+describe('a payment across a restart', () => {
+  it('completes when the payer answers, unpolled, and keeps its outcome and receipt through restarts', async () => {
+    const own = await makeServer();
+    const clock = { now: new Date('2026-12-20T09:00:00.000Z') };
+    const reopen = async () => buildApp(own.config, { now: () => clock.now });
+    try {
+      const phone = '0788000111';
+      const due = lossless(
+        await dataRead(own.app, '/get_tenant_payments_flutter/?tenantid=1&month=11&year=2025'),
+      ).payments;
+      await paymentPost(own.app, '/rent_stk_push_flutter/', { phoneNumber: phone, amount: due.total.value });
+      await paymentPost(own.app, '/stk_push_flutter/', { phoneNumber: '0700000002', amount: '10.0' });
+      await own.app.close();
+
+      // The payer answered 30 seconds later, while nobody polled and the server was down.
+      clock.now = new Date(clock.now.getTime() + 31_000);
+      const second = await reopen();
+      const first = (await poll(second, 'rent', phone)).body;
+      expect(first.status).toBe('Success');
+      expect(first.transactionID).toMatch(/^[A-Z][A-Z0-9]{9}$/);
+      expect((await poll(second, 'booking', '0700000002')).body.status).toBe(
+        'The balance is insufficient for the transaction.',
+      );
+      await second.close();
+
+      const third = await reopen();
+      try {
+        expect((await poll(third, 'rent', phone)).body).toEqual(first);
+        const record = await recordPost(third, '/add_monthly_rent_payment_flutter/', {
+          tenant_id: '1',
+          month: '11',
+          year: '2025',
+          amount: due.rent.value,
+          repair_amount: due.repairs.value,
+          transactionID: first.transactionID,
+          invoiceNumber: first.invoiceNumber,
+        });
+        expect(record.statusCode).toBe(200);
+      } finally {
+        await third.close();
+      }
+    } finally {
+      fs.rmSync(own.dataDir, { recursive: true, force: true });
     }
   });
 });

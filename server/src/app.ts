@@ -30,6 +30,8 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** Every route as registered, for the tests that walk them all. */
+    routeList: readonly { method: string; url: string }[];
   }
 }
 
@@ -70,6 +72,11 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     keepAliveTimeout: Math.min(10_000, timeoutMs),
     http: { headersTimeout: timeoutMs, connectionsCheckingInterval: Math.min(1000, timeoutMs) },
   });
+  const routeList: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
+  });
+  app.decorate('routeList', routeList);
   registerSecurityHeaders(app, ctx.site);
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());

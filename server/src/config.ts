@@ -36,6 +36,8 @@ export interface ServerConfig {
     /** Reads by id (GETs with a query) a caller may make a minute; 0 = no limit. */
     readsPerMinute: number;
   };
+  /** Lists the app reads whole, without paging, are kept this short. */
+  history: { bookingsPerClient: number; favoritesPerClient: number; repairsPerTenant: number };
 }
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -106,6 +108,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       codeGuessesTotal: intSetting(env, 'CODE_GUESSES_TOTAL', 1000, 1, 1_000_000_000),
       windowMs: intSetting(env, 'LIMIT_WINDOW_SECONDS', 900, 1, 86_400) * 1000,
       readsPerMinute: intSetting(env, 'READS_PER_MINUTE', 600, 0, 100_000_000),
+    },
+    history: {
+      bookingsPerClient: intSetting(env, 'MAX_BOOKINGS_PER_CLIENT', 100, 1, 1_000_000),
+      favoritesPerClient: intSetting(env, 'MAX_FAVORITES_PER_CLIENT', 200, 1, 1_000_000),
+      repairsPerTenant: intSetting(env, 'MAX_REPAIRS_PER_TENANT', 200, 1, 1_000_000),
     },
     imageLimits: {
       maxSide: intSetting(env, 'UPLOAD_MAX_SIDE', 10_000, 1, 65_535),

@@ -56,6 +56,9 @@ describe('loadConfig', () => {
       CODE_GUESSES_TOTAL: '50',
       LIMIT_WINDOW_SECONDS: '60',
       READS_PER_MINUTE: '0',
+      MAX_BOOKINGS_PER_CLIENT: '3',
+      MAX_FAVORITES_PER_CLIENT: '4',
+      MAX_REPAIRS_PER_TENANT: '5',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -80,6 +83,7 @@ describe('loadConfig', () => {
         windowMs: 60_000,
         readsPerMinute: 0,
       },
+      history: { bookingsPerClient: 3, favoritesPerClient: 4, repairsPerTenant: 5 },
     });
   });
 

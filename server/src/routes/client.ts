@@ -3,7 +3,18 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { AppContext } from '../context.js';
 import { nextId } from '../db.js';
 import { bareJsonGuard } from './handshake.js';
-import { badRequest, bodyObject, idField, idValue, queryId, real, sendJson, textField, toJson } from '../http.js';
+import {
+  HttpError,
+  badRequest,
+  bodyObject,
+  idField,
+  idValue,
+  queryId,
+  real,
+  sendJson,
+  textField,
+  toJson,
+} from '../http.js';
 import { amountValue, findClient, fullUrl, notFound, ownMediaPath, requireRow } from '../views.js';
 
 interface PropertyRow {
@@ -296,13 +307,22 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
       upsert: upsertListingFavorite,
     },
   ] as const;
+  const countFavorites = db.prepare('SELECT COUNT(*) FROM favorites WHERE client_id = ?').pluck();
   for (const route of favoriteRoutes) {
     const exists = db.prepare(`SELECT id FROM ${route.table} WHERE id = ?`);
+    const saved = db.prepare(
+      `SELECT id FROM favorites WHERE client_id = ? AND ${route.idKey === 'rentalID' ? 'rental_id' : 'listing_id'} = ?`,
+    );
     guarded.post(route.path, async (request, reply) => {
       const fav = favoriteBody(ctx, request);
       const recordId = idField(fav.body, route.idKey);
       findClient(ctx, fav.clientId);
       requireRow(exists.get(recordId), route.what);
+      // The favourites list is read whole: a new one past the limit is refused, a saved one refreshed.
+      const limit = ctx.config.history.favoritesPerClient;
+      if (!saved.get(fav.clientId, recordId) && (countFavorites.get(fav.clientId) as number) >= limit) {
+        throw new HttpError(409, `A client may keep at most ${limit} favourites.`);
+      }
       const row = route.upsert.get(
         fav.clientId,
         recordId,

@@ -171,6 +171,7 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
   );
 
   const findBooking = db.prepare('SELECT * FROM bookings WHERE transaction_id = ?');
+  const countBookings = db.prepare('SELECT COUNT(*) FROM bookings WHERE client_id = ?').pluck();
   const insertBooking = db.prepare(
     `INSERT INTO bookings (id, client_id, rental_id, listing_id, house_name, rental_type, town, photo, booking_fee,
                            phone_number, transaction_id, invoice_number, created_at)
@@ -206,6 +207,11 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
         }
         // As the booking terms are: a unit let since the terms were read is booked by no one.
         if (!target.vacant) throw new HttpError(409, 'This property is no longer vacant.');
+        // The bookings list is read whole by the app: it must not grow without end.
+        const limit = ctx.config.history.bookingsPerClient;
+        if ((countBookings.get(clientId) as number) >= limit) {
+          throw new HttpError(409, `A client may keep at most ${limit} bookings.`);
+        }
         confirmedPayment(ctx, 'booking', transactionId, invoiceNumber, fee);
         const info = insertBooking.run(
           clientId,

@@ -72,6 +72,10 @@ export function registerTenantRoutes(app: FastifyInstance, guarded: FastifyInsta
     findTenant(ctx, tenantId);
     const tenancy = tenancyOf(ctx, tenantId);
     if (!tenancy) throw new HttpError(409, 'This tenant has no rental to repair.');
+    const repairs = db.prepare('SELECT COUNT(*) FROM repairs WHERE tenant_id = ?').pluck().get(tenantId) as number;
+    if (repairs >= ctx.config.history.repairsPerTenant) {
+      throw new HttpError(409, `A tenant may keep at most ${ctx.config.history.repairsPerTenant} repair requests.`);
+    }
 
     const image = form.file ? storeImage(ctx.config.dataDir, form.file.bytes, ctx.config.imageLimits) : null;
     try {

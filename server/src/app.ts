@@ -103,10 +103,14 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
+  // Dynamic replies: compressed only from a size where the bytes saved on a phone's network
+  // outweigh the time spent, and with the fastest settings. The vacant lists are compressed
+  // once per change of the data, the app's assets once at start (see their routes).
   await app.register(fastifyCompress, {
-    threshold: 1024,
+    threshold: 4096,
     encodings: ['br', 'gzip', 'deflate'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
+    zlibOptions: { level: 1 },
   });
 
   // Reads by id carry their ids in the query; limiting them per caller slows anyone who walks

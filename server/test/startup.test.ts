@@ -1,11 +1,15 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db.js';
 import { resetData } from '../src/reset.js';
+import { precompressAssets } from '../src/routes/static.js';
 import { startServer } from '../src/start.js';
+import { PNG_BYTES } from './helpers.js';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -134,6 +138,38 @@ describe('startServer', () => {
     }
   });
 
+  it('serves hashed assets from twins compressed once at best settings, and compresses small JSON not at all', async () => {
+    const root = tempDir();
+    const appDir = path.join(root, 'app');
+    fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Dovrel</title>');
+    const source = Array.from({ length: 4000 }, (_, i) => `export const v${i} = ${i * 7};`).join('\n');
+    fs.writeFileSync(path.join(appDir, 'assets', 'index-abc123.js'), source);
+    fs.writeFileSync(path.join(appDir, 'assets', 'logo-abc123.png'), PNG_BYTES);
+    expect(await precompressAssets(path.join(appDir, 'assets'))).toBe(2);
+    expect(await precompressAssets(path.join(appDir, 'assets'))).toBe(0);
+    const twins = fs.readdirSync(path.join(appDir, 'assets')).sort();
+    expect(twins).toEqual(['index-abc123.js', 'index-abc123.js.br', 'index-abc123.js.gz', 'logo-abc123.png']);
+
+    const server = await startServer(loadConfig({ PORT: '0', DATA_DIR: path.join(root, 'data'), APP_DIR: appDir }));
+    try {
+      for (const [encoding, twin, decode] of [
+        ['br', '.br', brotliDecompressSync],
+        ['gzip', '.gz', gunzipSync],
+      ] as const) {
+        const res = await request(new URL('assets/index-abc123.js', server.url), encoding);
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.headers['content-type']).toMatch(/javascript/);
+        expect(res.body.equals(fs.readFileSync(path.join(appDir, 'assets', `index-abc123.js${twin}`)))).toBe(true);
+        expect(decode(res.body).toString()).toBe(source);
+      }
+      const handshake = await request(new URL('get_csrf_view', server.url), 'br');
+      expect(handshake.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('answers "/" with a plain hint when the app is not built', async () => {
     const root = tempDir();
     const server = await startServer(
@@ -149,6 +185,19 @@ describe('startServer', () => {
     }
   });
 });
+
+/** A GET whose body comes back as sent (fetch would decode it). */
+function request(url: URL, encoding: string): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
 
 describe('outbox mail on the console', () => {
   it.each([

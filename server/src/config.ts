@@ -8,7 +8,7 @@ export interface ServerConfig {
   port: number;
   dataDir: string;
   demoPassword: string;
-  /** Origin used to build complete photo URLs; null = the request's own origin. */
+  /** Origin of complete photo URLs and mailed links; null = the address the server listens on. */
   publicUrl: string | null;
   production: boolean;
   /** Status polls that answer "pending" before the simulated outcome. */

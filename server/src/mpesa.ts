@@ -6,7 +6,7 @@ export type Purpose = 'booking' | 'rent';
 
 /**
  * Test numbers of the simulator (any form of the number works: 07.., 2547.., +2547..).
- * Every other valid number pays after MPESA_PENDING_POLLS pending polls.
+ * Every other valid number pays once the payer answers: after MPESA_PENDING_POLLS pending polls or MPESA_CONFIRM_SECONDS.
  */
 export const TEST_NUMBERS = {
   '0700000001': { outcome: 'cancelled', status: 'Request cancelled by user' },

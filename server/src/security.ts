@@ -27,7 +27,8 @@ export function contentSecurityPolicy(site: Site): string {
 
 /** Headers of every reply, and the content security policy of every page. */
 export function registerSecurityHeaders(app: FastifyInstance, site: Site): void {
-  const policy = contentSecurityPolicy(site);
+  // Built at the first page, once the server listens: with PORT=0 the port is known only then.
+  let policy: string | null = null;
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
@@ -36,7 +37,7 @@ export function registerSecurityHeaders(app: FastifyInstance, site: Site): void 
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) reply.header('content-security-policy', policy);
+    if (type.startsWith('text/html')) reply.header('content-security-policy', (policy ??= contentSecurityPolicy(site)));
     return payload;
   });
 }

@@ -111,7 +111,10 @@ describe('request time limit', () => {
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 
-  it('still answers a request sent whole', async () => {
+  it('still answers a request sent whole, and names its real port in the page policy', async () => {
     expect((await fetch(`${running.url}get_csrf_view`)).status).toBe(200);
+    const page = await fetch(`${running.url}dev/outbox`);
+    const origin = running.url.replace(/\/$/, '');
+    expect(directives(String(page.headers.get('content-security-policy'))).get('img-src')).toContain(origin);
   });
 });

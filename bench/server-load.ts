@@ -7,6 +7,7 @@
 //
 //   node --import tsx bench/server-load.ts
 //   BENCH_CONCURRENCY=200 BENCH_OPERATIONS=4000 BENCH_SECONDS=60 DEMO_PROPERTIES=10000 node --import tsx bench/server-load.ts
+//   BENCH_SIGNINS=0 node --import tsx bench/server-load.ts   (the mix without its sign-ins)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, createServer, request, type Server } from 'node:http';
@@ -327,7 +328,7 @@ async function main(): Promise<void> {
       path: `get_landlord_monthly_report_flutter/?month=11&year=2026&houseID=${ids.landlordId}`,
     },
     { name: 'login', path: 'login_flutter/', body: { email: 'client@example.com', password: 'dovrel-demo' } },
-  ];
+  ].filter((op) => process.env.BENCH_SIGNINS !== '0' || op.name !== 'login');
   const bareMix: OperationSpec[] = [{ name: 'bare read', path: 'read' }];
 
   const project = await runClient({ base, mix, concurrency, operations, seconds });

@@ -3,7 +3,10 @@
 import { spawn } from 'node:child_process';
 
 const procs = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8000' } }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    stdio: 'inherit',
+    env: { TRUSTED_ORIGINS: 'http://127.0.0.1:5173', ...process.env, PORT: process.env.PORT ?? '8000' },
+  }),
   spawn('node_modules/.bin/vite', ['--config', 'app/vite.config.ts'], {
     stdio: 'inherit',
     env: { ...process.env, BACKEND_URL: `http://127.0.0.1:${process.env.PORT ?? '8000'}` },

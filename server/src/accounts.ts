@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import { nextId, type Db } from './db.js';
 
 export type UserType = 'Client' | 'Tenant' | 'Landlord';
 
@@ -41,8 +41,8 @@ export function createAccount(db: Db, account: NewAccount): { userId: number; ro
   const userId = Number(
     db
       .prepare(
-        `INSERT INTO users (email, password_hash, user_type, is_active, first_name, last_name, phone_number, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (id, email, password_hash, user_type, is_active, first_name, last_name, phone_number, created_at)
+         VALUES (${nextId('users')}, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         account.email,
@@ -56,7 +56,11 @@ export function createAccount(db: Db, account: NewAccount): { userId: number; ro
       ).lastInsertRowid,
   );
   const roleId = Number(
-    db.prepare(`INSERT INTO ${ROLE_TABLE[account.userType]} (user_id) VALUES (?)`).run(userId).lastInsertRowid,
+    db
+      .prepare(
+        `INSERT INTO ${ROLE_TABLE[account.userType]} (id, user_id) VALUES (${nextId(ROLE_TABLE[account.userType])}, ?)`,
+      )
+      .run(userId).lastInsertRowid,
   );
   return { userId, roleId };
 }

@@ -7,7 +7,10 @@ import type { AppContext } from './context.js';
 import { openDatabase } from './db.js';
 import { HttpError, sendJson } from './http.js';
 import { Outbox } from './outbox.js';
+import { FailureLimiter, RateLimiter, callerKey } from './limits.js';
 import { seedIfEmpty } from './seed.js';
+import { registerSecurityHeaders } from './security.js';
+import { Site } from './site.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { csrfGuard, registerHandshake } from './routes/handshake.js';
 import { registerAppFiles } from './routes/static.js';
@@ -27,21 +30,54 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** Every route as registered, for the tests that walk them all. */
+    routeList: readonly { method: string; url: string }[];
   }
 }
 
 export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, { sequentialIds: config.sequentialIds });
   try {
     await seedIfEmpty(db, config, now());
   } catch (error) {
     db.close();
     throw error;
   }
-  const ctx: AppContext = { config, db, now, outbox: new Outbox(db, now) };
+  const limiter = (limit: number) =>
+    new FailureLimiter({ limit, windowMs: config.limits.windowMs, baseDelayMs: 1000 }, () => now().getTime());
+  const ctx: AppContext = {
+    config,
+    db,
+    now,
+    outbox: new Outbox(db, now),
+    site: new Site(config),
+    limiters: {
+      signInCaller: limiter(config.limits.signInPerCaller),
+      signInAccount: limiter(config.limits.signInPerAccount),
+      codeCaller: limiter(config.limits.codeGuessesPerCaller),
+      codeTotal: limiter(config.limits.codeGuessesTotal),
+    },
+  };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  // A request must arrive whole (headers and body) within the time limit: slow or half-sent
+  // requests are answered 408 and their connections closed instead of being held for ever.
+  const timeoutMs = config.requestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    requestTimeout: timeoutMs,
+    connectionTimeout: 2 * timeoutMs,
+    keepAliveTimeout: Math.min(10_000, timeoutMs),
+    http: { headersTimeout: timeoutMs, connectionsCheckingInterval: Math.min(1000, timeoutMs) },
+  });
+  const routeList: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
+  });
+  app.decorate('routeList', routeList);
+  registerSecurityHeaders(app, ctx.site);
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 
@@ -67,18 +103,36 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
+  // Dynamic replies: compressed only from a size where the bytes saved on a phone's network
+  // outweigh the time spent, and with the fastest settings. The vacant lists are compressed
+  // once per change of the data, the app's assets once at start (see their routes).
   await app.register(fastifyCompress, {
-    threshold: 1024,
+    threshold: 4096,
     encodings: ['br', 'gzip', 'deflate'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
+    zlibOptions: { level: 1 },
   });
+
+  // Reads by id carry their ids in the query; limiting them per caller slows anyone who walks
+  // the records (national IDs, phone numbers, receipts) without touching the app's pace.
+  if (config.limits.readsPerMinute > 0) {
+    const reads = new RateLimiter(config.limits.readsPerMinute, () => now().getTime());
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' || !request.url.includes('?')) return;
+      const wait = reads.take(callerKey(request.socket.remoteAddress));
+      if (wait === 0) return;
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('retry-after', String(seconds));
+      return sendJson(reply, 429, { message: `Too many requests. Try again in ${seconds} seconds.` });
+    });
+  }
 
   registerHandshake(app, ctx);
   // Every POST but "delete_favorites/" carries the CSRF token and cookie. Each
   // group puts its reads (and that bare POST) on the root and its POSTs in the
   // guarded scope, whose hook checks the token before the body is read.
   await app.register(async (guarded) => {
-    guarded.addHook('onRequest', csrfGuard);
+    guarded.addHook('onRequest', csrfGuard(ctx.site));
     registerAuthRoutes(app, guarded, ctx);
     registerClientRoutes(app, guarded, ctx);
     registerPaymentRoutes(app, guarded, ctx);

@@ -30,8 +30,13 @@ export function newCode(): number {
   return randomInt(100000, 1000000);
 }
 
+/** The caller as stored with a code: a keyed digest, so no address is kept in clear. */
+function callerDigest(ctx: AppContext, caller: string): string {
+  return createHmac('sha256', codeKey(ctx)).update(`caller:${caller}`).digest('hex');
+}
+
 /** Issues a reset code for the user, revoking older ones; refuses a flood of requests. */
-export function issueResetCode(ctx: AppContext, userId: number): number {
+export function issueResetCode(ctx: AppContext, userId: number, caller: string): number {
   const now = ctx.now();
   const hourAgo = new Date(now.getTime() - 60 * 60 * 1000).toISOString();
   const recent = ctx.db
@@ -44,8 +49,16 @@ export function issueResetCode(ctx: AppContext, userId: number): number {
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE verification_codes SET revoked = 1 WHERE user_id = ? AND consumed_at IS NULL').run(userId);
     ctx.db
-      .prepare('INSERT INTO verification_codes (user_id, code_digest, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(userId, codeDigest(ctx, code), now.toISOString(), new Date(now.getTime() + CODE_LIFETIME_MS).toISOString());
+      .prepare(
+        'INSERT INTO verification_codes (user_id, code_digest, created_at, expires_at, requested_by) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        userId,
+        codeDigest(ctx, code),
+        now.toISOString(),
+        new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
+        callerDigest(ctx, caller),
+      );
   })();
   return code;
 }
@@ -53,37 +66,38 @@ export function issueResetCode(ctx: AppContext, userId: number): number {
 const INVALID_CODE = 'Invalid or expired verification code. Request a new code if yours has expired.';
 
 /**
- * Checks a code and marks it verified; returns the e-mail of its account. The
- * request names no account, so a wrong guess counts against every live code,
- * and a code that has met too many wrong guesses is dead.
+ * Checks a code and marks it verified; returns the e-mail of its account, or null for a wrong
+ * guess. The request names no account, so a wrong guess counts against the live codes that
+ * this caller asked for, and a code that has met too many wrong guesses is dead. A stranger's
+ * guesses do not count against other people's codes: they are limited by caller instead.
  */
-export function verifyCode(ctx: AppContext, code: unknown): string {
+export function verifyCode(ctx: AppContext, code: unknown, caller: string): string | null {
   const text = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : '';
   const now = ctx.now().toISOString();
   const live = `revoked = 0 AND verified_at IS NULL AND consumed_at IS NULL AND expires_at > ? AND failed_attempts < ${MAX_WRONG_GUESSES}`;
-  return (
-    ctx.db.transaction(() => {
-      const found = /^[1-9]\d{5}$/.test(text)
-        ? (ctx.db
-            .prepare(
-              `SELECT v.id, u.email FROM verification_codes v JOIN users u ON u.id = v.user_id
+  return ctx.db.transaction(() => {
+    const found = /^[1-9]\d{5}$/.test(text)
+      ? (ctx.db
+          .prepare(
+            `SELECT v.id, u.email FROM verification_codes v JOIN users u ON u.id = v.user_id
              WHERE v.code_digest = ? AND ${live}`,
-            )
-            .get(codeDigest(ctx, Number(text)), now) as { id: number; email: string } | undefined)
-        : undefined;
-      if (!found) {
-        ctx.db.prepare(`UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE ${live}`).run(now);
-        return null;
-      }
-      ctx.db.prepare('UPDATE verification_codes SET verified_at = ? WHERE id = ?').run(now, found.id);
-      return found.email;
-    })() ?? fail()
-  );
+          )
+          .get(codeDigest(ctx, Number(text)), now) as { id: number; email: string } | undefined)
+      : undefined;
+    if (!found) {
+      ctx.db
+        .prepare(
+          `UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE ${live} AND requested_by = ?`,
+        )
+        .run(now, callerDigest(ctx, caller));
+      return null;
+    }
+    ctx.db.prepare('UPDATE verification_codes SET verified_at = ? WHERE id = ?').run(now, found.id);
+    return found.email;
+  })();
 }
 
-function fail(): never {
-  throw new HttpError(400, INVALID_CODE);
-}
+export const invalidCode = (): HttpError => new HttpError(400, INVALID_CODE);
 
 /** Takes the user's code verified in the last 15 minutes, once; false when there is none. */
 export function consumeVerifiedCode(ctx: AppContext, userId: number): boolean {

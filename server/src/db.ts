@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -17,9 +18,44 @@ export interface RentPaymentRow {
 
 export const DATABASE_FILE = 'dovrel.sqlite';
 
-export function openDatabase(dataDir: string): Db {
+/** Tables whose identifiers the replies carry. */
+export type PublicTable =
+  | 'users'
+  | 'clients'
+  | 'tenants'
+  | 'landlords'
+  | 'houses'
+  | 'rentals'
+  | 'listings'
+  | 'favorites'
+  | 'bookings'
+  | 'rent_payments'
+  | 'repairs'
+  | 'withdrawals';
+
+/**
+ * SQL for the identifier of a new row: the table's largest one plus a random gap of up to
+ * 2^24, from a random start near 2^48. Nobody walks the records by counting, the ids stay
+ * in creation order (which the lists rely on) and far inside JavaScript's safe integers.
+ */
+export function nextId(table: PublicTable): string {
+  return `(SELECT COALESCE(MAX(id), id_base()) FROM ${table}) + id_gap()`;
+}
+
+export interface DatabaseOptions {
+  /** 1, 2, 3... instead of random gaps: fixtures that name their rows by number. */
+  sequentialIds?: boolean;
+}
+
+const ID_BASE = 2 ** 48;
+const ID_GAP = 2 ** 24;
+
+export function openDatabase(dataDir: string, options: DatabaseOptions = {}): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
+  const sequential = options.sequentialIds ?? false;
+  db.function('id_base', { deterministic: false }, () => (sequential ? 0 : ID_BASE + randomInt(ID_BASE - 1)));
+  db.function('id_gap', { deterministic: false }, () => (sequential ? 1 : 1 + randomInt(ID_GAP)));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

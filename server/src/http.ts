@@ -55,14 +55,14 @@ export function textField(fields: Fields, name: string, opts: { optional?: boole
   return text;
 }
 
-const ID_PATTERN = /^\s*\d{1,12}\s*$/;
+const ID_PATTERN = /^\s*\d{1,16}\s*$/;
 
 /** A positive database identifier sent as decimal text (or a JSON integer). */
 export function idValue(value: unknown, name: string): number {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
   if (typeof value === 'string' && ID_PATTERN.test(value)) {
     const id = Number(value.trim());
-    if (id > 0) return id;
+    if (id > 0 && Number.isSafeInteger(id)) return id;
   }
   if (value === undefined || value === null || value === '') throw badRequest(`"${name}" is required.`);
   throw badRequest(`"${name}" must be a positive whole number.`);
@@ -87,11 +87,4 @@ export function queryId(request: FastifyRequest, ...names: string[]): number {
 
 export function single(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
-}
-
-/** Origin used for complete photo URLs. */
-export function publicOrigin(request: FastifyRequest, configured: string | null): string {
-  if (configured) return configured;
-  const host = request.headers.host ?? 'localhost';
-  return `${request.protocol}://${host}`;
 }

@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Db } from './db.js';
 import { demoPhoto } from './pictures/index.js';
 
 export const PHOTO_KINDS = ['house', 'interior', 'land', 'hotel', 'airbnb', 'listing', 'repair', 'profile'] as const;
 export type PhotoKind = (typeof PHOTO_KINDS)[number];
-
-export const PHOTO_SEED_LIMIT = 100_000;
 
 /** Path under which a demo photo is served; stored in the database as it is. */
 export function demoPhotoPath(kind: PhotoKind, seed: number): string {
@@ -29,4 +28,24 @@ export function demoPhotoFile(dataDir: string, kind: PhotoKind, seed: number): s
     fs.renameSync(temp, file);
   }
   return file;
+}
+
+const DEMO_PREFIX = '/media/demo/';
+
+/**
+ * File names of the demo photos the data names. Only these are drawn and served: drawing any
+ * well-formed name on demand let a burst of made-up names stall the server and fill the disk.
+ */
+export function demoPhotoNames(db: Db): Set<string> {
+  const rows = db
+    .prepare(
+      `SELECT path FROM house_photos UNION SELECT path FROM listing_photos
+       UNION SELECT photo FROM clients UNION SELECT photo FROM tenants UNION SELECT photo FROM landlords
+       UNION SELECT photo FROM favorites UNION SELECT photo FROM bookings UNION SELECT image FROM repairs`,
+    )
+    .pluck()
+    .all() as (string | null)[];
+  const names = new Set<string>();
+  for (const path of rows) if (path?.startsWith(DEMO_PREFIX)) names.add(path.slice(DEMO_PREFIX.length));
+  return names;
 }

@@ -14,7 +14,7 @@ export async function resetData(config: ServerConfig, now = new Date()): Promise
   for (const dir of ['uploads', 'photos']) {
     fs.rmSync(path.join(config.dataDir, dir), { recursive: true, force: true });
   }
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, { sequentialIds: config.sequentialIds });
   try {
     await seedIfEmpty(db, config, now);
   } finally {

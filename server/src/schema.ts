@@ -224,4 +224,15 @@ export const migrations: string[] = [
     used_at TEXT
   );
   `,
+  // 3: who asked for a reset code (a keyed digest of the caller's address): only that caller's
+  // wrong guesses count against it
+  `
+  ALTER TABLE verification_codes ADD COLUMN requested_by TEXT NOT NULL DEFAULT '';
+  `,
+  // 4: a simulated payment's outcome, fixed when it completes
+  `
+  ALTER TABLE mpesa_transactions ADD COLUMN completed_at TEXT;
+  ALTER TABLE mpesa_transactions ADD COLUMN result_status TEXT;
+  UPDATE mpesa_transactions SET completed_at = created_at, result_status = 'Success' WHERE receipt IS NOT NULL;
+  `,
 ];

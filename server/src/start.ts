@@ -23,6 +23,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
+  app.ctx.site.listening(port);
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   return { url: `http://${host}:${port}/`, close: () => app.close() };
 }

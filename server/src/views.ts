@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
-import { HttpError, publicOrigin } from './http.js';
+import { HttpError } from './http.js';
 
 export const MONTH_NAMES = [
   'January',
@@ -18,9 +17,38 @@ export const MONTH_NAMES = [
 ];
 
 /** Complete URL of a stored path ("/media/..."); an address that is already complete stays as it is. */
-export function fullUrl(ctx: AppContext, request: FastifyRequest, path: string): string {
+export function fullUrl(ctx: AppContext, path: string): string {
   if (!path.startsWith('/')) return path;
-  return publicOrigin(request, ctx.config.publicUrl) + path;
+  return ctx.site.publicOrigin() + path;
+}
+
+const OWN_MEDIA = /^\/media\/(demo\/[a-z]+-\d{1,6}\.jpg|uploads\/[a-f0-9]{32}\.(jpg|png|webp|gif))$/;
+
+/**
+ * The stored form of a photo a client sends back (a favourite's): a path of this server's own
+ * media, given bare or under the server's own or a trusted origin; '' for none. Anything else
+ * is refused: an outside address would be stored and then loaded by the client's phone.
+ */
+export function ownMediaPath(ctx: AppContext, text: string): string {
+  const value = text.trim();
+  if (value === '' || value === ctx.site.publicOrigin()) return '';
+  let path = value;
+  if (!value.startsWith('/') || value.startsWith('//')) {
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      throw new HttpError(400, "The photo must be one of this server's own.");
+    }
+    const origin = url.origin.toLowerCase();
+    const own = origin === ctx.site.publicOrigin().toLowerCase() || ctx.site.originAllowed(origin);
+    if (!own || url.search || url.hash || url.username || url.password) {
+      throw new HttpError(400, "The photo must be one of this server's own.");
+    }
+    path = url.pathname;
+  }
+  if (!OWN_MEDIA.test(path)) throw new HttpError(400, "The photo must be one of this server's own.");
+  return path;
 }
 
 export function housePhotoPaths(ctx: AppContext, houseIds: number[]): string[] {

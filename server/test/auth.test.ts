@@ -41,7 +41,7 @@ describe('signup/', () => {
     expect((await login('halima@example.com', 'secret-1')).statusCode).toBe(401);
 
     const mail = lastMailTo('halima@example.com')!;
-    const link = /http:\/\/localhost:80(\/activate\/[^/\s]+\/)/.exec(mail.body);
+    const link = /http:\/\/127\.0\.0\.1:8000(\/activate\/[^/\s]+\/)/.exec(mail.body);
     expect(link).not.toBeNull();
     const first = await server.app.inject({ url: link![1] });
     expect(first.statusCode).toBe(200);
@@ -224,6 +224,33 @@ describe('production mode', () => {
       expect((await prod.app.inject({ url: '/dev/outbox.json' })).statusCode).toBe(404);
     } finally {
       await prod.close();
+    }
+  });
+});
+
+describe('the development outbox', () => {
+  beforeAll(async () => {
+    await formPost(server.app, '/forgot_flutter/', { email: 'client2@example.com' });
+  });
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['127.8.9.10', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.168.1.20', 404],
+    ['::ffff:10.0.0.5', 404],
+    ['203.0.113.7', 404],
+    ['2001:db8::1', 404],
+  ])('answers a caller at %s with %i, whatever its headers say', async (remoteAddress, status) => {
+    for (const url of ['/dev/outbox', '/dev/outbox.json']) {
+      const res = await server.app.inject({
+        url,
+        remoteAddress,
+        headers: { host: '127.0.0.1:8000', 'x-forwarded-for': '127.0.0.1' },
+      });
+      expect(res.statusCode).toBe(status);
+      if (status === 404) expect(res.body).not.toMatch(/verification code/);
     }
   });
 });

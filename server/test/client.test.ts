@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pickEncoding } from '../src/routes/client.js';
@@ -123,11 +125,14 @@ describe('get_vacant_<category>/', () => {
     expect(data.every((p) => p.type === type)).toBe(true);
   });
 
-  it('answers 404 with a JSON message for an unknown category', async () => {
-    const res = await dataRead(server.app, '/get_vacant_castles/');
-    expect(res.statusCode).toBe(404);
-    expect(res.json().message).toBeTypeOf('string');
-  });
+  it.each(['castles', '__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'answers 404 with a JSON message for the key %s, which is no category',
+    async (key) => {
+      const res = await dataRead(server.app, `/get_vacant_${key}/`);
+      expect(res.statusCode).toBe(404);
+      expect(res.json().message).toBe('Category not found.');
+    },
+  );
 });
 
 describe('vacant_rental_details/', () => {
@@ -148,7 +153,7 @@ describe('vacant_rental_details/', () => {
     expect(body.data.latitude).toMatch(/^-?\d+\.\d+$/);
     expect(body.data.longitude).toMatch(/^-?\d+\.\d+$/);
     expect(body.plot_photos.length).toBeGreaterThan(0);
-    for (const url of body.plot_photos) expect(url).toMatch(/^http:\/\/localhost:80\/media\/demo\/.+\.jpg$/);
+    for (const url of body.plot_photos) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\/demo\/.+\.jpg$/);
   });
 
   it('builds photo URLs from PUBLIC_URL when it is set', async () => {
@@ -182,7 +187,7 @@ describe('flutter_listing_details/', () => {
     expect(body.data.propertyName).toBe(listing.propertyName);
     expect(isJsonInteger(body.data.availableUnits)).toBe(true);
     expect(typeof body.data.rentalOverview).toBe('string');
-    for (const url of body.listing_photos) expect(url).toMatch(/^http:\/\/localhost:80\/media\//);
+    for (const url of body.listing_photos) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\//);
   });
 
   it('answers 404 for an unknown listing', async () => {
@@ -209,7 +214,7 @@ describe('favourites', () => {
       rentalType: rental.rentalType,
       rentAmount: '12000.0',
       townofInterest: rental.address,
-      photo: `http://localhost${rental.plotPhoto}`,
+      photo: `http://127.0.0.1:8000${rental.plotPhoto}`,
     };
     for (let i = 0; i < 2; i++) {
       expect((await formPost(server.app, '/add_favorite_api/', rentalBody)).statusCode).toBe(200);
@@ -221,7 +226,7 @@ describe('favourites', () => {
       rentalType: listing.rentalType,
       rentAmount: '450000.0',
       townofInterest: listing.address,
-      photo: 'http://x/y.jpg',
+      photo: listing.photo,
     });
     expect(listingRes.statusCode).toBe(200);
 
@@ -237,11 +242,38 @@ describe('favourites', () => {
     expect(l.houseID).toBeNull();
     expect(num(l.listingID)).toBe(num(listing.listingID));
     expect(l.houseName).toBe(listing.propertyName);
+    expect(l.photo).toBe(`http://127.0.0.1:8000${listing.photo}`);
     expect(isJsonReal(l.rentAmount)).toBe(true);
   });
 
+  it.each([
+    ['an outside address', 'http://x/y.jpg'],
+    ['an outside address with a media path', 'https://evil.test/media/demo/house-1.jpg'],
+    ['a protocol-relative address', '//evil.test/media/demo/house-1.jpg'],
+    ['the own origin over the other scheme', 'https://127.0.0.1:8000/media/demo/house-1.jpg'],
+    ['an own path that is no photo', 'http://127.0.0.1:8000/dev/outbox.json'],
+    ['an own photo with a query', 'http://127.0.0.1:8000/media/demo/house-1.jpg?track=1'],
+    ['a climb out of the uploads', '/media/uploads/../dovrel.sqlite'],
+    ['a script address', 'javascript:alert(1)'],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('refuses %s as a favourite photo and stores nothing', async (_name, photo) => {
+    const before = (await favorites()).length;
+    const rental = rentals()[2];
+    const res = await formPost(server.app, '/add_favorite_api/', {
+      clientID: String(clientId),
+      rentalID: rental.rentalID.value,
+      houseName: rental.houseName,
+      rentalType: rental.rentalType,
+      rentAmount: '5000.0',
+      townofInterest: rental.address,
+      photo,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(await favorites()).toHaveLength(before);
+  });
+
   it('gives seeded favourites complete photo URLs', async () => {
-    for (const f of await favorites(1)) expect(f.photo).toMatch(/^http:\/\/localhost:80\/media\//);
+    for (const f of await favorites(1)) expect(f.photo).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\//);
   });
 
   it.each([
@@ -255,7 +287,7 @@ describe('favourites', () => {
       rentalType: 'Studio',
       rentAmount: '5000.0',
       townofInterest: 'Kutus',
-      photo: 'p',
+      photo: '',
       ...override,
     });
     expect(res.statusCode).toBe(status);
@@ -282,7 +314,7 @@ describe('favourites', () => {
       rentalType: rental.rentalType,
       rentAmount: '1.0',
       townofInterest: 'x',
-      photo: 'p',
+      photo: rental.plotPhoto,
     });
     const mine = await favorites();
     const theirs = await favorites(1);
@@ -327,6 +359,19 @@ describe('demo photos', () => {
     for (const bad of ['/media/demo/house-1.png', '/media/demo/..%2F..%2Fdovrel.sqlite', '/media/demo/castle-1.jpg']) {
       expect((await server.app.inject({ url: bad })).statusCode).toBe(404);
     }
+  });
+
+  it('draws no photo for a well-formed name that the data does not use', async () => {
+    const used = server.app.ctx.db.prepare(
+      "SELECT COUNT(*) FROM house_photos WHERE path = '/media/demo/house-99999.jpg'",
+    );
+    expect(used.pluck().get()).toBe(0);
+    const drawn = () => fs.readdirSync(path.join(server.dataDir, 'photos'));
+    const before = drawn();
+    for (const name of ['house-99999', 'profile-4242', 'land-100000', 'repair-0']) {
+      expect((await server.app.inject({ url: `/media/demo/${name}.jpg` })).statusCode).toBe(404);
+    }
+    expect(drawn()).toEqual(before);
   });
 });
 

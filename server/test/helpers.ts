@@ -14,10 +14,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on its own temp data directory; `env` overrides settings. */
+/**
+ * A server on its own temp data directory; `env` overrides settings. Identifiers are 1, 2, 3...
+ * so that fixtures can name rows; ids.test.ts checks the random ones the server gives by default.
+ */
 export async function makeServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovrel-test-'));
-  const config = loadConfig({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), ...env });
+  const config = loadConfig({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SEQUENTIAL_IDS: '1', ...env });
   const clock = {
     now: new Date('2026-12-20T09:00:00.000Z'),
     advance(ms: number) {

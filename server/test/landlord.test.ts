@@ -29,7 +29,7 @@ describe('dashboard and houses', () => {
     const body = await read('/get_landlord_details/?landlordid=1');
     expect(body.house_name).toBe('Kutus Heights');
     expect(body.plot_photo_urls.length).toBeGreaterThan(0);
-    for (const url of body.plot_photo_urls) expect(url).toMatch(/^http:\/\/localhost:80\/media\//);
+    for (const url of body.plot_photo_urls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\//);
   });
 
   it('get_landlord_rentals/ gives integer ids, a name and two booleans per rental', async () => {

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import {
   dataRead,
   isJsonInteger,
@@ -42,7 +44,7 @@ async function pay(kind: Kind, phone: string, amount: string, app = server.app) 
 }
 
 describe('STK push', () => {
-  it.each(['0712345678', '0112345678', '254712345678', '254112345678', '+254712345678'])(
+  it.each(['0712345678', '0112345670', '254712345671', '254112345672', '+254712345673'])(
     'accepts the number %s',
     async (phone) => {
       const res = await paymentPost(server.app, '/stk_push_flutter/', { phoneNumber: phone, amount: '5200.0' });
@@ -79,6 +81,50 @@ describe('STK push', () => {
     const res = await paymentPost(server.app, '/stk_push_flutter/', { phoneNumber: '0700000005', amount: '10.0' });
     expect(res.statusCode).toBe(200);
     expect(res.json().status).not.toBe('Success');
+  });
+});
+
+describe('a second push to a number', () => {
+  const push = (kind: Kind, phone: string) =>
+    paymentPost(server.app, pushPath(kind), { phoneNumber: phone, amount: '1.0' });
+
+  it('is refused while the first is pending, in any form of the number and for either purpose', async () => {
+    const payer = '0766000111';
+    expect((await push('rent', payer)).json().status).toBe('Success');
+    for (const [kind, form] of [
+      ['rent', payer],
+      ['booking', '254766000111'],
+      ['rent', '+254766000111'],
+    ] as const) {
+      const res = await push(kind, form);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({
+        status: 'Failed',
+        message: 'Unable to lock subscriber, a transaction is already in process for the current subscriber',
+      });
+    }
+    // The payer's own payment is the one the payer's app sees complete.
+    const polls = [];
+    for (let i = 0; i < 3; i++) polls.push((await poll(server.app, 'rent', payer)).body);
+    expect(polls[2].status).toBe('Success');
+    const row = server.app.ctx.db
+      .prepare("SELECT amount FROM mpesa_transactions WHERE phone = '254766000111'")
+      .all() as { amount: number }[];
+    expect(row).toEqual([{ amount: 1 }]);
+  });
+
+  it('is taken once the first has completed, and once an unanswered one has timed out', async () => {
+    const payer = '0766000222';
+    await push('booking', payer);
+    for (let i = 0; i < 3; i++) await poll(server.app, 'booking', payer);
+    expect((await push('booking', payer)).json().status).toBe('Success');
+
+    const silent = '0700000003'; // never answers
+    expect((await push('rent', silent)).json().status).toBe('Success');
+    expect((await push('rent', silent)).json().status).toBe('Failed');
+    server.clock.advance(2 * 60 * 1000 + 1);
+    expect((await push('rent', silent)).json().status).toBe('Success');
+    server.clock.advance(2 * 60 * 1000 + 1); // frees the test number for the tests below
   });
 });
 
@@ -327,12 +373,133 @@ describe('tenant rent', () => {
     const paid = await pay('rent', '0712000099', '100.0');
     const res = await recordPost(server.app, '/add_monthly_rent_payment_flutter/', {
       tenant_id: '1',
-      month: '1',
-      year: '2026',
+      month: '11',
+      year: '2025',
       amount: '6000',
       repair_amount: '0.0',
       ...paid,
     });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('rent records against the month and the tenancy', () => {
+  const tenantId = 1; // tenant@example.com: 6000 a month since January 2024; November 2025 unpaid
+  const due = async (m: number, y: number) =>
+    lossless(await dataRead(server.app, `/get_tenant_payments_flutter/?tenantid=${tenantId}&month=${m}&year=${y}`))
+      .payments;
+  let phone = 712300000;
+  const nextPhone = () => `0${++phone}`;
+
+  async function record(m: number, y: number, paidAmount: string, amounts?: { amount: string; repairs: string }) {
+    const month = await due(m, y);
+    const paid = await pay('rent', nextPhone(), paidAmount);
+    return recordPost(server.app, '/add_monthly_rent_payment_flutter/', {
+      tenant_id: String(tenantId),
+      month: String(m),
+      year: String(y),
+      amount: amounts?.amount ?? month.rent.value,
+      repair_amount: amounts?.repairs ?? month.repairs.value,
+      ...paid,
+    });
+  }
+
+  it.each([
+    ["a payment of 1.0 against the month's 6000", 11, 2025, '1.0', undefined],
+    ['a payment above the month total', 11, 2025, '7000.0', undefined],
+    ['amounts that are not the month’s, paid in full', 11, 2025, '1.0', { amount: '1.0', repairs: '0.0' }],
+    ['repairs the month does not have', 11, 2025, '6500.0', { amount: '6000', repairs: '500.0' }],
+    ['January 2100', 1, 2100, '6000.0', undefined],
+    ['a month two ahead of this one', 2, 2027, '6000.0', undefined],
+    ['a month before the tenancy began', 12, 2023, '6000.0', undefined],
+  ])('refuses %s and leaves the month unpaid', async (_name, m, y, paidAmount, amounts) => {
+    const res = await record(m, y, paidAmount, amounts);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBeTypeOf('string');
+    if (y < 2100) expect((await due(m, y)).status).toBe('NOT PAID');
+  });
+
+  it('takes the exact total, for this month or the next, and refuses a second payment of a paid month', async () => {
+    const november = await due(11, 2025);
+    expect((await record(11, 2025, november.total.value)).statusCode).toBe(200);
+    expect((await due(11, 2025)).status).toBe('PAID');
+    expect((await record(11, 2025, november.total.value)).statusCode).toBe(409);
+    const january = await due(1, 2027);
+    expect((await record(1, 2027, january.total.value)).statusCode).toBe(200);
+  });
+});
+
+describe('a booking record for a property that is no longer vacant', () => {
+  it('is refused and stores nothing, though the payment went through', async () => {
+    const db = server.app.ctx.db;
+    const listing = db.prepare("SELECT id FROM listings WHERE vacant = 1 AND type = 'hotel' LIMIT 1").get() as {
+      id: number;
+    };
+    const terms = lossless(await dataRead(server.app, `/initiate_listing_booking_flutter/?listingid=${listing.id}`));
+    const paid = await pay('booking', '0711000888', terms.booking_data.booking_fee.value);
+    // Let to someone else while the client was paying.
+    db.prepare('UPDATE listings SET vacant = 0 WHERE id = ?').run(listing.id);
+    try {
+      const res = await recordPost(server.app, '/add_listing_booking_flutter/', {
+        client_id: '2',
+        listing_id: String(listing.id),
+        photo_url: terms.photo_url,
+        ...paid,
+        phone_number: '0711000888',
+      });
+      expect(res.statusCode).toBe(409);
+      expect(db.prepare('SELECT COUNT(*) FROM bookings WHERE transaction_id = ?').pluck().get(paid.transactionID)).toBe(
+        0,
+      );
+    } finally {
+      db.prepare('UPDATE listings SET vacant = 1 WHERE id = ?').run(listing.id);
+    }
+  });
+});
+
+describe('a payment across a restart', () => {
+  it('completes when the payer answers, unpolled, and keeps its outcome and receipt through restarts', async () => {
+    const own = await makeServer();
+    const clock = { now: new Date('2026-12-20T09:00:00.000Z') };
+    const reopen = async () => buildApp(own.config, { now: () => clock.now });
+    try {
+      const phone = '0788000111';
+      const due = lossless(
+        await dataRead(own.app, '/get_tenant_payments_flutter/?tenantid=1&month=11&year=2025'),
+      ).payments;
+      await paymentPost(own.app, '/rent_stk_push_flutter/', { phoneNumber: phone, amount: due.total.value });
+      await paymentPost(own.app, '/stk_push_flutter/', { phoneNumber: '0700000002', amount: '10.0' });
+      await own.app.close();
+
+      // The payer answered 30 seconds later, while nobody polled and the server was down.
+      clock.now = new Date(clock.now.getTime() + 31_000);
+      const second = await reopen();
+      const first = (await poll(second, 'rent', phone)).body;
+      expect(first.status).toBe('Success');
+      expect(first.transactionID).toMatch(/^[A-Z][A-Z0-9]{9}$/);
+      expect((await poll(second, 'booking', '0700000002')).body.status).toBe(
+        'The balance is insufficient for the transaction.',
+      );
+      await second.close();
+
+      const third = await reopen();
+      try {
+        expect((await poll(third, 'rent', phone)).body).toEqual(first);
+        const record = await recordPost(third, '/add_monthly_rent_payment_flutter/', {
+          tenant_id: '1',
+          month: '11',
+          year: '2025',
+          amount: due.rent.value,
+          repair_amount: due.repairs.value,
+          transactionID: first.transactionID,
+          invoiceNumber: first.invoiceNumber,
+        });
+        expect(record.statusCode).toBe(200);
+      } finally {
+        await third.close();
+      }
+    } finally {
+      fs.rmSync(own.dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,11 +1,15 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db.js';
 import { resetData } from '../src/reset.js';
+import { precompressAssets } from '../src/routes/static.js';
 import { startServer } from '../src/start.js';
+import { PNG_BYTES } from './helpers.js';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -42,8 +46,23 @@ describe('loadConfig', () => {
       PUBLIC_URL: 'https://demo.test/',
       PRODUCTION: '1',
       MPESA_PENDING_POLLS: '0',
+      MPESA_CONFIRM_SECONDS: '12',
       DEMO_PROPERTIES: '10000',
       APP_DIR: '/tmp/app',
+      TRUSTED_ORIGINS: 'https://*.demo.test, http://127.0.0.1:5173',
+      SEQUENTIAL_IDS: '1',
+      REQUEST_TIMEOUT_SECONDS: '5',
+      UPLOAD_MAX_SIDE: '4000',
+      UPLOAD_MAX_PIXELS: '12000000',
+      SIGNIN_FAILURES_PER_CALLER: '7',
+      SIGNIN_FAILURES_PER_ACCOUNT: '6',
+      CODE_GUESSES_PER_CALLER: '5',
+      CODE_GUESSES_TOTAL: '50',
+      LIMIT_WINDOW_SECONDS: '60',
+      READS_PER_MINUTE: '0',
+      MAX_BOOKINGS_PER_CLIENT: '3',
+      MAX_FAVORITES_PER_CLIENT: '4',
+      MAX_REPAIRS_PER_TENANT: '5',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -53,8 +72,22 @@ describe('loadConfig', () => {
       publicUrl: 'https://demo.test',
       production: true,
       mpesaPendingPolls: 0,
+      mpesaConfirmMs: 12_000,
       demoProperties: 10000,
       appDir: '/tmp/app',
+      trustedOrigins: ['https://*.demo.test', 'http://127.0.0.1:5173'],
+      sequentialIds: true,
+      requestTimeoutMs: 5000,
+      imageLimits: { maxSide: 4000, maxPixels: 12_000_000 },
+      limits: {
+        signInPerCaller: 7,
+        signInPerAccount: 6,
+        codeGuessesPerCaller: 5,
+        codeGuessesTotal: 50,
+        windowMs: 60_000,
+        readsPerMinute: 0,
+      },
+      history: { bookingsPerClient: 3, favoritesPerClient: 4, repairsPerTenant: 5 },
     });
   });
 
@@ -65,6 +98,10 @@ describe('loadConfig', () => {
     ['PORT', '70000'],
     ['MPESA_PENDING_POLLS', '-1'],
     ['DEMO_PROPERTIES', '1.5'],
+    ['TRUSTED_ORIGINS', 'demo.test'],
+    ['UPLOAD_MAX_SIDE', '0'],
+    ['SIGNIN_FAILURES_PER_CALLER', '0'],
+    ['TRUSTED_ORIGINS', 'https://demo.test/path'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
@@ -101,6 +138,38 @@ describe('startServer', () => {
     }
   });
 
+  it('serves hashed assets from twins compressed once at best settings, and compresses small JSON not at all', async () => {
+    const root = tempDir();
+    const appDir = path.join(root, 'app');
+    fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Dovrel</title>');
+    const source = Array.from({ length: 4000 }, (_, i) => `export const v${i} = ${i * 7};`).join('\n');
+    fs.writeFileSync(path.join(appDir, 'assets', 'index-abc123.js'), source);
+    fs.writeFileSync(path.join(appDir, 'assets', 'logo-abc123.png'), PNG_BYTES);
+    expect(await precompressAssets(path.join(appDir, 'assets'))).toBe(2);
+    expect(await precompressAssets(path.join(appDir, 'assets'))).toBe(0);
+    const twins = fs.readdirSync(path.join(appDir, 'assets')).sort();
+    expect(twins).toEqual(['index-abc123.js', 'index-abc123.js.br', 'index-abc123.js.gz', 'logo-abc123.png']);
+
+    const server = await startServer(loadConfig({ PORT: '0', DATA_DIR: path.join(root, 'data'), APP_DIR: appDir }));
+    try {
+      for (const [encoding, twin, decode] of [
+        ['br', '.br', brotliDecompressSync],
+        ['gzip', '.gz', gunzipSync],
+      ] as const) {
+        const res = await request(new URL('assets/index-abc123.js', server.url), encoding);
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.headers['content-type']).toMatch(/javascript/);
+        expect(res.body.equals(fs.readFileSync(path.join(appDir, 'assets', `index-abc123.js${twin}`)))).toBe(true);
+        expect(decode(res.body).toString()).toBe(source);
+      }
+      const handshake = await request(new URL('get_csrf_view', server.url), 'br');
+      expect(handshake.headers['content-encoding']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('answers "/" with a plain hint when the app is not built', async () => {
     const root = tempDir();
     const server = await startServer(
@@ -116,6 +185,19 @@ describe('startServer', () => {
     }
   });
 });
+
+/** A GET whose body comes back as sent (fetch would decode it). */
+function request(url: URL, encoding: string): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
 
 describe('outbox mail on the console', () => {
   it.each([

@@ -51,7 +51,7 @@ describe('get_tenant_details/', () => {
     for (const key of ['token_account', 'water_account', 'wifi_account'])
       expect(typeof body.rental[key]).toBe('string');
     expect(body.plot_photo_urls).toHaveLength(5);
-    for (const url of body.plot_photo_urls) expect(url).toMatch(/^http:\/\/localhost:80\/media\//);
+    for (const url of body.plot_photo_urls) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\//);
   });
 
   it('gives null for a tenant without an occupation', async () => {
@@ -139,6 +139,14 @@ describe('request_repair_flutter/', () => {
     expect(served.rawPayload.equals(PNG_BYTES)).toBe(true);
   });
 
+  // The small valid PNG with its header's width and height rewritten.
+  const hugePng = () => {
+    const bytes = Buffer.from(PNG_BYTES);
+    bytes.writeUInt32BE(50_000, 16);
+    bytes.writeUInt32BE(50_000, 20);
+    return bytes;
+  };
+
   it.each([
     [
       'a file that is not an image',
@@ -147,6 +155,8 @@ describe('request_repair_flutter/', () => {
       415,
     ],
     ['an empty file', fields(), { bytes: Buffer.alloc(0), filename: 'photo.jpg' }, 400],
+    ['a 39-byte PNG declaring 50,000 x 50,000 pixels', fields(), { bytes: hugePng(), filename: 'a.png' }, 400],
+    ['a JPEG whose header gives no size', fields(), { bytes: JPEG_HEADER, filename: 'a.jpg' }, 415],
     [
       'a photo over 5 MB',
       fields(),

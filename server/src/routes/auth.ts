@@ -1,16 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ROLE_ID_MEMBER, createAccount, findUserByEmail, roleIdOf } from '../accounts.js';
 import {
   CODE_LIFETIME_MS,
   consumeVerifiedCode,
   issueActivationToken,
+  invalidCode,
   issueResetCode,
   useActivationToken,
   verifyCode,
 } from '../codes.js';
 import { escapeHtml, page } from '../html.js';
-import { HttpError, badRequest, bodyObject, publicOrigin, sendJson, textField } from '../http.js';
+import { HttpError, badRequest, bodyObject, sendJson, textField } from '../http.js';
+import { callerKey, openGate } from '../limits.js';
+import { isLoopbackAddress } from '../site.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords.js';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -22,15 +25,36 @@ function checkPassword(password: string): void {
   }
 }
 
+function tooMany(reply: FastifyReply, retryAfterMs: number, what: string): FastifyReply {
+  const seconds = Math.ceil(retryAfterMs / 1000);
+  reply.header('retry-after', String(seconds));
+  return sendJson(reply, 429, { message: `Too many ${what}. Try again in ${seconds} seconds.` });
+}
+
 export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+
+  const { limiters } = ctx;
 
   guarded.post('/login_flutter/', async (request, reply) => {
     const body = bodyObject(request);
     const email = textField(body, 'email', { max: 254 });
     const password = textField(body, 'password', { max: 256 });
-    const user = findUserByEmail(db, email);
-    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    // Refused before any hashing, so a flood of guesses costs the server next to nothing and
+    // leaves the hashing slots to everyone else.
+    const gate = openGate([
+      [limiters.signInCaller, callerKey(request.socket.remoteAddress)],
+      [limiters.signInAccount, email.trim().toLowerCase()],
+    ]);
+    if (gate.retryAfterMs > 0) return tooMany(reply, gate.retryAfterMs, 'sign-in attempts');
+    let ok = false;
+    let user: ReturnType<typeof findUserByEmail>;
+    try {
+      user = findUserByEmail(db, email);
+      ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    } finally {
+      gate.end(ok);
+    }
     if (!user || !ok) return sendJson(reply, 401, { message: 'Invalid email or password.' });
     // As with Django's model backend, an inactive account cannot sign in.
     if (!user.is_active) {
@@ -79,7 +103,7 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
       });
       return issueActivationToken(ctx, userId);
     })();
-    const link = `${publicOrigin(request, ctx.config.publicUrl)}/activate/${token}/`;
+    const link = `${ctx.site.publicOrigin()}/activate/${token}/`;
     ctx.outbox.queue(
       email,
       'Activate your Dovrel Rudodero account',
@@ -116,7 +140,7 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
         message: 'This account is not activated yet. Follow the link in the activation e-mail.',
       });
     }
-    const code = issueResetCode(ctx, user.id);
+    const code = issueResetCode(ctx, user.id, callerKey(request.socket.remoteAddress));
     ctx.outbox.queue(
       user.email,
       'Your Dovrel Rudodero verification code',
@@ -129,7 +153,19 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
   guarded.post('/verify_flutter/', async (request, reply) => {
     const body = bodyObject(request);
     if (body.code === undefined || body.code === null) throw badRequest('"code" is required.');
-    const email = verifyCode(ctx, body.code);
+    const caller = callerKey(request.socket.remoteAddress);
+    const gate = openGate([
+      [limiters.codeCaller, caller],
+      [limiters.codeTotal, 'all'],
+    ]);
+    if (gate.retryAfterMs > 0) return tooMany(reply, gate.retryAfterMs, 'code guesses');
+    let email: string | null = null;
+    try {
+      email = verifyCode(ctx, body.code, caller);
+    } finally {
+      gate.end(email !== null);
+    }
+    if (email === null) throw invalidCode();
     return sendJson(reply, 200, { message: 'Code verified successfully. Set your new password.', email });
   });
 
@@ -155,7 +191,11 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
   });
 
   if (!ctx.config.production) {
-    app.get('/dev/outbox', async (_request, reply) => {
+    // The outbox holds reset codes and activation links: only a caller on this machine reads it.
+    const loopbackOnly = async (request: FastifyRequest) => {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) throw new HttpError(404, 'Not found.');
+    };
+    app.get('/dev/outbox', { onRequest: loopbackOnly }, async (_request, reply) => {
       const mails = ctx.outbox.list();
       const items = mails
         .map(
@@ -169,7 +209,7 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
       );
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
     });
-    app.get('/dev/outbox.json', async (_request, reply) =>
+    app.get('/dev/outbox.json', { onRequest: loopbackOnly }, async (_request, reply) =>
       sendJson(reply.header('cache-control', 'no-store'), 200, { mails: ctx.outbox.list() }),
     );
   }

@@ -1,8 +1,21 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { AppContext } from '../context.js';
-import { badRequest, bodyObject, idField, idValue, queryId, real, sendJson, textField, toJson } from '../http.js';
-import { amountValue, findClient, fullUrl, notFound, requireRow } from '../views.js';
+import { nextId } from '../db.js';
+import { bareJsonGuard } from './handshake.js';
+import {
+  HttpError,
+  badRequest,
+  bodyObject,
+  idField,
+  idValue,
+  queryId,
+  real,
+  sendJson,
+  textField,
+  toJson,
+} from '../http.js';
+import { amountValue, findClient, fullUrl, notFound, ownMediaPath, requireRow } from '../views.js';
 
 interface PropertyRow {
   kind: 'rental' | 'listing' | 'airbnb' | 'land' | 'hotel';
@@ -62,19 +75,22 @@ function propertyRecord(row: PropertyRow): Record<string, unknown> {
   };
 }
 
-/** Category endpoints: path key -> which vacant properties it answers with. */
-const CATEGORIES: Record<string, { unitType?: string; listingType?: 'airbnb' | 'land' | 'hotel' }> = {
-  studios: { unitType: 'Studio' },
-  bedsitters: { unitType: 'Bedsitter' },
-  one_bedroom: { unitType: '1-Bedroom' },
-  two_bedroom: { unitType: '2-Bedroom' },
-  three_bedroom: { unitType: '3-Bedroom' },
-  shops: { unitType: 'Shops' },
-  offices: { unitType: 'Offices' },
-  airbnbs: { listingType: 'airbnb' },
-  land: { listingType: 'land' },
-  hotels: { listingType: 'hotel' },
-};
+/**
+ * Category endpoints: path key -> which vacant properties it answers with. A Map, so that a key
+ * such as "__proto__" or "constructor" names nothing.
+ */
+const CATEGORIES = new Map<string, { unitType?: string; listingType?: 'airbnb' | 'land' | 'hotel' }>([
+  ['studios', { unitType: 'Studio' }],
+  ['bedsitters', { unitType: 'Bedsitter' }],
+  ['one_bedroom', { unitType: '1-Bedroom' }],
+  ['two_bedroom', { unitType: '2-Bedroom' }],
+  ['three_bedroom', { unitType: '3-Bedroom' }],
+  ['shops', { unitType: 'Shops' }],
+  ['offices', { unitType: 'Offices' }],
+  ['airbnbs', { listingType: 'airbnb' }],
+  ['land', { listingType: 'land' }],
+  ['hotels', { listingType: 'hotel' }],
+]);
 
 export function vacantProperties(
   ctx: AppContext,
@@ -95,7 +111,7 @@ export function vacantProperties(
   return ctx.db.prepare(`${sql} ORDER BY listed_at DESC, kind, id`).all(...params) as PropertyRow[];
 }
 
-function favoriteBody(request: FastifyRequest) {
+function favoriteBody(ctx: AppContext, request: FastifyRequest) {
   const body = bodyObject(request);
   return {
     clientId: idField(body, 'clientID'),
@@ -103,7 +119,7 @@ function favoriteBody(request: FastifyRequest) {
     rentalType: textField(body, 'rentalType', { max: 100 }),
     rentAmount: amountValue(body.rentAmount, 'rentAmount'),
     town: textField(body, 'townofInterest', { max: 300 }),
-    photo: textField(body, 'photo', { max: 2000 }),
+    photo: ownMediaPath(ctx, textField(body, 'photo', { max: 2000 })),
     body,
   };
 }
@@ -164,7 +180,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
   );
 
   app.get<{ Params: { key: string } }>('/get_vacant_:key/', async (request, reply) => {
-    const category = CATEGORIES[request.params.key];
+    const category = CATEGORIES.get(request.params.key);
     if (!category) throw notFound('Category');
     return cached(request, reply, request.params.key, () => ({
       data: vacantProperties(ctx, category).map(propertyRecord),
@@ -217,7 +233,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
         longitude: row.longitude,
         vacantStatus: row.tenant_id === null,
       },
-      plot_photos: photos.map((p) => fullUrl(ctx, request, p.path)),
+      plot_photos: photos.map((p) => fullUrl(ctx, p.path)),
     });
   });
 
@@ -258,22 +274,22 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
         rentalOverview: row.overview,
         vacantStatus: row.vacant === 1,
       },
-      listing_photos: photos.map((p) => fullUrl(ctx, request, p.path)),
+      listing_photos: photos.map((p) => fullUrl(ctx, p.path)),
     });
   });
 
   // A client saves a property once; saving it again refreshes the saved values.
   const upsertRentalFavorite = db.prepare(
-    `INSERT INTO favorites (client_id, rental_id, house_name, rental_type, rent_amount, town, photo, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO favorites (id, client_id, rental_id, house_name, rental_type, rent_amount, town, photo, created_at)
+     VALUES (${nextId('favorites')}, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (client_id, rental_id) WHERE rental_id IS NOT NULL DO UPDATE SET
        house_name = excluded.house_name, rental_type = excluded.rental_type, rent_amount = excluded.rent_amount,
        town = excluded.town, photo = excluded.photo
      RETURNING id`,
   );
   const upsertListingFavorite = db.prepare(
-    `INSERT INTO favorites (client_id, listing_id, house_name, rental_type, rent_amount, town, photo, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO favorites (id, client_id, listing_id, house_name, rental_type, rent_amount, town, photo, created_at)
+     VALUES (${nextId('favorites')}, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (client_id, listing_id) WHERE listing_id IS NOT NULL DO UPDATE SET
        house_name = excluded.house_name, rental_type = excluded.rental_type, rent_amount = excluded.rent_amount,
        town = excluded.town, photo = excluded.photo
@@ -291,13 +307,22 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
       upsert: upsertListingFavorite,
     },
   ] as const;
+  const countFavorites = db.prepare('SELECT COUNT(*) FROM favorites WHERE client_id = ?').pluck();
   for (const route of favoriteRoutes) {
     const exists = db.prepare(`SELECT id FROM ${route.table} WHERE id = ?`);
+    const saved = db.prepare(
+      `SELECT id FROM favorites WHERE client_id = ? AND ${route.idKey === 'rentalID' ? 'rental_id' : 'listing_id'} = ?`,
+    );
     guarded.post(route.path, async (request, reply) => {
-      const fav = favoriteBody(request);
+      const fav = favoriteBody(ctx, request);
       const recordId = idField(fav.body, route.idKey);
       findClient(ctx, fav.clientId);
       requireRow(exists.get(recordId), route.what);
+      // The favourites list is read whole: a new one past the limit is refused, a saved one refreshed.
+      const limit = ctx.config.history.favoritesPerClient;
+      if (!saved.get(fav.clientId, recordId) && (countFavorites.get(fav.clientId) as number) >= limit) {
+        throw new HttpError(409, `A client may keep at most ${limit} favourites.`);
+      }
       const row = route.upsert.get(
         fav.clientId,
         recordId,
@@ -339,7 +364,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
         rentalID: f.rental_id,
         listingID: f.listing_id,
         houseName: f.house_name,
-        photo: fullUrl(ctx, request, f.photo),
+        photo: fullUrl(ctx, f.photo),
         rentalType: f.rental_type,
         rentAmount: real(f.rent_amount),
         townofInterest: f.town,
@@ -349,7 +374,7 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
 
   // Comes without token or cookie (the app sends it bare), so it deletes only
   // favourites of the client it names.
-  app.post('/delete_favorites/', async (request, reply) => {
+  app.post('/delete_favorites/', { onRequest: bareJsonGuard(ctx.site) }, async (request, reply) => {
     const body = bodyObject(request);
     const clientId = idValue(body.clientid, 'clientid');
     const ids = body.favorite_ids;

@@ -2,7 +2,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { csrfCookieFrom, csrfSetCookie, isValidSecret, maskSecret, newSecret, unmaskToken } from '../csrf.js';
-import { sendJson } from '../http.js';
+import { HttpError, sendJson } from '../http.js';
+import { isSameDomain, type Site } from '../site.js';
 
 export function registerHandshake(app: FastifyInstance, ctx: AppContext): void {
   app.get('/get_csrf_view', async (request, reply) => {
@@ -18,7 +19,40 @@ export function registerHandshake(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-/** Why a POST fails the CSRF check, or null when it passes. */
+function headerOf(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * The origin checks of Django's CSRF middleware: an Origin header, when present, must be the
+ * server's own or a trusted origin ("null" never is); without one, a secure request needs a
+ * Referer that is https and names the server's host (port included) or a trusted host.
+ */
+export function originFailure(request: FastifyRequest, site: Site): string | null {
+  const origin = headerOf(request, 'origin');
+  if (origin !== undefined) {
+    return site.originAllowed(origin) ? null : `Origin checking failed - ${origin} does not match any trusted origins.`;
+  }
+  if (!site.secure) return null;
+  const referer = headerOf(request, 'referer');
+  if (referer === undefined) return 'Referer checking failed - no Referer.';
+  let url: URL;
+  try {
+    url = new URL(referer);
+  } catch {
+    return 'Referer checking failed - Referer is malformed.';
+  }
+  if (!url.host) return 'Referer checking failed - Referer is malformed.';
+  if (url.protocol !== 'https:') return 'Referer checking failed - Referer is insecure while host is secure.';
+  const own = site.secureHost();
+  if (site.trusted.some((t) => isSameDomain(url.host, t.host)) || (own !== null && isSameDomain(url.host, own))) {
+    return null;
+  }
+  return `Referer checking failed - ${referer} does not match any trusted origins.`;
+}
+
+/** Why a POST fails the token check, or null when it passes. */
 export function csrfFailure(request: FastifyRequest): string | null {
   const secret = csrfCookieFrom(request.headers.cookie);
   if (!isValidSecret(secret)) return 'CSRF cookie not set.';
@@ -31,8 +65,27 @@ export function csrfFailure(request: FastifyRequest): string | null {
   return null;
 }
 
-export async function csrfGuard(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  const failure = csrfFailure(request);
-  if (!failure) return undefined;
-  return sendJson(reply, 403, { message: `CSRF verification failed. Request aborted: ${failure}` });
+/** The CSRF check of every POST but "delete_favorites/"; runs before the body is read. */
+export function csrfGuard(site: Site) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const failure = originFailure(request, site) ?? csrfFailure(request);
+    if (!failure) return undefined;
+    return sendJson(reply, 403, { message: `CSRF verification failed. Request aborted: ${failure}` });
+  };
+}
+
+/**
+ * "delete_favorites/" comes bare (no token, cookie or Referer), so only what a browser cannot
+ * forge guards it: a foreign Origin is refused, and only a JSON body is taken (a cross-site page
+ * can send text/plain or a form without asking, but not application/json).
+ */
+export function bareJsonGuard(site: Site) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const origin = headerOf(request, 'origin');
+    if (origin !== undefined && !site.originAllowed(origin)) {
+      throw new HttpError(403, `Origin checking failed - ${origin} does not match any trusted origins.`);
+    }
+    const type = (headerOf(request, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') throw new HttpError(415, 'This request takes a JSON body (application/json).');
+  };
 }

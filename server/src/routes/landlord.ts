@@ -59,7 +59,7 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
       plot_photo_urls: housePhotoPaths(
         ctx,
         houses.map((h) => h.id),
-      ).map((p) => fullUrl(ctx, request, p)),
+      ).map((p) => fullUrl(ctx, p)),
     });
   });
 
@@ -81,7 +81,7 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
       plot_photo_urls: housePhotoPaths(
         ctx,
         houses.map((h) => h.id),
-      ).map((p) => fullUrl(ctx, request, p)),
+      ).map((p) => fullUrl(ctx, p)),
     });
   });
 
@@ -121,7 +121,7 @@ export function registerLandlordRoutes(app: FastifyInstance, ctx: AppContext): v
             occupation: tenant.occupation,
           }
         : {},
-      plot_photo_urls: housePhotoPaths(ctx, [unit.house_id]).map((p) => fullUrl(ctx, request, p)),
+      plot_photo_urls: housePhotoPaths(ctx, [unit.house_id]).map((p) => fullUrl(ctx, p)),
     });
   });
 

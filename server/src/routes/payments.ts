@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { nextId } from '../db.js';
 import type { RentPaymentRow } from '../db.js';
 import { HttpError, bodyObject, idField, queryFields, queryId, real, sendJson, single, textField } from '../http.js';
 import { confirmedPayment, normalizePhone, pollStatus, startPush, type Purpose } from '../mpesa.js';
 import { monthFigures, tenancyOf } from '../rent.js';
-import { nairobiDate, nairobiDateTime } from '../time.js';
-import { MONTH_NAMES, amountValue, findClient, findTenant, monthAndYear, requireRow } from '../views.js';
+import { nairobiDate, nairobiDateTime, nairobiMonth } from '../time.js';
+import { MONTH_NAMES, amountValue, findClient, findTenant, monthAndYear, monthKey, requireRow } from '../views.js';
+
+const sameAmount = (a: number, b: number): boolean => Math.abs(a - b) < 0.005;
 
 /** Fixed service fee on top of the deposit (one month's rent or the listing's price). */
 export const SERVICE_FEE = 200;
@@ -168,10 +171,11 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
   );
 
   const findBooking = db.prepare('SELECT * FROM bookings WHERE transaction_id = ?');
+  const countBookings = db.prepare('SELECT COUNT(*) FROM bookings WHERE client_id = ?').pluck();
   const insertBooking = db.prepare(
-    `INSERT INTO bookings (client_id, rental_id, listing_id, house_name, rental_type, town, photo, booking_fee,
+    `INSERT INTO bookings (id, client_id, rental_id, listing_id, house_name, rental_type, town, photo, booking_fee,
                            phone_number, transaction_id, invoice_number, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (${nextId('bookings')}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   for (const [path, kind] of [
@@ -200,6 +204,13 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
             (kind === 'rental' ? existing.rental_id : existing.listing_id) === targetId;
           if (!same) throw new HttpError(409, 'This transaction ID is already recorded for another booking.');
           return { id: existing.id, created: false };
+        }
+        // As the booking terms are: a unit let since the terms were read is booked by no one.
+        if (!target.vacant) throw new HttpError(409, 'This property is no longer vacant.');
+        // The bookings list is read whole by the app: it must not grow without end.
+        const limit = ctx.config.history.bookingsPerClient;
+        if ((countBookings.get(clientId) as number) >= limit) {
+          throw new HttpError(409, `A client may keep at most ${limit} bookings.`);
         }
         confirmedPayment(ctx, 'booking', transactionId, invoiceNumber, fee);
         const info = insertBooking.run(
@@ -263,8 +274,8 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
 
   const findPayment = db.prepare('SELECT * FROM rent_payments WHERE transaction_id = ?');
   const insertPayment = db.prepare(
-    `INSERT INTO rent_payments (tenant_id, rental_id, month, year, amount, repair_amount, transaction_id, invoice_number, paid_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO rent_payments (id, tenant_id, rental_id, month, year, amount, repair_amount, transaction_id, invoice_number, paid_at)
+     VALUES (${nextId('rent_payments')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
   guarded.post('/add_monthly_rent_payment_flutter/', async (request, reply) => {
@@ -277,6 +288,13 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
     findTenant(ctx, tenantId);
     const tenancy = tenancyOf(ctx, tenantId);
     if (!tenancy) throw new HttpError(409, 'This tenant has no rental to pay for.');
+    // From the tenancy's first month to the month after this one (rent paid a little ahead).
+    const now = nairobiMonth(ctx.now());
+    const latest = now.month === 12 ? monthKey(now.year + 1, 1) : monthKey(now.year, now.month + 1);
+    const key = monthKey(year, month);
+    if ((tenancy.occupied_since !== null && key < tenancy.occupied_since) || key > latest) {
+      throw new HttpError(400, 'The month is outside the tenancy.');
+    }
 
     const result = db.transaction(() => {
       const existing = findPayment.get(transactionId) as
@@ -286,7 +304,17 @@ export function registerPaymentRoutes(app: FastifyInstance, guarded: FastifyInst
         if (!same) throw new HttpError(409, 'This transaction ID is already recorded for another payment.');
         return { id: existing.id, created: false };
       }
-      confirmedPayment(ctx, 'rent', transactionId, invoiceNumber, amount + repairAmount);
+      // The record must carry what the month asks (its rent and the repairs the tenant bears)
+      // and stand on a payment of exactly that total: a payment of 1.0 must not mark 6000 paid.
+      const due = monthFigures(ctx, tenantId, tenancy.rental_id, tenancy.rent, year, month);
+      if (due.paid) throw new HttpError(409, 'The rent of this month is already recorded.');
+      if (!sameAmount(amount, due.rent) || !sameAmount(repairAmount, due.repairs)) {
+        throw new HttpError(400, "The amounts do not match the month's rent and repairs.");
+      }
+      const payment = confirmedPayment(ctx, 'rent', transactionId, invoiceNumber, amount + repairAmount);
+      if (!sameAmount(payment.amount, amount + repairAmount)) {
+        throw new HttpError(400, 'The payment does not match the amount recorded.');
+      }
       const info = insertPayment.run(
         tenantId,
         tenancy.rental_id,

@@ -35,7 +35,7 @@ export function registerProfileRoutes(app: FastifyInstance, guarded: FastifyInst
     if (town.length > 100) throw badRequest('The town is too long.');
     const client = findClient(ctx, clientId);
 
-    const photo = form.file ? storeImage(ctx.config.dataDir, form.file.bytes) : null;
+    const photo = form.file ? storeImage(ctx.config.dataDir, form.file.bytes, ctx.config.imageLimits) : null;
     try {
       db.transaction(() => {
         if (phone) db.prepare('UPDATE users SET phone_number = ? WHERE id = ?').run(phone, client.user_id);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { nextId } from '../db.js';
 import { HttpError, badRequest, idValue, queryId, sendJson } from '../http.js';
 import { tenancyOf } from '../rent.js';
 import { readMultipart, removeStoredImage, storeImage } from '../uploads.js';
@@ -50,7 +51,7 @@ export function registerTenantRoutes(app: FastifyInstance, guarded: FastifyInsta
             wifi_account: tenancy.wifi_account,
           }
         : {},
-      plot_photo_urls: tenancy ? housePhotoPaths(ctx, [tenancy.house_id]).map((p) => fullUrl(ctx, request, p)) : [],
+      plot_photo_urls: tenancy ? housePhotoPaths(ctx, [tenancy.house_id]).map((p) => fullUrl(ctx, p)) : [],
     });
   });
 
@@ -71,13 +72,17 @@ export function registerTenantRoutes(app: FastifyInstance, guarded: FastifyInsta
     findTenant(ctx, tenantId);
     const tenancy = tenancyOf(ctx, tenantId);
     if (!tenancy) throw new HttpError(409, 'This tenant has no rental to repair.');
+    const repairs = db.prepare('SELECT COUNT(*) FROM repairs WHERE tenant_id = ?').pluck().get(tenantId) as number;
+    if (repairs >= ctx.config.history.repairsPerTenant) {
+      throw new HttpError(409, `A tenant may keep at most ${ctx.config.history.repairsPerTenant} repair requests.`);
+    }
 
-    const image = form.file ? storeImage(ctx.config.dataDir, form.file.bytes) : null;
+    const image = form.file ? storeImage(ctx.config.dataDir, form.file.bytes, ctx.config.imageLimits) : null;
     try {
       const info = db
         .prepare(
-          `INSERT INTO repairs (tenant_id, rental_id, item, description, date_of_notification, month, year, image, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO repairs (id, tenant_id, rental_id, item, description, date_of_notification, month, year, image, created_at)
+           VALUES (${nextId('repairs')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(tenantId, tenancy.rental_id, item, description, date, month, year, image, ctx.now().toISOString());
       return sendJson(reply, 201, {

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import type { Site } from './site.js';
+
+const TILE_SERVERS = 'https://tile.openstreetmap.org https://*.tile.openstreetmap.org';
+
+/**
+ * The app page loads only its own scripts; styles may be inline (the toolkit writes its CSS at
+ * run time, the map positions its tiles in style attributes); images come from the server, the
+ * photo origin, the map's tile server, and blob:/data: (picked photos, inline icons).
+ */
+export function contentSecurityPolicy(site: Site): string {
+  const photos = site.publicOrigin();
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${photos} ${TILE_SERVERS} blob: data:`,
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers of every reply, and the content security policy of every page. */
+export function registerSecurityHeaders(app: FastifyInstance, site: Site): void {
+  // Built at the first page, once the server listens: with PORT=0 the port is known only then.
+  let policy: string | null = null;
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('referrer-policy', 'same-origin');
+    reply.header('cross-origin-opener-policy', 'same-origin');
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) reply.header('content-security-policy', (policy ??= contentSecurityPolicy(site)));
+    return payload;
+  });
+}

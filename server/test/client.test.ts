@@ -152,6 +152,8 @@ describe('vacant_rental_details/', () => {
     expect(typeof body.data.rentalOverview).toBe('string');
     expect(body.data.latitude).toMatch(/^-?\d+\.\d+$/);
     expect(body.data.longitude).toMatch(/^-?\d+\.\d+$/);
+    // A vacant unit is the one room on offer.
+    expect(String(body.data.availableUnits)).toBe('1');
     expect(body.plot_photos.length).toBeGreaterThan(0);
     for (const url of body.plot_photos) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\/demo\/.+\.jpg$/);
   });

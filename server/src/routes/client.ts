@@ -231,6 +231,8 @@ export function registerClientRoutes(app: FastifyInstance, guarded: FastifyInsta
         rentalOverview: row.overview,
         latitude: row.latitude,
         longitude: row.longitude,
+        // One unit: available while nobody rents it.
+        availableUnits: row.tenant_id === null ? 1 : 0,
         vacantStatus: row.tenant_id === null,
       },
       plot_photos: photos.map((p) => fullUrl(ctx, p.path)),

@@ -40,7 +40,7 @@ export function LandordChat() {
       <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
         <Toolbar>
           <ArrowBack aria-hidden sx={{ mr: 2 }} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5, color: palette.white }}>
             Live Chat
           </Typography>
         </Toolbar>

@@ -8,7 +8,7 @@ export function LogoSpinner({ logoSize = 50 }: { logoSize?: 50 | 40 }) {
   const ring = logoSize + 24;
   return (
     <Box role="progressbar" aria-label="Loading" sx={{ position: 'relative', width: ring, height: ring }}>
-      <CircularProgress size={ring} thickness={2.5} sx={{ color: '#1976D2', position: 'absolute', inset: 0 }} />
+      <CircularProgress aria-hidden size={ring} thickness={2.5} sx={{ color: '#1976D2', position: 'absolute', inset: 0 }} />
       <Box
         component="img"
         src={LOGO}

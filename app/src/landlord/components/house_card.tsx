@@ -21,7 +21,7 @@ export function HouseCard({ rentalName, vacant, photoUrl, onOpen }: HouseCardPro
     <Card elevation={1} sx={{ mb: 1 }} className="house-card">
       <ListItemButton onClick={onOpen} disabled={!onOpen} sx={{ gap: 2, py: 1 }}>
         <Box sx={{ width: 60, height: 60, flexShrink: 0, borderRadius: 1, overflow: 'hidden' }}>
-          <HousePhoto src={photoUrl} alt={rentalName} />
+          <HousePhoto src={photoUrl} alt="" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <Typography className="house-name" sx={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -39,7 +39,6 @@ export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath
       className="house-grid-card"
       role={onOpen ? 'button' : undefined}
       tabIndex={onOpen ? 0 : undefined}
-      aria-label={onOpen ? `${rentalName}, ${vacant ? 'Vacant' : 'Occupied'}` : undefined}
       onClick={onOpen}
       onKeyDown={(e) => {
         if (onOpen && (e.key === 'Enter' || e.key === ' ')) {
@@ -50,7 +49,7 @@ export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', borderRadius: '10px', cursor: onOpen ? 'pointer' : 'default' }}
     >
       <Box sx={{ height: 160, flexShrink: 0, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}>
-        <HousePhoto src={imagePath} alt={rentalName} />
+        <HousePhoto src={imagePath} alt="" />
       </Box>
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start', minWidth: 0 }}>
         <Typography className="house-name" sx={{ fontWeight: 600, fontSize: 15, overflowWrap: 'anywhere' }}>

@@ -27,7 +27,7 @@ const Spread = ({ children }: { children: ReactNode }) => (
 
 function Panel({ label, records, entry }: { label: string; records: PanelRecords; entry: (r: JsonObject, i: number) => ReactNode }) {
   return (
-    <Card elevation={3} sx={{ height: '100%', overflowY: 'auto', p: 1 }} aria-label={label}>
+    <Card elevation={3} sx={{ height: '100%', overflowY: 'auto', p: 1 }} role="region" aria-label={label} tabIndex={0}>
       {records === 'failed' ? (
         <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>
           {NETWORK_ERROR}

@@ -4,7 +4,17 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
+import {
+  checkA11y,
+  openPhone,
+  openSession,
+  pressBack,
+  shot,
+  THEMES,
+  topRoute,
+  waitForRoute,
+  type Session,
+} from '../lib/journey';
 import { pushNamedRoute, signInLandlord, top } from '../lib/landlord';
 
 let session: Session;
@@ -45,7 +55,9 @@ for (const theme of THEMES) {
       await look(page, `lh-02-houses-${t}`, 'my houses');
       const search = top(page).getByRole('textbox', { name: 'Search house' });
       await search.fill('  KUTUS heights A1 ');
-      await page.waitForFunction(() => document.querySelectorAll('.nav-page:not([aria-hidden]) .house-grid-card').length === 1);
+      await page.waitForFunction(
+        () => document.querySelectorAll('.nav-page:not([aria-hidden]) .house-grid-card').length === 1,
+      );
       assert.deepEqual(await gridNames(page), ['Kutus Heights A1']);
       await search.fill('');
       await top(page).getByRole('button', { name: 'Vacant', exact: true }).click();
@@ -90,7 +102,10 @@ for (const theme of THEMES) {
       await top(page).getByRole('list', { name: 'Tenants' }).getByRole('listitem').first().waitFor();
       assert.equal(await top(page).getByRole('list', { name: 'Tenants' }).getByRole('listitem').count(), 5);
       await look(page, `lh-08-tenants-${t}`, 'the tenants');
-      await top(page).getByRole('button', { name: /^More\.\.\./ }).first().click();
+      await top(page)
+        .getByRole('button', { name: /^More\.\.\./ })
+        .first()
+        .click();
       await top(page).getByText('National ID:').waitFor();
       await shot(page, `lh-09-tenant-house-${t}`);
       await pressBack(page);

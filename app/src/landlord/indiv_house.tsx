@@ -50,7 +50,8 @@ async function getRentalDetails(nav: Nav, query: Record<string, number>): Promis
         // A reply without a tenant (absent, null or an empty object) is the vacant answer.
         const tenant = raw === undefined || raw === null ? {} : asObject(raw, 'tenant');
         const photos = body['plot_photo_urls'];
-        const plotPhotoUrls = photos === undefined || photos === null ? [] : asArray(photos, 'plot_photo_urls').map(textOf);
+        const plotPhotoUrls =
+          photos === undefined || photos === null ? [] : asArray(photos, 'plot_photo_urls').map(textOf);
         return { tenant, plotPhotoUrls };
       },
     ),
@@ -60,8 +61,18 @@ async function getRentalDetails(nav: Nav, query: Record<string, number>): Promis
   return Object.keys(tenant).length === 0 ? { kind: 'vacant' } : { kind: 'occupied', tenant, plotPhotoUrls };
 }
 
-async function getMonthlyList(nav: Nav, path: string, key: string, query: Record<string, number>): Promise<PanelRecords> {
-  const outcome = await nav.guard(outcomeOf(() => dataRead(path, query), (reply) => recordsOf(reply.object(), key)));
+async function getMonthlyList(
+  nav: Nav,
+  path: string,
+  key: string,
+  query: Record<string, number>,
+): Promise<PanelRecords> {
+  const outcome = await nav.guard(
+    outcomeOf(
+      () => dataRead(path, query),
+      (reply) => recordsOf(reply.object(), key),
+    ),
+  );
   return outcome.kind === 'ok' ? outcome.value : 'failed';
 }
 
@@ -86,16 +97,27 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
     void _loadLandlordId();
   }, [nav, rentalId, houseId]);
 
-  const rentalName = details.kind === 'occupied' && typeof details.tenant['rental_name'] === 'string' ? details.tenant['rental_name'] : '';
+  const rentalName =
+    details.kind === 'occupied' && typeof details.tenant['rental_name'] === 'string'
+      ? details.tenant['rental_name']
+      : '';
 
   return (
     <>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton aria-label="Back to dashboard" edge="start" color="inherit" onClick={() => void nav.pushNamed('/landlord-dashboard')}>
+          <IconButton
+            aria-label="Back to dashboard"
+            edge="start"
+            color="inherit"
+            onClick={() => void nav.pushNamed('/landlord-dashboard')}
+          >
             <ArrowBack />
           </IconButton>
-          <Box component="h1" sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', m: 0, fontSize: 18, fontWeight: 600 }}>
+          <Box
+            component="h1"
+            sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', m: 0, fontSize: 18, fontWeight: 600 }}
+          >
             <span>Rental Name</span>
             <span>{rentalName}</span>
           </Box>
@@ -112,7 +134,11 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
         {details.kind === 'occupied' && (
           <Box sx={{ p: 1.5 }}>
             <PlotSlider photos={details.plotPhotoUrls} periodMs={HOUSE_SLIDE_MS} />
-            <Box role="tablist" aria-label="Sections" sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '10px', mb: '5px' }}>
+            <Box
+              role="tablist"
+              aria-label="Sections"
+              sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '10px', mb: '5px' }}
+            >
               {TABS.map((t) => (
                 <Button
                   key={t}

@@ -56,12 +56,28 @@ export function LandordChat() {
           <TextField
             label={SAMPLE_NAME}
             sx={outlined}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> } }}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Person />
+                  </InputAdornment>
+                ),
+              },
+            }}
           />
           <TextField
             label={SAMPLE_EMAIL}
             sx={outlined}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Email /></InputAdornment> } }}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Email />
+                  </InputAdornment>
+                ),
+              },
+            }}
           />
           {TOPICS.map((row) => (
             <Box key={row[0]} sx={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -69,7 +85,14 @@ export function LandordChat() {
                 <Button
                   key={t}
                   variant="contained"
-                  sx={{ borderRadius: 999, bgcolor: palette.deepPink, color: palette.white, textTransform: 'none', minWidth: 130 }}
+                  sx={{
+                    borderRadius: 999,
+                    bgcolor: palette.deepPink,
+                    color: palette.white,
+                    textTransform: 'none',
+                    minWidth: 130,
+                    '&:hover': { bgcolor: palette.deepPink },
+                  }}
                 >
                   {t}
                 </Button>

@@ -17,7 +17,14 @@ import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { loadRoleId } from '../backend/prefs';
-import { filterRentals, randomPlotPhoto, searchTextOf, STATUS_FILTERS, type Rental, type StatusFilter } from './rentals';
+import {
+  filterRentals,
+  randomPlotPhoto,
+  searchTextOf,
+  STATUS_FILTERS,
+  type Rental,
+  type StatusFilter,
+} from './rentals';
 import { HouseGrid, type CardRecord } from './components/house_grid';
 import { LoadFailed } from './components/load_failed';
 import { getLandlordRentals } from './landlord_dashboard';
@@ -73,13 +80,19 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
     [rentalsInfo, statusFilter, search, plotPhotoUrls, random],
   );
 
-  const openHouse = (rentalId: number, houseId: number) => void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />);
+  const openHouse = (rentalId: number, houseId: number) =>
+    void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />);
 
   return (
     <>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton aria-label="Back to dashboard" edge="start" color="inherit" onClick={() => void nav.pushNamed('/landlord-dashboard')}>
+          <IconButton
+            aria-label="Back to dashboard"
+            edge="start"
+            color="inherit"
+            onClick={() => void nav.pushNamed('/landlord-dashboard')}
+          >
             <ArrowBack />
           </IconButton>
           <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>

@@ -64,10 +64,18 @@ export function tenantsView(t: TenantRecord, onMore?: () => void) {
         <Avatar sx={{ bgcolor: blue[800], color: '#fff', fontSize: 12, width: 44, height: 44 }} aria-hidden>
           {t.rentalName.slice(0, 3)}
         </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+        <Box
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}
+        >
           <Typography sx={{ fontWeight: 600 }}>{`Rental: ${t.rentalName}`}</Typography>
           <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>{`Tenant: ${t.firstName}  ${t.lastName}`}</Typography>
-          <Button variant="contained" size="small" onClick={onMore} disabled={!onMore} aria-label={`More... about ${t.rentalName}`}>
+          <Button
+            variant="contained"
+            size="small"
+            onClick={onMore}
+            disabled={!onMore}
+            aria-label={`More... about ${t.rentalName}`}
+          >
             More...
           </Button>
         </Box>
@@ -109,7 +117,12 @@ export function Tenants() {
     <>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton aria-label="Back to dashboard" edge="start" color="inherit" onClick={() => void nav.pushNamed('/landlord-dashboard')}>
+          <IconButton
+            aria-label="Back to dashboard"
+            edge="start"
+            color="inherit"
+            onClick={() => void nav.pushNamed('/landlord-dashboard')}
+          >
             <ArrowBack />
           </IconButton>
           <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>

@@ -46,7 +46,13 @@ export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath
           onOpen();
         }
       }}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', borderRadius: '10px', cursor: onOpen ? 'pointer' : 'default' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '10px',
+        cursor: onOpen ? 'pointer' : 'default',
+      }}
     >
       <Box sx={{ height: 160, flexShrink: 0, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}>
         <HousePhoto src={imagePath} alt="" />
@@ -61,7 +67,13 @@ export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath
   );
 });
 
-export function HouseGrid({ cards, onOpen }: { cards: readonly CardRecord[]; onOpen: (rentalID: number, houseID: number) => void }) {
+export function HouseGrid({
+  cards,
+  onOpen,
+}: {
+  cards: readonly CardRecord[];
+  onOpen: (rentalID: number, houseID: number) => void;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(412 - 2 * PAD);
   useLayoutEffect(() => {
@@ -95,7 +107,11 @@ export function HouseGrid({ cards, onOpen }: { cards: readonly CardRecord[]; onO
 
   return (
     <Box ref={scrollRef} data-testid="house-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box role="list" aria-label="Houses" sx={{ position: 'relative', height: virtualizer.getTotalSize() - GAP, mx: `${PAD}px` }}>
+      <Box
+        role="list"
+        aria-label="Houses"
+        sx={{ position: 'relative', height: virtualizer.getTotalSize() - GAP, mx: `${PAD}px` }}
+      >
         {virtualizer.getVirtualItems().map((row) => (
           <Box
             key={row.key}

@@ -15,7 +15,9 @@ export type PanelRecords = JsonObject[] | 'failed';
 function Entry({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Card component="li" elevation={2} sx={{ borderRadius: 999, px: 3, py: 1.5, mb: 1, listStyle: 'none' }}>
-      <Typography sx={{ textAlign: 'center', textDecoration: 'underline', fontWeight: 600, whiteSpace: 'pre' }}>{title}</Typography>
+      <Typography sx={{ textAlign: 'center', textDecoration: 'underline', fontWeight: 600, whiteSpace: 'pre' }}>
+        {title}
+      </Typography>
       <Box sx={{ fontSize: 14 }}>{children}</Box>
     </Card>
   );
@@ -25,7 +27,15 @@ const Spread = ({ children }: { children: ReactNode }) => (
   <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>{children}</Box>
 );
 
-function Panel({ label, records, entry }: { label: string; records: PanelRecords; entry: (r: JsonObject, i: number) => ReactNode }) {
+function Panel({
+  label,
+  records,
+  entry,
+}: {
+  label: string;
+  records: PanelRecords;
+  entry: (r: JsonObject, i: number) => ReactNode;
+}) {
   return (
     <Card elevation={3} sx={{ height: '100%', overflowY: 'auto', p: 1 }} role="region" aria-label={label} tabIndex={0}>
       {records === 'failed' ? (

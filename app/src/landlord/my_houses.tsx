@@ -1,7 +1,7 @@
 // Every rental of the landlord in a two-column grid, narrowed on the phone by a search on the
 // name and an occupancy filter. Each card shows one of the plot photos at random, drawn afresh on
 // every search or filter change from a random source that tests can fix.
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -64,11 +64,9 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
     setSearchText(searchTextOf(text));
   };
 
-  // The field answers each key at once; the grid follows as soon as the phone has time.
-  const search = useDeferredValue(searchText);
   const cards = useMemo<CardRecord[]>(
     () =>
-      filterRentals(rentalsInfo, statusFilter, search).map((r) => ({
+      filterRentals(rentalsInfo, statusFilter, searchText).map((r) => ({
         key: r.seq,
         rentalID: r.rentalID,
         vStatus: r.vacant,
@@ -77,29 +75,29 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
         houseID: r.houseID,
         rentalName: r.rentalName,
       })),
-    [rentalsInfo, statusFilter, search, plotPhotoUrls, random],
+    [rentalsInfo, statusFilter, searchText, plotPhotoUrls, random],
   );
 
-  const openHouse = (rentalId: number, houseId: number) =>
-    void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />);
+  const openHouse = useCallback(
+    (rentalId: number, houseId: number) => void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />),
+    [nav],
+  );
+
+  // A keystroke redraws the field and the grid, not the top bar, the filter or the bottom bar.
+  const tapRef = useRef(_onItemTapped);
+  useLayoutEffect(() => {
+    tapRef.current = _onItemTapped;
+  });
+  const onTap = useCallback((i: number) => tapRef.current(i), []);
+  const bottomBar = useMemo(
+    () => <RoleBottomBar role="landlord" selectedIndex={selectedIndex} onItemTapped={onTap} />,
+    [selectedIndex, onTap],
+  );
+  const toDashboard = useCallback(() => void nav.pushNamed('/landlord-dashboard'), [nav]);
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            aria-label="Back to dashboard"
-            edge="start"
-            color="inherit"
-            onClick={() => void nav.pushNamed('/landlord-dashboard')}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
-            My Houses
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TopBar onBack={toDashboard} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {phase === 'loading' && <LoadingView />}
         {phase === 'failed' && <LoadFailed />}
@@ -128,35 +126,62 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
                 />
               </Box>
             </Box>
-            <Box role="group" aria-label="Status" sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-              {STATUS_FILTERS.map((f) => {
-                const on = f === statusFilter;
-                return (
-                  <Button
-                    key={f}
-                    aria-pressed={on}
-                    onClick={() => setStatusFilter(f)}
-                    sx={{
-                      borderRadius: 999,
-                      px: 2.5,
-                      textTransform: 'none',
-                      border: `1px solid ${palette.deepPink}`,
-                      bgcolor: on ? palette.deepPink : palette.white,
-                      color: on ? palette.white : palette.deepPink,
-                      '&:hover': { bgcolor: on ? palette.deepPink : palette.lightGrey },
-                    }}
-                  >
-                    {f}
-                  </Button>
-                );
-              })}
-            </Box>
+            <StatusButtons value={statusFilter} onChange={setStatusFilter} />
             <Box sx={{ height: 5, flexShrink: 0 }} />
             <HouseGrid cards={cards} onOpen={openHouse} />
           </>
         )}
       </Box>
-      <RoleBottomBar role="landlord" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+      {bottomBar}
     </>
   );
 }
+
+const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton aria-label="Back to dashboard" edge="start" color="inherit" onClick={onBack}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
+          My Houses
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const StatusButtons = memo(function StatusButtons({
+  value,
+  onChange,
+}: {
+  value: StatusFilter;
+  onChange: (f: StatusFilter) => void;
+}) {
+  return (
+    <Box role="group" aria-label="Status" sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+      {STATUS_FILTERS.map((f) => {
+        const on = f === value;
+        return (
+          <Button
+            key={f}
+            aria-pressed={on}
+            onClick={() => onChange(f)}
+            sx={{
+              borderRadius: 999,
+              px: 2.5,
+              textTransform: 'none',
+              border: `1px solid ${palette.deepPink}`,
+              bgcolor: on ? palette.deepPink : palette.white,
+              color: on ? palette.white : palette.deepPink,
+              '&:hover': { bgcolor: on ? palette.deepPink : palette.lightGrey },
+            }}
+          >
+            {f}
+          </Button>
+        );
+      })}
+    </Box>
+  );
+});

@@ -1,6 +1,6 @@
 // The houses grid: two columns of photo cards (width 0.6 of height), 8 apart. Only the rows on
 // or near the screen are drawn, so a landlord with thousands of rentals types and scrolls freely.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -67,6 +67,28 @@ export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath
   );
 });
 
+/** One cell: redrawn only when its card record or the opener changes. */
+const GridCell = memo(function GridCell({
+  card,
+  onOpen,
+}: {
+  card: CardRecord;
+  onOpen: (rentalID: number, houseID: number) => void;
+}) {
+  const { rentalID, houseID } = card;
+  const open = useCallback(() => {
+    if (rentalID !== null && houseID !== null) onOpen(rentalID, houseID);
+  }, [onOpen, rentalID, houseID]);
+  return (
+    <HouseCard
+      rentalName={card.rentalName}
+      vacant={card.vStatus}
+      imagePath={card.imagePath}
+      onOpen={rentalID !== null && houseID !== null ? open : undefined}
+    />
+  );
+});
+
 export function HouseGrid({
   cards,
   onOpen,
@@ -129,12 +151,7 @@ export function HouseGrid({
           >
             {cards.slice(row.index * 2, row.index * 2 + 2).map((c) => (
               <Box role="listitem" key={c.key} sx={{ minWidth: 0 }}>
-                <HouseCard
-                  rentalName={c.rentalName}
-                  vacant={c.vStatus}
-                  imagePath={c.imagePath}
-                  onOpen={c.rentalID !== null && c.houseID !== null ? () => onOpen(c.rentalID!, c.houseID!) : undefined}
-                />
+                <GridCell card={c} onOpen={onOpen} />
               </Box>
             ))}
           </Box>

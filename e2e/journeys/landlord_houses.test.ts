@@ -107,7 +107,7 @@ for (const theme of THEMES) {
         .first()
         .click();
       await top(page).getByText('National ID:').waitFor();
-      await shot(page, `lh-09-tenant-house-${t}`);
+      await look(page, `lh-09-tenant-house-${t}`, "a tenant's house");
       await pressBack(page);
       await waitForRoute(page, '/landlord-tenants');
       await pressBack(page);
@@ -125,7 +125,7 @@ for (const theme of THEMES) {
       // Sign-out leaves the login as the only page: Back does not bring the dashboard back.
       await top(page).getByRole('button', { name: 'Sign Out' }).click();
       await waitForRoute(page, '/home');
-      await shot(page, `lh-11-signed-out-${t}`);
+      await look(page, `lh-11-signed-out-${t}`, 'the login after sign-out');
       const stack = await page.locator('.nav-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
       assert.deepEqual(stack, ['/home']);
       // At the only page, Back leaves the app rather than showing the former landlord's screens.

@@ -18,7 +18,7 @@ import { outcomeOf } from '../backend/outcome';
 import { asArray, textOf } from '../backend/json';
 import { loadRoleId } from '../backend/prefs';
 import { signOut } from '../flows/sign_out';
-import { decodeRental, tilePhoto, type Rental } from './rentals';
+import { getLandlordRentals, tilePhoto, type Rental } from './rentals';
 import { HouseCard } from './components/house_card';
 import { PlotSlider } from './components/plot_slider';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
@@ -38,24 +38,6 @@ export async function getLandlordDetails(nav: Nav, landlordId: number) {
         return {
           houseName: name === undefined || name === null ? '' : textOf(name),
           plotPhotoUrls: asArray(body['plot_photo_urls'], 'plot_photo_urls').map(textOf),
-        };
-      },
-    ),
-  );
-  return outcome.kind === 'ok' ? outcome.value : null;
-}
-
-/** The landlord's rentals with the plot photos that come with them; null when the load failed. */
-export async function getLandlordRentals(nav: Nav, landlordId: number) {
-  const outcome = await nav.guard(
-    outcomeOf(
-      () => dataRead('get_landlord_rentals/', { landlordid: landlordId }),
-      (reply) => {
-        const body = reply.object();
-        const photos = body['plot_photo_urls'];
-        return {
-          rentals: asArray(body['rentals'], 'rentals').map(decodeRental),
-          plotPhotoUrls: photos === undefined || photos === null ? [] : asArray(photos, 'plot_photo_urls').map(textOf),
         };
       },
     ),

@@ -437,7 +437,8 @@ describe('landlord chat', () => {
     for (const name of ['Payments', 'Repairs', 'Social Welfare', 'Abuse', 'Amenities', 'Logins']) {
       await user.click(screen.getByRole('button', { name }));
     }
-    await user.type(screen.getByRole('textbox', { name: 'What can we help you with?' }), 'hello');
+    await user.click(screen.getByTestId('ArrowBackIcon'));
+    await user.type(screen.getByRole('textbox', { name: 'What can we help you with?' }), 'hi');
     expect(nav.names()).toEqual(['first']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(seen).toEqual([]);

@@ -19,6 +19,7 @@ import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { loadRoleId } from '../backend/prefs';
 import {
   filterRentals,
+  getLandlordRentals,
   randomPlotPhoto,
   searchTextOf,
   STATUS_FILTERS,
@@ -27,7 +28,6 @@ import {
 } from './rentals';
 import { HouseGrid, type CardRecord } from './components/house_grid';
 import { LoadFailed } from './components/load_failed';
-import { getLandlordRentals } from './landlord_dashboard';
 import { IndivHouse } from './indiv_house';
 
 type Phase = 'loading' | 'loaded' | 'failed';

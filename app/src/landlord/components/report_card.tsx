@@ -25,21 +25,9 @@ export function ReportCard({ label, image, onOpen }: { label: string; image: str
     <Card elevation={1} sx={{ mb: 1 }} className="report-card">
       <Box
         onClick={onOpen}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          p: 1,
-          cursor: 'pointer',
-          '&:active': { bgcolor: 'action.hover' },
-        }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1, cursor: 'pointer', '&:active': { bgcolor: 'action.hover' } }}
       >
-        <Box
-          component="img"
-          src={image}
-          alt=""
-          sx={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 1, flexShrink: 0 }}
-        />
+        <Box component="img" src={image} alt="" sx={{ width: 60, height: 60, objectFit: 'cover', borderRadius: 1, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
           <Button

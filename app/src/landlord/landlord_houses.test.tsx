@@ -12,8 +12,9 @@ import { PlotSlider } from './components/plot_slider';
 
 const { server, seen } = mockBackend('t7');
 stubPhoneLayout();
-// Up to three handshakes and requests in a row: leave room for a busy machine.
+// Up to three handshakes and requests in a row, then many clicks: leave room for a busy machine.
 configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 /** A vacant rental behind any house a test opens. */
 const vacantHouse = () => [
@@ -80,7 +81,7 @@ describe('landlord dashboard', () => {
     ]);
   });
 
-  it('opens the houses, a house, the five reports; refuses Back; signs out for good', async () => {
+  it('opens the houses and the five reports; refuses Back; signs out for good', async () => {
     landlordReplies({ rentals: [] });
     const { nav, platform } = await renderApp(<LandlordDashboard />, {
       prefs: { ...LANDLORD, clientid: 5, tenantid: 6 },

@@ -358,6 +358,25 @@ describe('single house', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a reply that comes after the house was closed shows nothing', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(`${TEST_BASE}/get_rental_details/`, async () => {
+        await held;
+        return HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    const { nav } = await renderApp(<LandordChat />, { prefs: LANDLORD });
+    act(() => void nav.push(<IndivHouse rentalId={12} houseId={1} />));
+    await waitFor(() => expect(paths()).toContain('/get_rental_details/?rentalid=12&houseid=1'));
+    act(() => nav.pop());
+    answer();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(paths()).not.toContain('/get_tenant_payments_monthly/?rentalid=12&houseid=1');
+  });
+
   it.each([
     [true, 'Repaired'],
     [false, 'Awaiting Repair'],

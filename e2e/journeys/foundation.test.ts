@@ -59,9 +59,13 @@ for (const theme of THEMES) {
       await page.getByRole('button', { name: 'Log In' }).click();
       await waitForRoute(page, '/landlord-dashboard');
       await shot(page, `landlord-after-login-${theme.name}`);
-      // The login was replaced: Back returns to the client home beneath it.
+      // The login was replaced by the dashboard, which refuses Back.
       await pressBack(page);
-      await waitForRoute(page, '/client-home');
+      assert.equal(await topRoute(page), '/landlord-dashboard');
+      assert.deepEqual(await page.locator('.nav-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), [
+        '/client-home',
+        '/landlord-dashboard',
+      ]);
       const unexpected = problems.filter((p) => !/ERR_INTERNET_DISCONNECTED|HTTP 401: .*\/login_flutter\//.test(p));
       assert.deepEqual(unexpected, []);
       await context.close();

@@ -1,6 +1,140 @@
-// Landlord dashboard: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The landlord's home: the plot photos, the first two rentals with their occupancy, and the
+// report shortcuts. Back does nothing here; the power button signs out.
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
+import { useNav, useWillPop, type Nav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { LOGO, LoadingView } from '../shell/logo_spinner';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { dataRead } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { asArray, textOf } from '../backend/json';
+import { loadRoleId } from '../backend/prefs';
+import { signOut } from '../flows/sign_out';
+import { getLandlordRentals, tilePhoto, type Rental } from './rentals';
+import { HouseCard } from './components/house_card';
+import { PlotSlider } from './components/plot_slider';
+import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
+import { LoadFailed } from './components/load_failed';
+import { IndivHouse } from './indiv_house';
+
+export const DASHBOARD_SLIDE_MS = 15_000;
+
+/** The landlord's "house_name" and plot photos; null when the load did not succeed. */
+export async function getLandlordDetails(nav: Nav, landlordId: number) {
+  const outcome = await nav.guard(
+    outcomeOf(
+      () => dataRead('get_landlord_details/', { landlordid: landlordId }),
+      (reply) => {
+        const body = reply.object();
+        const name = body['house_name'];
+        return {
+          houseName: name === undefined || name === null ? '' : textOf(name),
+          plotPhotoUrls: asArray(body['plot_photo_urls'], 'plot_photo_urls').map(textOf),
+        };
+      },
+    ),
+  );
+  return outcome.kind === 'ok' ? outcome.value : null;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
 
 export function LandlordDashboard() {
-  return <NotBuilt title="Landlord dashboard" />;
+  const nav = useNav();
+  const [houseName, setHouseName] = useState('');
+  const [plotPhotoUrls, setPlotPhotoUrls] = useState<string[]>([]);
+  const [rentalsInfo, setRentalsInfo] = useState<Rental[]>([]);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 0);
+  useWillPop(() => false);
+
+  useEffect(() => {
+    const _loadLandlordId = async () => {
+      const id = await nav.guard(loadRoleId('landlord'));
+      if (id === 0) return;
+      const details = await getLandlordDetails(nav, id);
+      if (details) {
+        setHouseName(details.houseName);
+        setPlotPhotoUrls(details.plotPhotoUrls);
+      } else {
+        // The title stays empty; the rentals still follow.
+        void customShowDialog(nav);
+      }
+      const rentals = await getLandlordRentals(nav, id);
+      if (rentals) {
+        setRentalsInfo(rentals.rentals);
+        setPhase('loaded');
+      } else {
+        setPhase('failed');
+        void customShowDialog(nav);
+      }
+    };
+    void _loadLandlordId();
+  }, [nav]);
+
+  const logout = () => void signOut(nav);
+  const open = (r: Rental) =>
+    r.rentalID !== null && r.houseID !== null
+      ? () => void nav.push(<IndivHouse rentalId={r.rentalID!} houseId={r.houseID!} />)
+      : undefined;
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          <Box component="img" src={LOGO} alt="Dovrel" sx={{ width: 40, height: 40, objectFit: 'contain' }} />
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }} noWrap>
+            {houseName}
+          </Typography>
+          <IconButton aria-label="Sign Out" onClick={logout} color="inherit">
+            <PowerSettingsNew />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {phase === 'loading' && <LoadingView />}
+        {phase === 'failed' && <LoadFailed />}
+        {phase === 'loaded' && (
+          <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <PlotSlider photos={plotPhotoUrls} periodMs={DASHBOARD_SLIDE_MS} />
+            <Typography component="h2" variant="h6" sx={{ textAlign: 'center', fontWeight: 700 }}>
+              My Houses
+            </Typography>
+            <Card elevation={2} sx={{ p: 1 }} aria-label="My Houses">
+              {rentalsInfo.slice(0, 2).map((r, i) => (
+                <HouseCard
+                  key={r.seq}
+                  rentalName={r.rentalName}
+                  vacant={r.vacant}
+                  paymentStatus={r.paymentStatus}
+                  photoUrl={tilePhoto(plotPhotoUrls, i)}
+                  onOpen={open(r)}
+                />
+              ))}
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <Button onClick={() => void nav.pushNamed('/landlord-houses')}>View More</Button>
+              </Box>
+            </Card>
+            <Typography component="h2" variant="h6" sx={{ textAlign: 'center', fontWeight: 700 }}>
+              Reports
+            </Typography>
+            <Card elevation={2} sx={{ p: 1 }} aria-label="Reports">
+              {REPORT_SHORTCUTS.map((s) => (
+                <ReportCard key={s.route} label={s.label} image={s.image} onOpen={() => void nav.pushNamed(s.route)} />
+              ))}
+            </Card>
+          </Box>
+        )}
+      </Box>
+      <RoleBottomBar role="landlord" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+    </>
+  );
 }

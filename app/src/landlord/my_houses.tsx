@@ -1,6 +1,187 @@
-// My houses: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// Every rental of the landlord in a two-column grid, narrowed on the phone by a search on the
+// name and an occupancy filter. Each card shows one of the plot photos at random, drawn afresh on
+// every search or filter change from a random source that tests can fix.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { useNav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { LoadingView } from '../shell/logo_spinner';
+import { palette } from '../shell/palette';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { loadRoleId } from '../backend/prefs';
+import {
+  filterRentals,
+  getLandlordRentals,
+  randomPlotPhoto,
+  searchTextOf,
+  STATUS_FILTERS,
+  type Rental,
+  type StatusFilter,
+} from './rentals';
+import { HouseGrid, type CardRecord } from './components/house_grid';
+import { LoadFailed } from './components/load_failed';
+import { IndivHouse } from './indiv_house';
 
-export function MyHouses() {
-  return <NotBuilt title="My houses" />;
+type Phase = 'loading' | 'loaded' | 'failed';
+
+export function MyHouses({ random = Math.random }: { random?: () => number }) {
+  const nav = useNav();
+  const [rentalsInfo, setRentalsInfo] = useState<Rental[]>([]);
+  const [plotPhotoUrls, setPlotPhotoUrls] = useState<string[]>([]);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('All');
+  const [fieldText, setFieldText] = useState('');
+  const [searchText, setSearchText] = useState('');
+  const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 0, { housesVariant: true });
+
+  useEffect(() => {
+    const _loadLandlordId = async () => {
+      const id = await nav.guard(loadRoleId('landlord'));
+      if (id === 0) return;
+      const loaded = await getLandlordRentals(nav, id);
+      if (loaded) {
+        setRentalsInfo(loaded.rentals);
+        setPlotPhotoUrls(loaded.plotPhotoUrls);
+        setPhase('loaded');
+      } else {
+        setPhase('failed');
+        void customShowDialog(nav);
+      }
+    };
+    void _loadLandlordId();
+  }, [nav]);
+
+  const _performSearch = (text: string) => {
+    setFieldText(text);
+    setSearchText(searchTextOf(text));
+  };
+
+  const cards = useMemo<CardRecord[]>(
+    () =>
+      filterRentals(rentalsInfo, statusFilter, searchText).map((r) => ({
+        key: r.seq,
+        rentalID: r.rentalID,
+        vStatus: r.vacant,
+        imagePath: randomPlotPhoto(plotPhotoUrls, random),
+        pStatus: r.paymentStatus,
+        houseID: r.houseID,
+        rentalName: r.rentalName,
+      })),
+    [rentalsInfo, statusFilter, searchText, plotPhotoUrls, random],
+  );
+
+  const openHouse = useCallback(
+    (rentalId: number, houseId: number) => void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />),
+    [nav],
+  );
+
+  // A keystroke redraws the field and the grid, not the top bar, the filter or the bottom bar.
+  const tapRef = useRef(_onItemTapped);
+  useLayoutEffect(() => {
+    tapRef.current = _onItemTapped;
+  });
+  const onTap = useCallback((i: number) => tapRef.current(i), []);
+  const bottomBar = useMemo(
+    () => <RoleBottomBar role="landlord" selectedIndex={selectedIndex} onItemTapped={onTap} />,
+    [selectedIndex, onTap],
+  );
+  const toDashboard = useCallback(() => void nav.pushNamed('/landlord-dashboard'), [nav]);
+
+  return (
+    <>
+      <TopBar onBack={toDashboard} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {phase === 'loading' && <LoadingView />}
+        {phase === 'failed' && <LoadFailed />}
+        {phase === 'loaded' && (
+          <>
+            <Box sx={{ px: 1, pt: 1 }}>
+              <Box
+                sx={{
+                  height: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  px: 2,
+                  borderRadius: '10px',
+                  border: 1,
+                  borderColor: 'divider',
+                  bgcolor: 'rgba(255,255,255,0.1)',
+                }}
+              >
+                <SearchIcon sx={{ color: 'text.primary', mr: 1 }} />
+                <InputBase
+                  value={fieldText}
+                  onChange={(e) => _performSearch(e.target.value)}
+                  placeholder="Search house"
+                  inputProps={{ 'aria-label': 'Search house' }}
+                  sx={{ flex: 1 }}
+                />
+              </Box>
+            </Box>
+            <StatusButtons value={statusFilter} onChange={setStatusFilter} />
+            <Box sx={{ height: 5, flexShrink: 0 }} />
+            <HouseGrid cards={cards} onOpen={openHouse} />
+          </>
+        )}
+      </Box>
+      {bottomBar}
+    </>
+  );
 }
+
+const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton aria-label="Back to dashboard" edge="start" color="inherit" onClick={onBack}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
+          My Houses
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const StatusButtons = memo(function StatusButtons({
+  value,
+  onChange,
+}: {
+  value: StatusFilter;
+  onChange: (f: StatusFilter) => void;
+}) {
+  return (
+    <Box role="group" aria-label="Status" sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+      {STATUS_FILTERS.map((f) => {
+        const on = f === value;
+        return (
+          <Button
+            key={f}
+            aria-pressed={on}
+            onClick={() => onChange(f)}
+            sx={{
+              borderRadius: 999,
+              px: 2.5,
+              textTransform: 'none',
+              border: `1px solid ${palette.deepPink}`,
+              bgcolor: on ? palette.deepPink : palette.white,
+              color: on ? palette.white : palette.deepPink,
+              '&:hover': { bgcolor: on ? palette.deepPink : palette.lightGrey },
+            }}
+          >
+            {f}
+          </Button>
+        );
+      })}
+    </Box>
+  );
+});

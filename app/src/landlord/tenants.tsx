@@ -1,6 +1,146 @@
-// Tenants: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// "My Tenants": one card per tenant with the rental they occupy; "More..." opens that rental.
+// A load that fails, a refusal included, says so instead of spinning for ever.
+import { Fragment, useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { blue } from '@mui/material/colors';
+import { useNav, type Nav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { LoadingView } from '../shell/logo_spinner';
+import { dataRead } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { asArray, isObject, textOf, type Json } from '../backend/json';
+import { loadRoleId } from '../backend/prefs';
+import { photoUrl } from '../backend/config';
+import { idOrNull } from './rentals';
+import { LoadFailed } from './components/load_failed';
+import { IndivHouse } from './indiv_house';
+
+export interface TenantRecord {
+  houseID: number | null;
+  rentalID: number | null;
+  rentalName: string;
+  firstName: string;
+  lastName: string;
+  photoPath: string;
+}
+
+export function decodeTenant(raw: Json): TenantRecord {
+  const o = isObject(raw) ? raw : {};
+  return {
+    houseID: idOrNull(o['houseID']),
+    rentalID: idOrNull(o['rentalID']),
+    rentalName: textOf(o['rentalName']),
+    firstName: textOf(o['firstName']),
+    lastName: textOf(o['lastName']),
+    photoPath: textOf(o['tenantPhoto_url']),
+  };
+}
+
+async function fetchLandlordTenants(nav: Nav, landlordId: number): Promise<TenantRecord[] | null> {
+  // The landlord's identifier travels under "houseID".
+  const outcome = await nav.guard(
+    outcomeOf(
+      () => dataRead('get_landlord_tenants/', { houseID: landlordId }),
+      (reply) => asArray(reply.object()['tenants_data'], 'tenants_data').map(decodeTenant),
+    ),
+  );
+  return outcome.kind === 'ok' ? outcome.value : null;
+}
+
+/** The card of one tenant; only "More..." opens the rental. */
+export function tenantsView(t: TenantRecord, onMore?: () => void) {
+  return (
+    <Card component="li" elevation={2} sx={{ borderRadius: 999, mb: 1.5, listStyle: 'none' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+        <Avatar sx={{ bgcolor: blue[800], color: '#fff', fontSize: 12, width: 44, height: 44 }} aria-hidden>
+          {t.rentalName.slice(0, 3)}
+        </Avatar>
+        <Box
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}
+        >
+          <Typography sx={{ fontWeight: 600 }}>{`Rental: ${t.rentalName}`}</Typography>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>{`Tenant: ${t.firstName}  ${t.lastName}`}</Typography>
+          <Button
+            variant="contained"
+            size="small"
+            onClick={onMore}
+            disabled={!onMore}
+            aria-label={`More... about ${t.rentalName}`}
+          >
+            More...
+          </Button>
+        </Box>
+        <Avatar src={photoUrl(t.photoPath)} alt={`${t.firstName} ${t.lastName}`} sx={{ width: 70, height: 70 }} />
+      </Box>
+    </Card>
+  );
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
 
 export function Tenants() {
-  return <NotBuilt title="Tenants" />;
+  const nav = useNav();
+  const [records, setRecords] = useState<TenantRecord[]>([]);
+  const [phase, setPhase] = useState<Phase>('loading');
+
+  useEffect(() => {
+    const _loadLandlordId = async () => {
+      const id = await nav.guard(loadRoleId('landlord'));
+      if (id === 0) return;
+      const list = await fetchLandlordTenants(nav, id);
+      if (list) {
+        setRecords(list);
+        setPhase('loaded');
+      } else {
+        setPhase('failed');
+        void customShowDialog(nav);
+      }
+    };
+    void _loadLandlordId();
+  }, [nav]);
+
+  const more = (t: TenantRecord) =>
+    t.rentalID !== null && t.houseID !== null
+      ? () => void nav.push(<IndivHouse rentalId={t.rentalID!} houseId={t.houseID!} />)
+      : undefined;
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            aria-label="Back to dashboard"
+            edge="start"
+            color="inherit"
+            onClick={() => void nav.pushNamed('/landlord-dashboard')}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
+            My Tenants
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {phase === 'loading' && <LoadingView />}
+        {phase === 'failed' && <LoadFailed />}
+        {phase === 'loaded' && (
+          <List aria-label="Tenants" sx={{ p: 1.5 }}>
+            {records.map((t, i) => (
+              <Fragment key={i}>{tenantsView(t, more(t))}</Fragment>
+            ))}
+          </List>
+        )}
+      </Box>
+    </>
+  );
 }

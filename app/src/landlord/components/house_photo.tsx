@@ -1,0 +1,20 @@
+// A rental's plot photo: the network photo with its loading and error pictures, or straight
+// away the broken-image picture when the landlord has no plot photo at all.
+import Box from '@mui/material/Box';
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import { NetworkPhoto } from '../../components/network_photo';
+
+export function HousePhoto({ src, alt, radius = 0 }: { src: string; alt: string; radius?: number }) {
+  if (src === '') {
+    return (
+      <Box
+        role="img"
+        aria-label="Photo not available"
+        sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <BrokenImage sx={{ fontSize: 50, color: 'grey.500' }} />
+      </Box>
+    );
+  }
+  return <NetworkPhoto src={src} alt={alt} radius={radius} loading="spinner" error="icon" />;
+}

@@ -1,0 +1,31 @@
+// The occupancy badge of the rental tiles. The red and green are the darker shades of the named
+// colours, so the white 12-point text stays readable in both themes.
+import Box from '@mui/material/Box';
+import Close from '@mui/icons-material/Close';
+import Check from '@mui/icons-material/Check';
+import { green, red } from '@mui/material/colors';
+
+export function StatusBadge({ vacant }: { vacant: boolean }) {
+  return (
+    <Box
+      component="span"
+      className="status-badge"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: '2px',
+        borderRadius: '12px',
+        bgcolor: vacant ? red[800] : green[800],
+        color: '#fff',
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: 1.4,
+      }}
+    >
+      {vacant ? <Close sx={{ fontSize: 16 }} /> : <Check sx={{ fontSize: 16 }} />}
+      {vacant ? 'Vacant' : 'Occupied'}
+    </Box>
+  );
+}

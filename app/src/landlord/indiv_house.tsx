@@ -1,0 +1,173 @@
+// One of the landlord's rentals: the plot photos and, under three tabs, the tenant, the month's
+// payments and the repairs. "Rental is Vacant" is said only when the backend answered that the
+// rental has no tenant; a failed load says that it failed. The three loads run one after the
+// other and each stands on its own, so a failed payments load still lets the repairs load.
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNav, type Nav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { LoadingView } from '../shell/logo_spinner';
+import { palette } from '../shell/palette';
+import { dataRead } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend/json';
+import { loadRoleId } from '../backend/prefs';
+import { photoUrl } from '../backend/config';
+import { TenantCard } from '../components/tenant_card';
+import { PlotSlider } from './components/plot_slider';
+import { PaymentsCard, RepairsCard, type PanelRecords } from './components/monthly_cards';
+import { LoadFailed } from './components/load_failed';
+
+export const HOUSE_SLIDE_MS = 5_000;
+
+export const TABS = ['Tenant Info', 'Payments', 'Repairs'] as const;
+type Tab = (typeof TABS)[number];
+
+type Details =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'vacant' }
+  | { kind: 'occupied'; tenant: JsonObject; plotPhotoUrls: string[] };
+
+/** A list of records under `key`; an element that is not an object reads as an empty record. */
+function recordsOf(body: JsonObject, key: string): JsonObject[] {
+  return asArray(body[key], key).map((r) => (isObject(r) ? r : {}));
+}
+
+async function getRentalDetails(nav: Nav, query: Record<string, number>): Promise<Details> {
+  const outcome = await nav.guard(
+    outcomeOf(
+      () => dataRead('get_rental_details/', query),
+      (reply) => {
+        const body = reply.object();
+        const raw = body['tenant'];
+        // A reply without a tenant (absent, null or an empty object) is the vacant answer.
+        const tenant = raw === undefined || raw === null ? {} : asObject(raw, 'tenant');
+        const photos = body['plot_photo_urls'];
+        const plotPhotoUrls =
+          photos === undefined || photos === null ? [] : asArray(photos, 'plot_photo_urls').map(textOf);
+        return { tenant, plotPhotoUrls };
+      },
+    ),
+  );
+  if (outcome.kind !== 'ok') return { kind: 'failed' };
+  const { tenant, plotPhotoUrls } = outcome.value;
+  return Object.keys(tenant).length === 0 ? { kind: 'vacant' } : { kind: 'occupied', tenant, plotPhotoUrls };
+}
+
+async function getMonthlyList(
+  nav: Nav,
+  path: string,
+  key: string,
+  query: Record<string, number>,
+): Promise<PanelRecords> {
+  const outcome = await nav.guard(
+    outcomeOf(
+      () => dataRead(path, query),
+      (reply) => recordsOf(reply.object(), key),
+    ),
+  );
+  return outcome.kind === 'ok' ? outcome.value : 'failed';
+}
+
+export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: number }) {
+  const nav = useNav();
+  const [details, setDetails] = useState<Details>({ kind: 'loading' });
+  const [paymentsInfo, setPaymentsInfo] = useState<PanelRecords>([]);
+  const [repairsInfo, setRepairsInfo] = useState<PanelRecords>([]);
+  const [selectedTab, setSelectedTab] = useState<Tab>('Tenant Info');
+
+  useEffect(() => {
+    const query = { rentalid: rentalId, houseid: houseId };
+    const _loadLandlordId = async () => {
+      const id = await nav.guard(loadRoleId('landlord'));
+      if (id === 0) return;
+      const d = await getRentalDetails(nav, query);
+      setDetails(d);
+      if (d.kind === 'failed') void customShowDialog(nav);
+      setPaymentsInfo(await getMonthlyList(nav, 'get_tenant_payments_monthly/', 'payments_data', query));
+      setRepairsInfo(await getMonthlyList(nav, 'get_tenant_monthly_repairs/', 'repairs_data', query));
+    };
+    void _loadLandlordId();
+  }, [nav, rentalId, houseId]);
+
+  const rentalName =
+    details.kind === 'occupied' && typeof details.tenant['rental_name'] === 'string'
+      ? details.tenant['rental_name']
+      : '';
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            aria-label="Back to dashboard"
+            edge="start"
+            color="inherit"
+            onClick={() => void nav.pushNamed('/landlord-dashboard')}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Box
+            component="h1"
+            sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', m: 0, fontSize: 18, fontWeight: 600 }}
+          >
+            <span>Rental Name</span>
+            <span>{rentalName}</span>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {details.kind === 'loading' && <LoadingView />}
+        {details.kind === 'failed' && <LoadFailed />}
+        {details.kind === 'vacant' && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography sx={{ fontSize: 18 }}>Rental is Vacant</Typography>
+          </Box>
+        )}
+        {details.kind === 'occupied' && (
+          <Box sx={{ p: 1.5 }}>
+            <PlotSlider photos={details.plotPhotoUrls} periodMs={HOUSE_SLIDE_MS} />
+            <Box
+              role="tablist"
+              aria-label="Sections"
+              sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '10px', mb: '5px' }}
+            >
+              {TABS.map((t) => (
+                <Button
+                  key={t}
+                  role="tab"
+                  aria-selected={selectedTab === t}
+                  variant="contained"
+                  onClick={() => setSelectedTab(t)}
+                  sx={{
+                    bgcolor: palette.white,
+                    color: palette.deepPink,
+                    textTransform: 'none',
+                    fontWeight: selectedTab === t ? 700 : 500,
+                    '&:hover': { bgcolor: palette.lightGrey },
+                  }}
+                >
+                  {t}
+                </Button>
+              ))}
+            </Box>
+            <Box role="tabpanel" aria-label={selectedTab} sx={{ height: 400 }}>
+              {selectedTab === 'Tenant Info' && (
+                <TenantCard tenant={details.tenant} photoUrl={photoUrl(textOf(details.tenant['tenantPhoto_url']))} />
+              )}
+              {selectedTab === 'Payments' && <PaymentsCard payments={paymentsInfo} />}
+              {selectedTab === 'Repairs' && <RepairsCard repairs={repairsInfo} />}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </>
+  );
+}

@@ -16,7 +16,8 @@ export interface StandIn {
 
 export async function startStandIn(): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'dovrel-app-test-'));
-  const config = loadConfig({ HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app') });
+  // Ids 1, 2, 3 as the fixtures name them.
+  const config = loadConfig({ HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app'), SEQUENTIAL_IDS: '1' });
   const clock = {
     now: new Date('2026-12-20T09:00:00.000Z'),
     advance(ms: number) {

@@ -8,6 +8,7 @@ import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { WelcomeScreen } from './welcome';
+import { resumePayments } from './flows/payment';
 import type { RouteName } from './shell/routes';
 
 /** A screen loaded with its own chunk the first time it opens. */
@@ -152,6 +153,8 @@ export async function startPush(): Promise<void> {
 
 export async function main(): Promise<void> {
   await startPush();
+  // Payments confirmed or still being checked when the app last closed are carried on.
+  void resumePayments();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp store={createAppNavigator()} />);
 }

@@ -66,11 +66,9 @@ async function removePlainCardKeys(store: PrefsStore, storage: KeyValueStorage):
  * there, then removes every card entry from the plain store. A move cut short and run again
  * ends with each card once: the place of the moved cards is fixed before the first is copied.
  */
-export async function migratePlainCards(
-  secure: KeyValueStorage = platform().secure,
-  plain: KeyValueStorage = platform().preferences,
-): Promise<void> {
+export async function migratePlainCards(secure: KeyValueStorage = platform().secure): Promise<void> {
   const store = await prefs();
+  const plain = platform().preferences;
   let pending: { base: number; cards: number } | null = null;
   const marker = await secure.get(MIGRATION_KEY);
   if (marker) {

@@ -93,7 +93,7 @@ export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'card
   return (
     <>
       <MethodsBar />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2, bgcolor: 'background.paper' }}>
         {section('mpesa')}
         <Divider />
         {section('airtel')}

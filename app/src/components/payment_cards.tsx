@@ -38,7 +38,12 @@ export interface CardChecks {
 
 // The library's front is dark blue for every brand here.
 const CARD_SX = {
+  // Kept apart from the fields below: the card's 3-D faces must not lie under their labels.
+  overflow: 'hidden',
+  py: 1,
   '& .rccs': { margin: '0 auto' },
+  // The library fades empty parts to half; this keeps every text of the card readable.
+  '& .rccs__number, & .rccs__name, & .rccs__expiry': { opacity: 0.85 },
   '& .rccs__card__background': { background: `${blue[900]} !important` },
   '& .rccs__card--front, & .rccs__card--back': { color: palette.white },
 } as const;
@@ -64,6 +69,7 @@ export function MobileMoneySection({
   if (verified) {
     return (
       <ListItem
+        component="div"
         className="mobile-verified"
         secondaryAction={
           <Button variant="outlined" onClick={onChange} sx={{ py: 0.5 }}>
@@ -80,7 +86,12 @@ export function MobileMoneySection({
   }
   return (
     <Box sx={{ m: 2, display: 'flex', flexDirection: 'column', gap: 1.5, alignItems: 'stretch' }}>
-      <Box component="img" src={logo} alt={logoAlt} sx={{ height: 50, objectFit: 'contain', alignSelf: 'flex-start' }} />
+      <Box
+        component="img"
+        src={logo}
+        alt={logoAlt}
+        sx={{ height: 50, objectFit: 'contain', alignSelf: 'flex-start' }}
+      />
       <TextField
         label="Phone Number"
         onChange={(e) => onChangeText(e.target.value)}
@@ -93,7 +104,15 @@ export function MobileMoneySection({
   );
 }
 
-export function PaypalSection({ logo, onChangeText, onAdd }: { logo: string; onChangeText(t: string): void; onAdd(): void }) {
+export function PaypalSection({
+  logo,
+  onChangeText,
+  onAdd,
+}: {
+  logo: string;
+  onChangeText(t: string): void;
+  onAdd(): void;
+}) {
   return (
     <Box sx={{ m: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box component="img" src={logo} alt="PayPal" sx={{ height: 50, objectFit: 'contain', alignSelf: 'flex-start' }} />
@@ -121,8 +140,22 @@ export interface CardPreviewProps {
 /** A saved card's front: chip, masked number, "VALID THRU" and expiry, brand; no name, no back. */
 export function SavedCardPreview({ number, expiry, issuer, label }: CardPreviewProps) {
   return (
-    <Box className="saved-card" role="img" aria-label={label ?? `Card ${number}, valid thru ${expiry}`} sx={{ my: 1, ...CARD_SX }}>
-      <Cards number={number} expiry={expiry} cvc="" name="" placeholders={{ name: ' ' }} issuer={issuer} preview locale={{ valid: 'VALID\nTHRU' }} />
+    <Box
+      className="saved-card"
+      role="img"
+      aria-label={label ?? `Card ${number}, valid thru ${expiry}`}
+      sx={{ my: 1, ...CARD_SX }}
+    >
+      <Cards
+        number={number}
+        expiry={expiry}
+        cvc=""
+        name=""
+        placeholders={{ name: ' ' }}
+        issuer={issuer}
+        preview
+        locale={{ valid: 'VALID\nTHRU' }}
+      />
     </Box>
   );
 }
@@ -223,46 +256,77 @@ export function CardDetailsInputPage({
   return (
     <>
       <PageBar title="Enter Card Details" onBack={onClose} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          bgcolor: 'background.paper',
+        }}
+      >
         <Box sx={CARD_SX} aria-hidden>
           {/* The CVV is never drawn, so the preview never turns to its back. */}
-          <Cards number={v.cardNumber} expiry={v.expiryDate} cvc="" name={v.cardHolderName} focused={focused === 'cvc' ? '' : focused} />
+          <Cards
+            number={v.cardNumber}
+            expiry={v.expiryDate}
+            cvc=""
+            name={v.cardHolderName}
+            placeholders={{ name: '' }}
+            focused={focused === 'cvc' ? '' : focused}
+          />
         </Box>
-        <TextField
-          label="Card Number"
-          placeholder="XXXX XXXX XXXX XXXX"
-          value={v.cardNumber}
-          onChange={(e) => set('cardNumber', checks.formatNumber(e.target.value))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
-          {...field('cardNumber', 'number')}
-        />
-        <TextField
-          label="Card Holder"
-          value={v.cardHolderName}
-          onChange={(e) => set('cardHolderName', e.target.value)}
-          slotProps={{ htmlInput: { autoComplete: 'cc-name' } }}
-          {...field('cardHolderName', 'name')}
-        />
-        <TextField
-          label="Expiry Date"
-          placeholder="MM/YY"
-          value={v.expiryDate}
-          onChange={(e) => set('expiryDate', checks.formatExpiry(e.target.value))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-exp' } }}
-          {...field('expiryDate', 'expiry')}
-        />
-        <TextField
-          label="CVV"
-          placeholder="XXX"
-          type="password"
-          value={v.cvvCode}
-          onChange={(e) => set('cvvCode', e.target.value.replace(/\D/g, '').slice(0, 4))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
-          {...field('cvvCode', 'cvc')}
-        />
-        <Button variant="contained" onClick={onSaveCard}>
-          Save Card
-        </Button>
+        {/* An opaque layer of its own: nothing of the card may lie under the labels. */}
+        <Box
+          sx={{
+            position: 'relative',
+            zIndex: 1,
+            bgcolor: 'background.paper',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            pt: 1,
+          }}
+        >
+          <TextField
+            label="Card Number"
+            placeholder="XXXX XXXX XXXX XXXX"
+            value={v.cardNumber}
+            onChange={(e) => set('cardNumber', checks.formatNumber(e.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
+            {...field('cardNumber', 'number')}
+          />
+          <TextField
+            label="Card Holder"
+            value={v.cardHolderName}
+            onChange={(e) => set('cardHolderName', e.target.value)}
+            slotProps={{ htmlInput: { autoComplete: 'cc-name' } }}
+            {...field('cardHolderName', 'name')}
+          />
+          <TextField
+            label="Expiry Date"
+            placeholder="MM/YY"
+            value={v.expiryDate}
+            onChange={(e) => set('expiryDate', checks.formatExpiry(e.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-exp' } }}
+            {...field('expiryDate', 'expiry')}
+          />
+          <TextField
+            label="CVV"
+            placeholder="XXX"
+            type="password"
+            value={v.cvvCode}
+            onChange={(e) => set('cvvCode', e.target.value.replace(/\D/g, '').slice(0, 4))}
+            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+            {...field('cvvCode', 'cvc')}
+          />
+          <Button variant="contained" onClick={onSaveCard}>
+            Save Card
+          </Button>
+        </Box>
       </Box>
     </>
   );

@@ -7,11 +7,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
 import { useNav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
+import { blue } from '@mui/material/colors';
 import { dataRead } from '../backend/protocol';
 import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend/json';
 import { loadRoleId } from '../backend/prefs';
@@ -120,7 +122,7 @@ export function TenantPayments() {
           <MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
         {!shown ? (
           <LoadingView />
         ) : (
@@ -135,13 +137,13 @@ export function TenantPayments() {
             <FigureCard label="Status:">
               <StatusBadge status={status} />
             </FigureCard>
-            <Box sx={{ mt: '5px', px: 2 }}>
+            <Box sx={{ mt: '5px', px: 1.5 }}>
               {status === 'PAID' ? (
-                <Typography sx={{ color: (t) => (t.palette.mode === 'dark' ? palette.blue : palette.spinnerBlue) }}>
+                <Typography sx={{ color: (t) => (t.palette.mode === 'dark' ? palette.blue : blue[800]) }}>
                   Month Rent has been paid
                 </Typography>
               ) : (
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                <Card elevation={2} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
                   <Typography sx={{ color: 'text.primary' }}>M~PESA Payment Mode available only</Typography>
                   <PaymentPhoneField value={phone} onChange={setPhone} keypad="numeric" />
                   <Box sx={{ textAlign: 'center' }}>
@@ -149,7 +151,7 @@ export function TenantPayments() {
                       PAY NOW
                     </Button>
                   </Box>
-                </Box>
+                </Card>
               )}
             </Box>
             <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, mt: '15px', mb: 1, color: 'text.primary' }}>

@@ -33,7 +33,7 @@ export function StatusBadge({ status }: { status: string }) {
 export function FigureCard({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Card elevation={2} sx={{ mx: 1.5, my: 0.75 }}>
-      <ListItem sx={{ justifyContent: 'space-between', gap: 2 }}>
+      <ListItem component="div" sx={{ justifyContent: 'space-between', gap: 2 }}>
         <Typography sx={{ fontWeight: 600, color: 'text.primary' }}>{label}</Typography>
         <Box sx={{ textAlign: 'right', color: 'text.primary', overflowWrap: 'anywhere' }}>{children}</Box>
       </ListItem>
@@ -67,7 +67,7 @@ function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
 export function PaymentHistoryCard(e: HistoryEntryTexts) {
   return (
     <Card elevation={2} sx={{ mx: 1.5, my: 0.75 }} className="history-card">
-      <ListItem sx={{ display: 'block' }}>
+      <ListItem component="div" sx={{ display: 'block' }}>
         <Typography sx={{ textAlign: 'center', fontWeight: 600, color: 'text.primary' }}>{`${e.month} ${e.year}`}</Typography>
         <Pair
           left={`Rent: Kshs ${e.rent}`}

@@ -1,8 +1,9 @@
 // Payments in Chromium at phone size, light and dark, against the stand-in backend's M-Pesa
 // simulator with one pending poll: the demo client books a rental and a listing and finds them
 // in the bookings; the simulator's cancelled and insufficient-balance numbers show their status
-// texts; a card is saved and survives a reload, readable nowhere in storage; the demo tenant pays
-// an unpaid month and it turns "PAID".
+// texts; a payment left under way at a reload is recorded at the next start; a card is saved
+// and survives a reload, readable nowhere in storage; the demo tenant pays an unpaid month and it
+// turns "PAID".
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -56,6 +57,7 @@ for (const theme of THEMES) {
       await favourites(page).nth(1).waitFor();
 
       const booked: string[] = [];
+      let bookings = 0;
       for (const n of [0, 1]) {
         booked.push(await openBooking(page, n));
         await look(page, `pay-0${n + 1}-booking-${t}`, `booking screen ${n}`);
@@ -64,6 +66,7 @@ for (const theme of THEMES) {
         await waitForRoute(page, '/client-bookings', PAYMENT_MS);
         await top(page).locator('.booking-card').getByText(booked[n], { exact: true }).first().waitFor();
         await look(page, `pay-0${n + 1}-bookings-${t}`, 'client bookings');
+        bookings = await top(page).locator('.booking-card').count();
         await pressBack(page);
         await pressBack(page);
         await waitForRoute(page, '/client-favorite');
@@ -84,6 +87,21 @@ for (const theme of THEMES) {
         await pressBack(page);
         await waitForRoute(page, '/client-favorite');
       }
+
+      // The app closes right after the push: the next start carries the payment on and records it.
+      await openBooking(page, 0);
+      await pay(page, SUCCESS_NUMBER, 'Book Now');
+      await page.reload();
+      await waitForRoute(page, '/client-home', 10000);
+      let found = 0;
+      for (let tries = 0; tries < 6 && found <= bookings; tries++) {
+        await page.waitForTimeout(5000);
+        await openRoute(page, '/client-bookings');
+        await top(page).locator('.booking-card').first().waitFor();
+        found = await top(page).locator('.booking-card').count();
+        await pressBack(page);
+      }
+      assert.equal(found, bookings + 1, 'the payment left behind at the reload is recorded once');
 
       assert.deepEqual(problems, []);
       await context.close();

@@ -40,11 +40,19 @@ export interface CardChecks {
 const CARD_SX = {
   // Kept apart from the fields below: the card's 3-D faces must not lie under their labels.
   overflow: 'hidden',
+  contain: 'paint',
   py: 1,
   '& .rccs': { margin: '0 auto' },
   // The library fades empty parts to half; this keeps every text of the card readable.
   '& .rccs__number, & .rccs__name, & .rccs__expiry': { opacity: 0.85 },
-  '& .rccs__card__background': { background: `${blue[900]} !important` },
+  // One flat face the size of the card (the library's is a larger rotated layer).
+  '& .rccs__card__background': {
+    background: `${blue[900]} !important`,
+    inset: '0 !important',
+    width: '100% !important',
+    height: '100% !important',
+    transform: 'none !important',
+  },
   '& .rccs__card--front, & .rccs__card--back': { color: palette.white },
 } as const;
 
@@ -78,7 +86,7 @@ export function MobileMoneySection({
         }
       >
         <ListItemAvatar>
-          <Box component="img" src={logo} alt={logoAlt} sx={{ height: 40, width: 56, objectFit: 'contain' }} />
+          <Box component="img" src={logo} alt={logoAlt} sx={{ height: 40, width: 56, mr: 1.5, objectFit: 'contain' }} />
         </ListItemAvatar>
         <ListItemText primary={title} slotProps={{ primary: { sx: { color: 'text.primary', fontWeight: 600 } } }} />
       </ListItem>

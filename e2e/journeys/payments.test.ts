@@ -72,6 +72,24 @@ for (const theme of THEMES) {
         await waitForRoute(page, '/client-favorite');
       }
 
+      // The app closes right after the push: the next start carries the payment on and records it.
+      await openBooking(page, 0);
+      await pay(page, SUCCESS_NUMBER, 'Book Now');
+      await page.reload();
+      await waitForRoute(page, '/client-home', 10000);
+      let found = 0;
+      for (let tries = 0; tries < 6 && found <= bookings; tries++) {
+        await page.waitForTimeout(5000);
+        await openRoute(page, '/client-bookings');
+        await top(page).locator('.booking-card').first().waitFor();
+        found = await top(page).locator('.booking-card').count();
+        await pressBack(page);
+      }
+      assert.equal(found, bookings + 1, 'the payment left behind at the reload is recorded once');
+      await top(page).getByRole('button', { name: 'Favorite', exact: true }).click();
+      await waitForRoute(page, '/client-favorite');
+      await favourites(page).nth(1).waitFor();
+
       // The simulator's failures: their status texts, and no bookings page.
       const failures = [
         [0, CANCELLED_NUMBER, 'Payment Status: Request cancelled by user...'],
@@ -87,21 +105,6 @@ for (const theme of THEMES) {
         await pressBack(page);
         await waitForRoute(page, '/client-favorite');
       }
-
-      // The app closes right after the push: the next start carries the payment on and records it.
-      await openBooking(page, 0);
-      await pay(page, SUCCESS_NUMBER, 'Book Now');
-      await page.reload();
-      await waitForRoute(page, '/client-home', 10000);
-      let found = 0;
-      for (let tries = 0; tries < 6 && found <= bookings; tries++) {
-        await page.waitForTimeout(5000);
-        await openRoute(page, '/client-bookings');
-        await top(page).locator('.booking-card').first().waitFor();
-        found = await top(page).locator('.booking-card').count();
-        await pressBack(page);
-      }
-      assert.equal(found, bookings + 1, 'the payment left behind at the reload is recorded once');
 
       assert.deepEqual(problems, []);
       await context.close();

@@ -403,6 +403,19 @@ describe('journal', () => {
     expect(await readJournal()).toEqual([]);
   });
 
+  it('a preferences store that refuses writes does not stop the payment', async () => {
+    storage.set = async () => {
+      throw new Error('disk full');
+    };
+    resetPrefs(await PrefsStore.open(storage));
+    backend({ statuses: [SUCCESS] });
+    const { shown, recorded, ui } = fakeUi();
+    void startPayment('rentalBooking', BOOKING, ui);
+    await wait(5000);
+    expect(shown).toEqual([MESSAGES.initiated, MESSAGES.checking, MESSAGES.paid, 'Booking Successful!']);
+    expect(recorded).toHaveBeenCalledTimes(1);
+  });
+
   it('a journal that is not what the app wrote resumes nothing and does not fail', async () => {
     const p = await PrefsStore.open(storage);
     await p.setText(JOURNAL_KEY, '{not json');

@@ -148,15 +148,20 @@ export async function readJournal(): Promise<JournalEntry[]> {
 
 let journalChain: Promise<unknown> = Promise.resolve();
 
-/** Journal changes run one after the other, each on the list as the last one left it. */
+/**
+ * Journal changes run one after the other, each on the list as the last one left it. A store
+ * that cannot be written does not stop the payment: it only loses the restart safety net.
+ */
 function changeJournal(change: (list: JournalEntry[]) => JournalEntry[]): Promise<void> {
-  const next = journalChain.then(async () => {
-    const list = change(await readJournal());
-    const store = await prefs();
-    if (list.length === 0) await store.remove(JOURNAL_KEY);
-    else await store.setText(JOURNAL_KEY, JSON.stringify(list));
-  });
-  journalChain = next.catch(() => undefined);
+  const next = journalChain
+    .then(async () => {
+      const list = change(await readJournal());
+      const store = await prefs();
+      if (list.length === 0) await store.remove(JOURNAL_KEY);
+      else await store.setText(JOURNAL_KEY, JSON.stringify(list));
+    })
+    .catch(() => undefined);
+  journalChain = next;
   return next;
 }
 
@@ -402,14 +407,14 @@ export function usePayment(kind: PayerKind, onRecorded: () => void) {
   });
   const pay = useCallback(
     (req: PayRequest) => {
-      void startPayment(kind, req, {
+      startPayment(kind, req, {
         show: (t) => {
           if (nav.alive()) showStatusMessage(t);
         },
         recorded: () => {
           if (nav.alive()) recordedRef.current();
         },
-      });
+      }).catch(() => undefined);
     },
     [kind, nav],
   );

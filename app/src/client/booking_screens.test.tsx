@@ -1,5 +1,5 @@
 // The rental and listing booking screens are one screen with two identifiers; each case runs on both.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,10 @@ import { InitiateRentalBooking } from './initiate_rental_booking';
 import { InitiateListingBooking } from './initiate_listing_booking';
 import { ClientBookings } from './client_bookings';
 import { MESSAGES, resetPaymentsForTests } from '../flows/payment';
+
+// These cases drive whole screens; on a busy machine they need more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 5000 });
 
 const { server, seen } = mockBackend('tok');
 

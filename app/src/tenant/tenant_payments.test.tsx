@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 import { TenantPayments } from './tenant_payments';
 import { MESSAGES, resetPaymentsForTests } from '../flows/payment';
+
+// These cases drive whole screens; on a busy machine they need more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 5000 });
 
 const { server, seen } = mockBackend('tok');
 

@@ -158,6 +158,9 @@ export async function startPush(): Promise<void> {
 
 export async function main(): Promise<void> {
   await startPush();
+  // Payments under way when the app last stopped are checked and recorded; the flow loads
+  // with its own chunk so the first page does not wait for it.
+  void import('./flows/payment').then((m) => m.resumePayments()).catch(() => undefined);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp store={createAppNavigator()} />);
 }

@@ -1,6 +1,6 @@
-// Payment methods: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The client's payment methods: saved cards are loaded before the payment status.
+import { PaymentMethodsScreen } from '../payment_methods';
 
 export function ClientPayments() {
-  return <NotBuilt title="Payment methods" />;
+  return <PaymentMethodsScreen role="client" order="cardsFirst" />;
 }

@@ -31,6 +31,7 @@ interface ScreenCase {
   element: ReactNode;
   /** The "Available Rooms" figure for a record with "availableUnits" 4, and for the empty record. */
   rooms: [string, string];
+  /** The booking screen's details request for this property. */
   booking: string;
 }
 
@@ -43,7 +44,7 @@ const SCREENS: ScreenCase[] = [
     titleKey: 'houseName',
     element: <HouseDetails houseId={12} rentalId={5} />,
     rooms: ['4', 'null'],
-    booking: 'Rental 5',
+    booking: 'initiate_rental_booking_flutter/?rentalid=5',
   },
   {
     name: 'ListingDetails',
@@ -53,7 +54,7 @@ const SCREENS: ScreenCase[] = [
     titleKey: 'propertyName',
     element: <ListingDetails listingId={9} />,
     rooms: ['4', 'null'],
-    booking: 'Listing 9',
+    booking: 'initiate_listing_booking_flutter/?listingid=9',
   },
 ];
 
@@ -200,11 +201,19 @@ describe.each(SCREENS)('$name', (c) => {
     [0, 'the login', null],
   ])('"Book Now" with client %s opens %s', async (clientid, _what, detail) => {
     replies(c, 200, body(c));
+    const asked: string[] = [];
+    server.use(
+      http.get(/\/initiate_(rental|listing)_booking_flutter\/$/, ({ request }) => {
+        const url = new URL(request.url);
+        asked.push(url.pathname.slice(1) + url.search);
+        return HttpResponse.json({ booking_data: { house_name: 'Kutus Court' }, photo_url: '/p.jpg' });
+      }),
+    );
     const { nav } = await renderApp(c.element, { prefs: { clientid } });
     fireEvent.click(await loaded());
     if (detail) {
-      const page = await screen.findByTestId('not-built');
-      expect(page).toHaveTextContent(detail);
+      await screen.findByText('Comfirmation');
+      await waitFor(() => expect(asked).toEqual([detail]));
       expect(nav.names()).toEqual(['first', undefined]);
     } else {
       await waitFor(() => expect(screen.getByTestId('route')).toHaveTextContent('/home'));

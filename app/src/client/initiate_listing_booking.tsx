@@ -1,6 +1,6 @@
-// Placeholder until the booking screen is built: shows which listing it was opened for.
-import { NotBuilt } from '../not_built';
+// A signed-in client books a listing and pays its booking fee by M-Pesa.
+import { BookingScreen, LISTING_BOOKING } from './booking_screen';
 
 export function InitiateListingBooking({ listingId }: { listingId: number }) {
-  return <NotBuilt title="Listing booking" detail={`Listing ${listingId}`} />;
+  return <BookingScreen kind={LISTING_BOOKING} id={listingId} />;
 }

@@ -1,6 +1,6 @@
-// Placeholder until the booking screen is built: shows which rental it was opened for.
-import { NotBuilt } from '../not_built';
+// A signed-in client books a vacant rental and pays its booking fee by M-Pesa.
+import { BookingScreen, RENTAL_BOOKING } from './booking_screen';
 
 export function InitiateRentalBooking({ rentalId }: { rentalId: number }) {
-  return <NotBuilt title="Rental booking" detail={`Rental ${rentalId}`} />;
+  return <BookingScreen kind={RENTAL_BOOKING} id={rentalId} />;
 }

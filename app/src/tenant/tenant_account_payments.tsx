@@ -1,6 +1,6 @@
-// Payment methods: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The tenant's payment methods: the payment status is loaded before the saved cards.
+import { PaymentMethodsScreen } from '../payment_methods';
 
 export function TenantAccountPayments() {
-  return <NotBuilt title="Payment methods" />;
+  return <PaymentMethodsScreen role="tenant" order="statusFirst" />;
 }

@@ -1,6 +1,179 @@
-// Payments: built in a later version; the route already opens it.
-import { NotBuilt } from '../not_built';
+// The tenant's rent for one month at a time (rent, repairs, total, paid or not), "PAY NOW" for an
+// unpaid month, and the payment history. The figures on screen always belong to the month in the
+// heading: while another month loads, the loading view stands in their place.
+import { useCallback, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import { useNav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { LoadingView } from '../shell/logo_spinner';
+import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
+import { palette } from '../shell/palette';
+import { blue } from '@mui/material/colors';
+import { dataRead } from '../backend/protocol';
+import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend/json';
+import { loadRoleId } from '../backend/prefs';
+import { MonthButton } from '../components/month_year_picker';
+import { PaymentPhoneField } from '../components/payment_phone_field';
+import { useMonthYear, type Reload } from '../flows/month_year';
+import { usePayment } from '../flows/payment';
+import { FigureCard, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
+
+interface MonthFigures {
+  month: number;
+  year: number;
+  payments: JsonObject;
+}
+
+/** The history entries of a reply; a missing list is empty, entries that are not maps are skipped. */
+export function historyOf(body: JsonObject): JsonObject[] {
+  const list = body['payments_history'];
+  if (list === undefined || list === null) return [];
+  return asArray(list, 'payments_history').filter(isObject);
+}
 
 export function TenantPayments() {
-  return <NotBuilt title="Payments" />;
+  const nav = useNav();
+  const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 1);
+  const [figures, setFigures] = useState<MonthFigures | null>(null);
+  const [history, setHistory] = useState<JsonObject[]>([]);
+  const [phone, setPhone] = useState('');
+  const tenantId = useRef<Promise<number> | null>(null);
+  const historyLoaded = useRef(false);
+
+  const _loadTenantId = useCallback(() => (tenantId.current ??= nav.guard(loadRoleId('tenant'))), [nav]);
+
+  const fetchPaymentsHistory = useCallback(
+    async (id: number) => {
+      try {
+        const reply = await nav.guard(dataRead('get_tenant_payments_flutter_report/', { tenantid: id }));
+        setHistory(reply.status === 200 ? historyOf(reply.object()) : []);
+      } catch {
+        setHistory([]);
+      }
+    },
+    [nav],
+  );
+
+  const fetchPayments = useCallback<Reload>(
+    (month, year, current) => {
+      void (async () => {
+        const id = await _loadTenantId();
+        if (id === 0 || !current()) return;
+        try {
+          const reply = await nav.guard(dataRead('get_tenant_payments_flutter/', { tenantid: id, month, year }));
+          if (!current()) return;
+          if (reply.status === 200) setFigures({ month, year, payments: asObject(reply.object()['payments'], 'payments') });
+        } catch {
+          if (current()) void customShowDialog(nav);
+        }
+        // The history comes once, after the first month.
+        if (!historyLoaded.current) {
+          historyLoaded.current = true;
+          await fetchPaymentsHistory(id);
+        }
+      })();
+    },
+    [nav, _loadTenantId, fetchPaymentsHistory],
+  );
+
+  const { selectedMonth, selectedYear, month, showPicker, reloadNow } = useMonthYear(fetchPayments);
+
+  const { busy, pay } = usePayment('rent', () => {
+    // Recorded: the month (now paid, once the backend says so) and the history again.
+    setFigures(null);
+    reloadNow();
+    void _loadTenantId().then((id) => (id !== 0 ? fetchPaymentsHistory(id) : undefined));
+  });
+
+  const shown = figures && figures.month === month && figures.year === selectedYear ? figures : null;
+  const payments = shown?.payments ?? {};
+  const status = textOf(payments['status']);
+
+  const onPayNow = () => {
+    if (!shown) return;
+    const p = shown.payments;
+    void _loadTenantId().then((id) =>
+      pay({
+        phoneText: phone,
+        amount: p['total'],
+        fields: () => ({
+          tenant_id: String(id),
+          month: String(shown.month),
+          year: String(shown.year),
+          amount: textOf(p['rent']),
+          repair_amount: textOf(p['repairs']),
+        }),
+      }),
+    );
+  };
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Payments
+          </Typography>
+          <MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
+        {!shown ? (
+          <LoadingView />
+        ) : (
+          <Box sx={{ pb: 2 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, textDecoration: 'underline', px: 2, pt: 1.5, pb: 0.5, color: 'text.primary' }}>
+              {`${selectedMonth} ${selectedYear} Payment`}
+            </Typography>
+            <FigureCard label="House ID:">{textOf(payments['rentalID'])}</FigureCard>
+            <FigureCard label="Rent:">{`Kshs ${textOf(payments['rent'])}`}</FigureCard>
+            <FigureCard label="Repairs:">{`Kshs ${textOf(payments['repairs'])}`}</FigureCard>
+            <FigureCard label="Total:">{`Kshs ${textOf(payments['total'])}`}</FigureCard>
+            <FigureCard label="Status:">
+              <StatusBadge status={status} />
+            </FigureCard>
+            <Box sx={{ mt: '5px', px: 1.5 }}>
+              {status === 'PAID' ? (
+                <Typography sx={{ color: (t) => (t.palette.mode === 'dark' ? palette.blue : blue[800]) }}>
+                  Month Rent has been paid
+                </Typography>
+              ) : (
+                <Card elevation={2} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
+                  <Typography sx={{ color: 'text.primary' }}>M~PESA Payment Mode available only</Typography>
+                  <PaymentPhoneField value={phone} onChange={setPhone} keypad="numeric" />
+                  <Box sx={{ textAlign: 'center' }}>
+                    <Button variant="contained" onClick={onPayNow} disabled={busy}>
+                      PAY NOW
+                    </Button>
+                  </Box>
+                </Card>
+              )}
+            </Box>
+            <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, mt: '15px', mb: 1, color: 'text.primary' }}>
+              Payment History
+            </Typography>
+            {history.map((e, i) => (
+              <PaymentHistoryCard
+                key={i}
+                month={textOf(e['month'])}
+                year={textOf(e['year'])}
+                rent={textOf(e['rent'])}
+                repairs={textOf(e['repairs'])}
+                total={textOf(e['total'])}
+                status={textOf(e['status'])}
+                transaction={textOf(e['transaction'])}
+                date={textOf(e['date'])}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+    </>
+  );
 }

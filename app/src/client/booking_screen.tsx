@@ -1,0 +1,172 @@
+// The booking confirmation that the rental and listing booking screens share: the booking terms,
+// the fees, the notice, the M-Pesa number and "Book Now". They differ only in the details
+// request, the record endpoint and the record's identifier field.
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Apartment from '@mui/icons-material/Apartment';
+import { useNav } from '../shell/navigator';
+import { customShowDialog } from '../shell/dialogs';
+import { LoadingView } from '../shell/logo_spinner';
+import { palette } from '../shell/palette';
+import { dataRead } from '../backend/protocol';
+import { asObject, textOf, type JsonObject } from '../backend/json';
+import { photoUrl } from '../backend/config';
+import { loadRoleId } from '../backend/prefs';
+import { NetworkPhoto } from '../components/network_photo';
+import { PaymentPhoneField } from '../components/payment_phone_field';
+import { usePayment, type PayerKind } from '../flows/payment';
+
+export interface BookingKind {
+  payer: PayerKind;
+  detailsPath: string;
+  /** The details request's query key ("rentalid" / "listingid"). */
+  queryKey: string;
+  /** The record's identifier field ("rental_id" / "listing_id"). */
+  idField: string;
+}
+
+export const RENTAL_BOOKING: BookingKind = {
+  payer: 'rentalBooking',
+  detailsPath: 'initiate_rental_booking_flutter/',
+  queryKey: 'rentalid',
+  idField: 'rental_id',
+};
+
+export const LISTING_BOOKING: BookingKind = {
+  payer: 'listingBooking',
+  detailsPath: 'initiate_listing_booking_flutter/',
+  queryKey: 'listingid',
+  idField: 'listing_id',
+};
+
+export const BOOKING_NOTICE =
+  "Kindly note the deposit will be forwarded to the landlord and you'll be obliged to pay the monthly rent when you reside, Also kindly claim your booked rental within 5 days Thankyou";
+
+function FeeRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+      <Typography>{label}</Typography>
+      <Typography>{value}</Typography>
+    </Box>
+  );
+}
+
+export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
+  const nav = useNav();
+  const [clientId, setClientId] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [bookingData, setBookingData] = useState<JsonObject>({});
+  const [photoPath, setPhotoPath] = useState('');
+  const [phone, setPhone] = useState('');
+  const { busy, pay } = usePayment(kind.payer, () => void nav.pushNamed('/client-bookings'));
+
+  useEffect(() => {
+    const getDetails = async () => {
+      try {
+        const reply = await nav.guard(dataRead(kind.detailsPath, { [kind.queryKey]: id }));
+        if (reply.status !== 200) return;
+        const body = reply.object();
+        const data = asObject(body['booking_data'], 'booking_data');
+        setBookingData(data);
+        setPhotoPath(textOf(body['photo_url']));
+        setLoading(false);
+      } catch {
+        void customShowDialog(nav);
+      }
+    };
+    const _loadClientId = async () => {
+      const cid = await nav.guard(loadRoleId('client'));
+      setClientId(cid);
+      if (cid !== 0) await getDetails();
+    };
+    void _loadClientId();
+  }, [nav, kind, id]);
+
+  const onBookNow = () =>
+    pay({
+      phoneText: phone,
+      amount: bookingData['booking_fee'],
+      fields: (number) => ({
+        client_id: String(clientId),
+        [kind.idField]: String(id),
+        photo_url: photoPath,
+        phone_number: number,
+      }),
+    });
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Favorites" onClick={() => void nav.pushNamed('/client-favorite')}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+            Comfirmation
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+          <Box sx={{ width: '100%', height: 240 }}>
+            <NetworkPhoto src={photoUrl(photoPath)} alt={textOf(bookingData['house_name'])} />
+          </Box>
+          <Card elevation={4} sx={{ m: 1.5, p: 2 }}>
+            <Stack spacing={1.25}>
+              <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 1 }}>
+                <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+                  {textOf(bookingData['house_name'])}
+                </Typography>
+                <Typography>{`Kshs ${textOf(bookingData['rent_amount'])} /mo`}</Typography>
+              </Box>
+              <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  <LocationOn sx={{ color: palette.red }} aria-hidden />
+                  <Typography>{textOf(bookingData['location'])}</Typography>
+                </Box>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  <Apartment sx={{ color: palette.blue }} aria-hidden />
+                  <Typography>{textOf(bookingData['rental_type'])}</Typography>
+                </Box>
+              </Box>
+              <FeeRow label="Deposit" value={`Kshs ${textOf(bookingData['rent_amount'])}`} />
+              <FeeRow label="Service Fee" value="Kshs 200.0" />
+              <FeeRow label="Total Booking Fee" value={`Kshs ${textOf(bookingData['booking_fee'])}`} />
+              <Card elevation={3} sx={{ p: 1.5 }}>
+                <Typography sx={{ fontStyle: 'italic' }}>{BOOKING_NOTICE}</Typography>
+              </Card>
+              <PaymentPhoneField value={phone} onChange={setPhone} keypad="tel" />
+              <Box sx={{ textAlign: 'center' }}>
+                <Button
+                  variant="contained"
+                  onClick={onBookNow}
+                  disabled={busy}
+                  sx={{
+                    bgcolor: palette.oliveBrown,
+                    color: palette.white,
+                    borderRadius: '10px',
+                    px: 4,
+                    '&:hover': { bgcolor: palette.oliveBrown },
+                  }}
+                >
+                  Book Now
+                </Button>
+              </Box>
+            </Stack>
+          </Card>
+        </Box>
+      )}
+    </>
+  );
+}

@@ -320,7 +320,7 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <Typography variant="h6" gutterBottom>
           Something went wrong
         </Typography>
-        <Typography variant="body2" sx={{ mb: 3 }}>
+        <Typography variant="body1" sx={{ mb: 3 }}>
           This page could not be shown.
         </Typography>
         {this.props.canGoBack && (

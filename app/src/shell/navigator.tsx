@@ -10,7 +10,6 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import Dialog from '@mui/material/Dialog';
@@ -310,7 +309,7 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  override componentDidCatch(_e: Error, _info: ErrorInfo) {
+  override componentDidCatch() {
     // Nothing is logged: the view below is the whole report.
   }
   override render() {

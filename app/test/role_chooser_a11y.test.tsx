@@ -1,6 +1,6 @@
 // No screen leads to the role chooser, so no journey can visit it: its accessibility is checked
 // here with axe-core (structure rules; jsdom draws no colours, so contrast is left out: white on
-// its deep pink and indigo is 9.6:1 and 6.9:1).
+// its deep pink and indigo is 9.4:1 and 6.9:1).
 import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { NavigatorDashboard } from '../src/navigator';

@@ -166,6 +166,28 @@ describe('browser transport', () => {
     expect(jar.get('theme')).toBe('dark');
   });
 
+  it('operations that overlap each send the cookie of their own handshake', async () => {
+    let n = 0;
+    const sent: Array<{ token: string | undefined; jar: string }> = [];
+    const fakeFetch = async (url: string | URL | Request, init: RequestInit = {}) => {
+      await new Promise((r) => setTimeout(r, 5));
+      if (String(url).endsWith('/get_csrf_view')) {
+        n += 1;
+        jar.set('csrftoken', `c${n}`);
+        return Response.json({ csrf_token: `t${n}` });
+      }
+      const token = (init.headers as Array<[string, string]>).find(([k]) => k === 'X-CSRFToken')?.[1];
+      sent.push({ token, jar: jarText() });
+      return Response.json({ ok: true });
+    };
+    setPlatform({
+      http: browserFetchTransport(fakeFetch as typeof fetch, { read: jarText, expire: (name) => jar.delete(name) }),
+    } as Platform);
+    await Promise.all([formJson('add_favorite_api/', {}), formJson('add_listing_favorite_api/', {}), formJson('login_flutter/', {})]);
+    expect(sent).toHaveLength(3);
+    for (const { token, jar: cookies } of sent) expect(cookies).toContain(`csrftoken=c${token!.slice(1)}`);
+  });
+
   it('a data read neither needs nor touches the cookie', async () => {
     handshakeSetsCookie = false;
     jar.set('csrftoken', 'old');

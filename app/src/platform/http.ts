@@ -107,6 +107,24 @@ export function browserFetchTransport(
     },
   },
 ): HttpTransport {
+  // The jar holds one CSRF cookie for the whole page, so a cookie handshake and the request that
+  // carries its cookie take turns with other such pairs: the next handshake waits until that
+  // request is answered (or a moment has passed, when the operation ended without one).
+  let turn: Promise<void> = Promise.resolve();
+  let endTurn: (() => void) | null = null;
+  const takeTurn = async () => {
+    const previous = turn;
+    let release!: () => void;
+    turn = new Promise<void>((resolve) => (release = resolve));
+    await previous;
+    const end = () => {
+      if (endTurn === end) endTurn = null;
+      release();
+    };
+    endTurn = end;
+    return end;
+  };
+
   return {
     async send(req) {
       const { headers: list, body } = await wireForm(req);
@@ -125,21 +143,33 @@ export function browserFetchTransport(
         }
         headers.push([name, value]);
       }
-      if (req.handshake === 'cookie') cookies.expire(CSRF_COOKIE);
-      const res = await fetchImpl(req.url, {
-        method: req.method,
-        headers,
-        body: body as BodyInit | undefined,
-        credentials: sendsCookie ? 'include' : 'omit',
-        referrer: referrer ?? '',
-        referrerPolicy: referrer ? 'unsafe-url' : 'no-referrer',
-        signal: req.signal,
-      });
-      const own = req.handshake === 'cookie' ? jarCookie(cookies.read) : null;
-      return readReply(res, own ? [own] : []);
+      // A handshake takes a turn; the request that carries its cookie ends it once answered.
+      const end = req.handshake === 'cookie' ? await takeTurn() : sendsCookie ? endTurn : null;
+      try {
+        if (req.handshake === 'cookie') cookies.expire(CSRF_COOKIE);
+        const res = await fetchImpl(req.url, {
+          method: req.method,
+          headers,
+          body: body as BodyInit | undefined,
+          credentials: sendsCookie ? 'include' : 'omit',
+          referrer: referrer ?? '',
+          referrerPolicy: referrer ? 'unsafe-url' : 'no-referrer',
+          signal: req.signal,
+        });
+        const own = req.handshake === 'cookie' ? jarCookie(cookies.read) : null;
+        if (req.handshake !== 'cookie' || !own) end?.();
+        else setTimeout(() => end?.(), TURN_MS);
+        return await readReply(res, own ? [own] : []);
+      } catch (error) {
+        end?.();
+        throw error;
+      }
     },
   };
 }
+
+/** How long a handshake's cookie is kept for its request before the next pair may go on anyway. */
+const TURN_MS = 3000;
 
 async function readReply(res: Response, setCookies: string[]): Promise<TransportReply> {
   const body = new Uint8Array(await res.arrayBuffer());

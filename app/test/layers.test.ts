@@ -20,7 +20,8 @@ async function ruleHits(file: string, source: string): Promise<string[]> {
 
 const BANNED = ['no-restricted-imports'];
 
-describe('layer rules', () => {
+// The first lint loads the whole configuration and its plugins, which takes seconds.
+describe('layer rules', { timeout: 30_000 }, () => {
   it.each([
     // file, import, banned?
     ['platform/zz.ts', "import x from '../backend/protocol';", true],

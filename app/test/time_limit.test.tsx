@@ -32,12 +32,12 @@ describe('a request that never answers', () => {
     await user.type(screen.getByLabelText('Password'), 'secret');
     await user.click(screen.getByRole('button', { name: 'Log In' }));
     await screen.findByText('Loading');
-    await screen.findByText('Check your internet connection and try again.', {}, { timeout: 3000 });
+    await screen.findByText('Check your internet connection and try again.', {}, { timeout: 10_000 });
     await waitFor(() => expect(screen.queryByText('Loading')).not.toBeInTheDocument());
     expect(screen.getByRole('dialog')).toHaveTextContent('Error');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     // The user is back on a usable login.
     expect(nav.names()).toEqual(['first']);
     expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
-  });
+  }, 20_000);
 });

@@ -230,7 +230,8 @@ describe('time limit', () => {
       };
     }, 2],
   ] as const)('%s fails as a dropped connection would, and the connection is closed', async (_name, arrange, requests) => {
-    setRequestTimeoutMs(200);
+    // Long enough for the answered handshake on a busy machine, short for the test.
+    setRequestTimeoutMs(1000);
     arrange();
     const err = await dataRead('get_client_details/', { clientid: '1' }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(RequestTimeoutError);

@@ -234,6 +234,7 @@ describe('NavStore', () => {
     mount(store);
     let nav!: Nav;
     act(() => void store.push(<Probe name="root" onNav={(n) => (nav = n)} />));
+    const root = screen.getByTestId('page-root');
     const user = userEvent.setup();
     for (const [args, title, message] of [
       [[], 'Error', 'Check your internet connection and try again'],
@@ -249,7 +250,9 @@ describe('NavStore', () => {
       expect(closed).toBe(true);
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     }
-    expect(visible()).toEqual(['root ticks 0']);
+    // The page beneath is the same page, neither popped nor drawn afresh.
+    expect(screen.getByTestId('page-root')).toBe(root);
+    expect(store.names()).toHaveLength(1);
   });
 
   it('a fault while drawing a page shows an error view there and Back still works', async () => {

@@ -39,8 +39,9 @@ const TARGETS: Target[] = [
     },
   },
   {
-    name: 'rental-details',
-    match: /\/vacant_rental_details\//,
+    // The first tile is a rental or a listing, as the demo data has it.
+    name: 'details',
+    match: /\/(vacant_rental_details|flutter_listing_details)\//,
     async drive(page) {
       await clientHome(page);
       await top(page).locator('.property-tile .tile-open').first().click({ timeout: 10000 });

@@ -12,6 +12,8 @@ export default defineConfig({
           globals: true,
           include: ['app/src/**/*.test.{ts,tsx}', 'app/test/**/*.test.{ts,tsx}'],
           setupFiles: ['app/test/setup.ts'],
+          // Screens typed into through MUI in jsdom take seconds when every core runs a file.
+          testTimeout: 15000,
         },
       },
       {

@@ -1,20 +1,47 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // Layers of the app point downward only: screens → flows → components → shell → backend → platform.
-const layer = (files, forbidden, message) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: forbidden.map((group) => ({ group: [group], message })) },
-    ],
-  },
+// One rule entry per folder carries every ban that holds there (a later entry for the same
+// rule replaces an earlier one, so bans are composed here, never stacked).
+
+const FOLDERS = ['app_theme', 'platform', 'backend', 'shell', 'components', 'flows', 'client', 'tenant', 'landlord'];
+
+/** Modules at the source root other than the folders and the themes are screens (and start-up). */
+const rootScreens = (depth) => ({
+  regex: `^${'\\.\\./'.repeat(depth)}(?!(?:${FOLDERS.join('|')})$)[\\w-]+$`,
 });
-// Screens live in client/, tenant/, landlord/ and at the source root.
-const SCREENS = ['**/client/**', '**/tenant/**', '**/landlord/**', '../main', '../login', '../welcome', '../navigator', '../not_built', '../register', '../verify', '../forgot', '../password'];
+const screens = (depth, message) => [
+  { group: ['**/client/**', '**/tenant/**', '**/landlord/**'], message },
+  { ...rootScreens(depth), message },
+];
+const group = (patterns, message) => ({ group: patterns, message });
+
+const NATIVE = group(['@capacitor/*', '@aparajita/*'], 'Go through platform/.');
+const UP_FROM_PLATFORM = 'platform/ is the lowest layer.';
+const UP_FROM_BACKEND = 'backend/ may use platform/ only.';
+const UP_FROM_SHELL = 'shell/ may use backend/ and platform/ only.';
+const UP_FROM_COMPONENTS =
+  'components/ take plain props and callbacks: no screen, flow, page stack, wire (protocol, prefs, config, outcome) or platform; backend/json is allowed.';
+const UP_FROM_FLOWS = 'flows/ serve screens and never import one.';
+
+const bans = (files, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+const componentBans = (depth, extra = []) => [
+  group(['**/flows', '**/flows/**'], UP_FROM_COMPONENTS),
+  group(['**/shell/navigator'], UP_FROM_COMPONENTS),
+  group(['**/backend/protocol', '**/backend/prefs', '**/backend/config', '**/backend/outcome'], UP_FROM_COMPONENTS),
+  group(['**/platform', '**/platform/**'], UP_FROM_COMPONENTS),
+  ...screens(depth, UP_FROM_COMPONENTS),
+  ...extra,
+  NATIVE,
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'data/**', '.tmp/**', 'e2e/artifacts/**', 'bench/results/**'] },
@@ -24,30 +51,58 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'no-console': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A leading underscore excuses nothing: the system's own `_names` are reported only when unused.
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'after-used', caughtErrors: 'none' }],
     },
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-restricted-globals': ['error', { name: 'localStorage', message: 'Go through platform/.' }, { name: 'fetch', message: 'Go through backend/ and platform/.' }],
+      'import-x/no-cycle': 'error',
     },
   },
-  layer(['app/src/platform/**'], ['**/backend/**', '**/shell/**', '**/components/**', '**/flows/**', ...SCREENS], 'platform/ is the lowest layer.'),
-  layer(['app/src/backend/**'], ['**/shell/**', '**/components/**', '**/flows/**', ...SCREENS], 'backend/ may use platform/ only.'),
-  layer(['app/src/shell/**'], ['**/components/**', '**/flows/**', ...SCREENS], 'shell/ may use backend/ and platform/ only.'),
-  layer(['app/src/components/**'], ['**/flows/**', ...SCREENS], 'components/ take plain props; screens use them, not the reverse.'),
-  layer(['app/src/flows/**'], SCREENS, 'flows/ serve screens and never import one.'),
+  bans(['app/src/platform/**'], [
+    group(['**/backend', '**/backend/**', '**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_PLATFORM),
+    ...screens(1, UP_FROM_PLATFORM),
+  ]),
+  bans(['app/src/backend/**'], [
+    group(['**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_BACKEND),
+    ...screens(1, UP_FROM_BACKEND),
+    NATIVE,
+  ]),
+  bans(['app/src/shell/**'], [group(['**/components/**', '**/flows/**'], UP_FROM_SHELL), ...screens(1, UP_FROM_SHELL), NATIVE]),
+  bans(['app/src/flows/**'], [...screens(1, UP_FROM_FLOWS), NATIVE]),
+  // Screens: the role folders and the modules at the source root.
+  bans(['app/src/{client,tenant,landlord}/**', 'app/src/*.{ts,tsx}'], [NATIVE]),
+  // Components, shared and per module; this entry follows the screens' so that it holds for
+  // client/components/ although the client glob covers it too.
+  bans(['app/src/components/**'], componentBans(1)),
+  bans(['app/src/client/components/**'], componentBans(2, [
+    // The client module's own screens, operations and load hooks sit beside this folder;
+    // its record types and filters (property) may be used.
+    { regex: '^\\.\\./(?!property$)[\\w-]+$', message: UP_FROM_COMPONENTS },
+  ])),
+  // TEMPORARY, until the client components are rebuilt to take their actions as props: these
+  // files still import screens, the page stack, the wire, the platform and the favourite
+  // operations, and about_card/about_map import each other. Only the native ban holds for them
+  // meanwhile. Remove each file from this list as it is mended.
   {
-    files: ['app/src/{client,tenant,landlord}/**', 'app/src/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@capacitor/core', message: 'Go through platform/.' }], patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Go through platform/.' }] },
-      ],
-    },
+    files: [
+      'app/src/client/components/about_card.tsx',
+      'app/src/client/components/about_map.tsx',
+      'app/src/client/components/favorite_cards.tsx',
+      'app/src/client/components/property_grid.tsx',
+      'app/src/client/components/property_tiles.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE] }], 'import-x/no-cycle': 'off' },
   },
   {
     files: ['app/src/platform/**'],

@@ -1,8 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+// Push registration needs the platform's service file in the Android project; without it the
+// app must not register (it would be killed natively).
+process.env.VITE_PUSH_CONFIGURED ??= existsSync(fileURLToPath(new URL('../android/app/google-services.json', import.meta.url)))
+  ? '1'
+  : '';
 
 export default defineConfig({
   root,

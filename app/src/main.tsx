@@ -1,5 +1,5 @@
 // Start-up and the route table.
-import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -7,14 +7,13 @@ import { AppTheme } from './app_theme';
 import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
+import { lazyScreen } from './shell/lazy_screen';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
 import type { RouteName } from './shell/routes';
 
-/** A screen loaded with its own chunk the first time it opens. */
-function screen<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): ComponentType {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
-}
+// Each screen's code arrives with its own chunk the first time it opens.
+const screen = lazyScreen;
 
 const Login = screen(() => import('./login'), 'Login');
 const LandlordDashboard = screen(() => import('./landlord/landlord_dashboard'), 'LandlordDashboard');
@@ -166,5 +165,7 @@ export async function main(): Promise<void> {
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env?.VITEST) {
+  // Tells the page's start-up check (index.html) that the script arrived and runs.
+  document.documentElement.setAttribute('data-started', '');
   void main();
 }

@@ -23,9 +23,9 @@ export function NotBuilt({ title, detail }: { title: string; detail?: string }) 
       </AppBar>
       <Box sx={{ p: 3, textAlign: 'center' }} data-testid="not-built">
         <Typography sx={{ fontWeight: 700, mb: 1 }}>Not built yet</Typography>
-        <Typography variant="body2">This screen comes in a later version of the app.</Typography>
+        <Typography variant="body1">This screen comes in a later version of the app.</Typography>
         {detail && (
-          <Typography variant="body2" sx={{ mt: 2 }}>
+          <Typography variant="body1" sx={{ mt: 2 }}>
             {detail}
           </Typography>
         )}

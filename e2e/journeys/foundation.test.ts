@@ -1,7 +1,7 @@
 // Start-up and login in Chromium at phone size, light and dark.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
+import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
 
 let session: Session;
 before(async () => {
@@ -19,10 +19,12 @@ for (const theme of THEMES) {
       const { page, context, problems } = await openPhone(session, { dark: theme.dark });
       await page.getByText('Find your dream home with us').waitFor();
       await shot(page, `welcome-${theme.name}`);
+      await checkA11y(page, `welcome (${theme.name})`);
       assert.equal(await topRoute(page), '');
       await waitForRoute(page, '/client-home', 8000);
       assert.equal(await page.locator('.nav-page').count(), 1, 'the welcome screen was replaced');
       await shot(page, `client-home-${theme.name}`);
+      // The client home's own findings are the house-hunting journey's to check.
       assert.deepEqual(problems, []);
       await context.close();
     });
@@ -34,10 +36,12 @@ for (const theme of THEMES) {
       await page.getByRole('button', { name: 'Account' }).click();
       await waitForRoute(page, '/home');
       await shot(page, `login-${theme.name}`);
+      await checkA11y(page, `login (${theme.name})`);
 
       await page.getByRole('button', { name: 'Log In' }).click();
       await page.getByText('Please fill in all fields.').waitFor();
       await shot(page, `login-empty-${theme.name}`);
+      await checkA11y(page, `login, empty fields (${theme.name})`);
 
       await page.getByRole('textbox', { name: 'Email' }).fill('landlord@example.com');
       await page.getByLabel('Password', { exact: true }).fill('wrong password');
@@ -45,6 +49,7 @@ for (const theme of THEMES) {
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Invalid email or password.').waitFor();
       await shot(page, `login-401-${theme.name}`);
+      await checkA11y(page, `login, error dialog (${theme.name})`);
       await dialog.getByRole('button', { name: 'OK' }).click();
       await dialog.waitFor({ state: 'detached' });
 
@@ -59,6 +64,7 @@ for (const theme of THEMES) {
       await page.getByRole('button', { name: 'Log In' }).click();
       await waitForRoute(page, '/landlord-dashboard');
       await shot(page, `landlord-after-login-${theme.name}`);
+      await checkA11y(page, `landlord home (${theme.name})`);
       // The login was replaced by the dashboard, which refuses Back.
       await pressBack(page);
       assert.equal(await topRoute(page), '/landlord-dashboard');
@@ -87,6 +93,38 @@ for (const theme of THEMES) {
         assert.notEqual(await topRoute(page), '/home');
         await context.close();
       }
+    });
+
+    it('a screen whose code does not arrive offers Retry, which then loads it', async () => {
+      const { page, context } = await openPhone(session, { dark: theme.dark });
+      await waitForRoute(page, '/client-home', 8000);
+      let blocked = true;
+      await context.route(/\/assets\/login-[^/]*\.js$/, (route) => (blocked ? route.abort('connectionreset') : route.continue()));
+      await page.getByRole('button', { name: 'Account' }).click();
+      await waitForRoute(page, '/home');
+      await page.getByText('Could not load').waitFor({ timeout: 15000 });
+      await shot(page, `chunk-failed-${theme.name}`);
+      await checkA11y(page, `screen that could not load (${theme.name})`);
+      blocked = false;
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('button', { name: 'Log In' }).waitFor();
+      await context.close();
+    });
+
+    it('an app script that does not arrive leaves a message with Retry, not a blank page', async () => {
+      const { page, context } = await openPhone(session, { dark: theme.dark });
+      let blocked = true;
+      await context.route(/\/assets\/index-[^/]*\.js$/, (route) => (blocked ? route.abort('connectionreset') : route.continue()));
+      await page.reload();
+      await page.getByRole('heading', { name: 'The app could not start' }).waitFor();
+      assert.ok(await page.getByRole('button', { name: 'Retry' }).evaluate((b) => b.getBoundingClientRect().bottom < innerHeight), 'the message is in view');
+      await shot(page, `boot-failed-${theme.name}`);
+      await checkA11y(page, `app that could not start (${theme.name})`);
+      blocked = false;
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByText('Find your dream home with us').waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'The app could not start' }).isVisible(), false);
+      await context.close();
     });
   });
 }

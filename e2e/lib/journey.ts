@@ -107,6 +107,11 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
     const { createRequire } = await import('node:module');
     axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   }
+  // Judge the resting screen: a snack bar or dialog fading in or out blends its colours with
+  // what lies beneath. Endless animations (spinners) are not waited for.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 3000 })
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: axeSource });
   // Pages beneath the top one are hidden and inert: only what a person sees is checked.

@@ -23,3 +23,22 @@ export function setBackendBaseUrl(url: string): void {
 export function photoUrl(path: string): string {
   return backendBaseUrl() + path;
 }
+
+// The time limit of every request, connect and reply together. A build can set another with
+// VITE_REQUEST_TIMEOUT_MS.
+const DEFAULT_TIMEOUT_MS = 30_000;
+let timeoutMs: number | null = null;
+
+function defaultTimeoutMs(): number {
+  const configured = Number(import.meta.env?.VITE_REQUEST_TIMEOUT_MS ?? '');
+  return Number.isFinite(configured) && configured > 0 ? configured : DEFAULT_TIMEOUT_MS;
+}
+
+export function requestTimeoutMs(): number {
+  return (timeoutMs ??= defaultTimeoutMs());
+}
+
+/** Tests set a short limit; null goes back to the build's. */
+export function setRequestTimeoutMs(ms: number | null): void {
+  timeoutMs = ms;
+}

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../platform/key_value';
-import { PrefsStore, removeSignInKeys, resetPrefs, SIGN_OUT_KEYS } from './prefs';
+import { PrefsStore, resetPrefs } from './prefs';
+import { signOut } from '../flows/sign_out';
 
 describe('PrefsStore', () => {
   it('a fresh store reads the defaults', async () => {
@@ -47,18 +48,51 @@ describe('PrefsStore', () => {
     expect((await PrefsStore.open(storage)).getInt('clientid')).toBe(9);
   });
 
-  it('sign-out removes the five keys in order and keeps the rest', async () => {
+  it('sign-out removes the five keys in order, each awaited, keeps the rest, then resets to the login', async () => {
     const storage = memoryStorage();
-    const removed: string[] = [];
-    const store = await PrefsStore.open({ ...storage, remove: async (k) => void (removed.push(k), storage.data.delete(k)) });
+    const events: string[] = [];
+    let release: (() => void) | null = null;
+    // Each removal waits until the test lets it finish, so a removal started early would show.
+    const store = await PrefsStore.open({
+      ...storage,
+      remove: (k) =>
+        new Promise<void>((resolve) => {
+          events.push(`remove ${k}`);
+          release = () => {
+            storage.data.delete(k);
+            events.push(`removed ${k}`);
+            resolve();
+          };
+        }),
+    });
     for (const k of ['clientid', 'landlordid', 'tenantid', 'user_id']) await store.setInt(k, 5);
+    await store.setText('role', 'Client');
     await store.setText('photoPath', '/p.jpg');
     await store.setText('paypalEmail', 'a@b.c');
+    await store.setInt('savedCardCount', 2);
     resetPrefs(store);
-    await removeSignInKeys();
-    expect(removed).toEqual([...SIGN_OUT_KEYS]);
-    expect(store.getInt('clientid') + store.getInt('landlordid') + store.getInt('tenantid')).toBe(0);
-    expect(store.getText('photoPath')).toBe('/p.jpg');
-    expect(store.getText('paypalEmail')).toBe('a@b.c');
+    const done = signOut({ resetTo: (name) => (events.push(`resetTo ${name}`), Promise.resolve()) });
+    for (let i = 0; i < 5; i += 1) {
+      await vi.waitFor(() => expect(release).not.toBeNull());
+      const finish = release!;
+      release = null;
+      finish();
+    }
+    await done;
+    expect(events).toEqual([
+      'remove user_id',
+      'removed user_id',
+      'remove clientid',
+      'removed clientid',
+      'remove landlordid',
+      'removed landlordid',
+      'remove tenantid',
+      'removed tenantid',
+      'remove role',
+      'removed role',
+      'resetTo /home',
+    ]);
+    expect([store.getInt('clientid'), store.getInt('landlordid'), store.getInt('tenantid')]).toEqual([0, 0, 0]);
+    expect([store.getText('photoPath'), store.getText('paypalEmail'), store.getInt('savedCardCount')]).toEqual(['/p.jpg', 'a@b.c', 2]);
   });
 });

@@ -2,10 +2,10 @@
 // The wire protocol against a real HTTP server on loopback: what reaches the wire, byte for byte.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform, type Platform } from '../platform';
 import { rawFetchTransport } from '../platform/http';
-import { setBackendBaseUrl } from './config';
+import { requestTimeoutMs, setBackendBaseUrl, setRequestTimeoutMs } from './config';
 import {
   bareJson,
   dataRead,
@@ -15,9 +15,11 @@ import {
   HandshakeError,
   paymentStart,
   recordJson,
+  RequestTimeoutError,
   upload,
 } from './protocol';
 import { textOf } from './json';
+import { comparable, COOKIE, expectedHeaders, WIRE_CASES } from '../../test/wire_cases';
 
 interface Seen {
   method: string;
@@ -27,7 +29,6 @@ interface Seen {
   body: Buffer;
 }
 
-const COOKIE = 'csrftoken=tok123; expires=Sun, 19 Dec 2027 10:00:00 GMT; Max-Age=31449600; Path=/; SameSite=Lax';
 
 let server: Server;
 let base: string;
@@ -76,37 +77,13 @@ function appHeaders(s: Seen): Array<[string, string]> {
 }
 
 describe('header sets', () => {
-  it.each([
-    ['Data read', () => dataRead('get_landlord_details/', { landlordid: '4' }), 'GET', [
-      ['referer', 'BASE/'],
-      ['x-csrftoken', 'tok123'],
-    ]],
-    ['Form JSON', () => formJson('login_flutter/', { email: 'a@b.c', password: 'x' }), 'POST', [
-      ['content-type', 'application/json; charset=utf-8'],
-      ['x-csrftoken', 'tok123'],
-      ['referer', 'BASE'],
-      ['cookie', COOKIE],
-    ]],
-    ['Payment start', () => paymentStart('stk_push_flutter/', { phone: '0712345678' }), 'POST', [
-      ['referer', 'BASE/'],
-      ['x-csrftoken', 'tok123'],
-      ['cookie', COOKIE],
-      ['content-type', 'text/plain; charset=utf-8'],
-    ]],
-    ['Record JSON', () => recordJson('add_rental_booking_flutter/', { transactionID: 'X' }), 'POST', [
-      ['referer', 'BASE/'],
-      ['x-csrftoken', 'tok123'],
-      ['cookie', COOKIE],
-      ['content-type', 'application/json; charset=utf-8'],
-    ]],
-    ['Bare JSON', () => bareJson('delete_favorites/', { clientID: '1' }), 'POST', [
-      ['content-type', 'application/json; charset=utf-8'],
-    ]],
-  ] as const)('%s goes out exactly', async (_name, call, method, expected) => {
-    await call();
+  it.each(WIRE_CASES.map((c) => [c.name, c] as const))('%s goes out exactly', async (_name, c) => {
+    await c.call();
     const request = seen[seen.length - 1];
-    expect(request.method).toBe(method);
-    expect(appHeaders(request)).toEqual(expected.map(([n, v]) => [n, v.replace('BASE', base)]));
+    expect(request.method).toBe(c.method);
+    expect(request.url).toBe(c.path);
+    const expected = expectedHeaders(c, base, true);
+    expect(comparable(appHeaders(request), expected)).toEqual(expected);
   });
 
   it('Bare JSON makes no handshake at all', async () => {
@@ -130,20 +107,15 @@ describe('header sets', () => {
     expect(seen[3].headers).toContainEqual(['x-csrftoken', 't2']);
   });
 
-  it('an upload sends its fields and file as multipart with the Upload set', async () => {
+  it('an upload sends its fields and file as multipart', async () => {
     const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
     await upload('request_repair_flutter/', { tenantid: '3', description: 'Tap' }, { field: 'photo', blob: photo, filename: 'tap.jpg' });
     const req = seen[1];
-    const type = req.headers.find(([n]) => n === 'content-type')![1];
-    expect(type).toMatch(/^multipart\/form-data; boundary=/);
-    expect(appHeaders(req).filter(([n]) => n !== 'content-type')).toEqual([
-      ['x-csrftoken', 'tok123'],
-      ['referer', base],
-      ['cookie', COOKIE],
-    ]);
+    const boundary = /boundary=(\S+)/.exec(req.headers.find(([n]) => n === 'content-type')![1])![1];
     const body = req.body.toString('latin1');
+    expect(body.startsWith(`--${boundary}\r\n`)).toBe(true);
     expect(body).toContain('name="tenantid"\r\n\r\n3\r\n');
-    expect(body).toContain('name="photo"; filename="tap.jpg"\r\nContent-Type: image/jpeg');
+    expect(body).toContain('name="photo"; filename="tap.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0\r\n');
   });
 });
 
@@ -233,5 +205,55 @@ describe('replies', () => {
     ['application/json; charset=x-unknown', [0xe9], '\u00e9'],
   ])('decodeBody(%s)', (contentType, bytes, text) => {
     expect(decodeBody({ contentType, body: new Uint8Array(bytes) })).toBe(text);
+  });
+});
+
+describe('time limit', () => {
+  const held: ServerResponse[] = [];
+  afterEach(() => {
+    setRequestTimeoutMs(null);
+    for (const res of held.splice(0)) res.destroy();
+  });
+
+  it.each([
+    ['a handshake that never answers', () => {
+      handshakeReply = (res) => void held.push(res);
+    }, 1],
+    ['a request that never answers', () => {
+      endpointReply = (_req, res) => void held.push(res);
+    }, 2],
+    ['a reply whose body never ends', () => {
+      endpointReply = (_req, res) => {
+        held.push(res);
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"ok": ');
+      };
+    }, 2],
+  ] as const)('%s fails as a dropped connection would, and the connection is closed', async (_name, arrange, requests) => {
+    // Long enough for the answered handshake on a busy machine, short for the test.
+    setRequestTimeoutMs(1000);
+    arrange();
+    const err = await dataRead('get_client_details/', { clientid: '1' }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(RequestTimeoutError);
+    expect(err).not.toBeInstanceOf(HandshakeError);
+    expect(failureText(err)).toBe('Connection timed out');
+    expect(seen).toHaveLength(requests);
+    await expect.poll(() => held[0]?.destroyed || held[0]?.req.socket?.destroyed).toBe(true);
+  });
+
+  it('the limit holds for each request, so a slow but answering backend still succeeds', async () => {
+    setRequestTimeoutMs(1500);
+    handshakeReply = (res) => setTimeout(() => defaultHandshake(res), 900);
+    endpointReply = (_req, res) =>
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"ok": true}');
+      }, 900);
+    expect((await dataRead('x/')).object()).toEqual({ ok: true });
+  });
+
+  it('defaults to 30 seconds', () => {
+    setRequestTimeoutMs(null);
+    expect(requestTimeoutMs()).toBe(30_000);
   });
 });

@@ -1,8 +1,8 @@
 // The wire protocol: every backend operation makes its own CSRF handshake, then one request
 // with the header set of its kind. Nothing is cached between operations.
 import { platform } from '../platform';
-import type { TransportReply } from '../platform/http';
-import { backendBaseUrl } from './config';
+import type { TransportReply, TransportRequest } from '../platform/http';
+import { backendBaseUrl, requestTimeoutMs } from './config';
 import { asObject, parseJson, ShapeError, type Json, type JsonObject } from './json';
 
 /** A handshake failure; shown to people as "Exception: " + its message. */
@@ -13,6 +13,14 @@ export class HandshakeError extends Error {
   }
   override toString(): string {
     return `Exception: ${this.message}`;
+  }
+}
+
+/** No reply within the time limit: a failure of the connection, as the HTTP client's own are. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super('Connection timed out');
+    this.name = 'TimeoutError';
   }
 }
 
@@ -63,7 +71,8 @@ function latin1(bytes: Uint8Array): string {
 }
 
 /** The body decoded by the charset the reply names, ISO-8859-1 when it names none. */
-export function decodeBody(reply: Pick<TransportReply, 'contentType' | 'body'>): string {
+export function decodeBody(reply: Pick<TransportReply, 'contentType' | 'body' | 'text'>): string {
+  if (reply.text !== undefined) return reply.text;
   const charset = charsetOf(reply.contentType);
   if (!charset || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') {
     return latin1(reply.body);
@@ -86,11 +95,34 @@ export function endpointUrl(path: string, query?: Record<string, string | number
   return url;
 }
 
+/**
+ * One request through the platform's transport under the time limit (connect and reply
+ * together). Past it the request is aborted and fails like a dropped connection.
+ */
+export async function transmit(request: TransportRequest): Promise<TransportReply> {
+  const ms = requestTimeoutMs();
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError();
+      reject(error);
+      abort.abort(error);
+    }, ms);
+  });
+  try {
+    return await Promise.race([platform().http.send({ ...request, signal: abort.signal, timeoutMs: ms }), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function handshake(needsCookie: boolean): Promise<Handshake> {
-  const reply = await platform().http.send({
+  const reply = await transmit({
     method: 'GET',
     url: `${backendBaseUrl()}/get_csrf_view`,
     headers: [],
+    handshake: needsCookie ? 'cookie' : 'plain',
   });
   if (reply.status !== 200) throw new HandshakeError('Failed to fetch CSRF token');
   let token: string;
@@ -143,8 +175,9 @@ export function headerSet(kind: HeaderSet, hs: Handshake | null): HeaderList {
         ['Content-Type', 'application/json; charset=utf-8'],
       ];
     case 'upload':
-      // The multipart encoder adds Content-Type with its boundary.
+      // The transport puts the multipart encoder's boundary into this Content-Type.
       return [
+        ['Content-Type', 'multipart/form-data'],
         ['X-CSRFToken', token],
         ['Referer', base],
         ['Cookie', cookie],
@@ -160,7 +193,7 @@ async function send(
   headers: HeaderList,
   body?: string | FormData,
 ): Promise<Reply> {
-  const reply = await platform().http.send({ method, url, headers, body });
+  const reply = await transmit({ method, url, headers, body });
   return new Reply(reply.status, decodeBody(reply));
 }
 

@@ -1,6 +1,6 @@
 // Everything that differs between browser, Android and tests, chosen once at start.
 import { Capacitor } from '@capacitor/core';
-import { browserFetchTransport, rawFetchTransport, type HttpTransport } from './http';
+import { browserFetchTransport, nativeHttpTransport, type HttpTransport } from './http';
 import { capacitorPreferences, type KeyValueStorage } from './key_value';
 import { nativeSecureStore, webCryptoSecureStore, type SecureStore } from './secure_store';
 import { absentPush, nativePush, type PushMessaging } from './push';
@@ -22,9 +22,7 @@ export interface Platform {
 export function detectPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
-      // CapacitorHttp is enabled in capacitor.config, so fetch runs natively and may carry
-      // Cookie and Referer.
-      http: rawFetchTransport(),
+      http: nativeHttpTransport(),
       preferences: capacitorPreferences(),
       secure: nativeSecureStore(),
       push: nativePush(),

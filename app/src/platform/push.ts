@@ -11,20 +11,32 @@ export interface PushMessaging {
   unregister?(): Promise<void>;
 }
 
-export function nativePush(): PushMessaging {
+/** The parts of the push plugin that the app calls. */
+export type PushPlugin = Pick<typeof PushNotifications, 'requestPermissions' | 'register' | 'addListener'>;
+
+/**
+ * Whether this build carries the platform's push configuration. Registering without it kills
+ * the app natively, so the build says so (vite.config sets it when the Android project has its
+ * service file).
+ */
+export function pushConfigured(): boolean {
+  return import.meta.env?.VITE_PUSH_CONFIGURED === '1';
+}
+
+export function nativePush(configured: boolean = pushConfigured(), plugin: PushPlugin = PushNotifications): PushMessaging {
   return {
     async initialize() {
-      // Nothing to connect beforehand: the plugin reads the platform's service configuration.
+      if (!configured) throw new Error('Push messaging is not configured');
     },
-    requestPermission: () => PushNotifications.requestPermissions(),
+    requestPermission: () => plugin.requestPermissions(),
     getToken: () =>
       new Promise<string | null>((resolve, reject) => {
-        void PushNotifications.addListener('registration', (t) => resolve(t.value));
-        void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)));
-        PushNotifications.register().catch(reject);
+        void plugin.addListener('registration', (t) => resolve(t.value));
+        void plugin.addListener('registrationError', (e) => reject(new Error(e.error)));
+        plugin.register().catch(reject);
       }),
     onForegroundMessage(listener) {
-      void PushNotifications.addListener('pushNotificationReceived', listener);
+      void plugin.addListener('pushNotificationReceived', listener);
     },
     unregister: () => PushNotifications.unregister(),
   };

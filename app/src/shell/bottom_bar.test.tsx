@@ -36,11 +36,19 @@ function BarScreen({ role, initial, opts }: { role: BarRole; initial: number; op
 }
 
 describe('RoleBottomBar', () => {
-  it('shows the role’s items and only the selected item’s label', async () => {
-    await renderApp(<BarScreen role="tenant" initial={1} />);
+  it.each<[BarRole, number, string[], string]>([
+    ['client', 2, ['Home', 'Categories', 'Favorite', 'Account'], 'Favorite'],
+    ['tenant', 1, ['Home', 'Payments', 'Repairs', 'Amenities', 'Account'], 'Payments'],
+    ['landlord', 0, ['Home', 'Payments', 'Reports', 'Account'], 'Home'],
+  ])('the %s bar with item %i selected: its items in order, only that item labelled and amber', async (role, initial, labels, selected) => {
+    await renderApp(<BarScreen role={role} initial={initial} />);
     const items = screen.getAllByRole('button');
-    expect(items.map((b) => b.textContent)).toEqual(['Home', 'Payments', 'Repairs', 'Amenities', 'Account']);
-    expect(screen.getByRole('button', { name: 'Payments' })).toHaveClass('Mui-selected');
+    expect(items.map((b) => b.textContent)).toEqual(labels);
+    const shownLabels = items.filter((b) => getComputedStyle(b.querySelector('.MuiBottomNavigationAction-label')!).opacity !== '0');
+    expect(shownLabels.map((b) => b.textContent)).toEqual([selected]);
+    expect(items.map((b) => getComputedStyle(b).color)).toEqual(
+      labels.map((l) => (l === selected ? 'rgb(255, 143, 0)' : 'rgb(0, 0, 0)')),
+    );
   });
 
   it('a tap selects the item and pushes; coming back shows the tapped item selected', async () => {

@@ -152,11 +152,89 @@ describe('NavStore', () => {
     expect(seen).toEqual([]);
   });
 
+  it('resetTo leaves the named route as the only page, retires the rest and their late replies', async () => {
+    const store = new NavStore({ '/home': () => <Probe name="login" /> });
+    mount(store);
+    let covered!: Nav;
+    act(() => void store.push(<Probe name="root" />, '/client-home'));
+    act(() => void store.push(<Probe name="account" onNav={(n) => (covered = n)} />, '/client-account'));
+    const opened = store.push(<Probe name="unused" />, '/x');
+    act(() => void store.overlay('dialog', () => <p>sheet of the old user</p>));
+    const seen: string[] = [];
+    void covered.guard(Promise.resolve('late')).then((v) => seen.push(v));
+    act(() => void covered.resetTo('/home'));
+    expect(store.names()).toEqual(['/home']);
+    expect(visible()).toEqual(['login ticks 0']);
+    expect(screen.queryByText('sheet of the old user')).not.toBeInTheDocument();
+    expect(covered.alive()).toBe(false);
+    // A retired page's own push settles (with nothing), so nobody waits on it for ever.
+    await expect(opened).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    // Back at the only page leaves the app rather than bringing back the former user's pages.
+    expect(store.back()).toBe(false);
+  });
+
+  it('shown() holds only for the page on top, its own dialogs allowed above it', () => {
+    const store = new NavStore({});
+    mount(store);
+    let below!: Nav;
+    let top!: Nav;
+    act(() => void store.push(<Probe name="home" onNav={(n) => (below = n)} />));
+    expect(below.shown()).toBe(true);
+    act(() => void store.push(<Probe name="details" onNav={(n) => (top = n)} />));
+    expect([below.shown(), top.shown()]).toEqual([false, true]);
+    act(() => void top.showDialog(() => <p>a dialog of the details</p>));
+    expect([below.shown(), top.shown()]).toEqual([false, true]);
+    act(() => store.pop());
+    act(() => store.pop());
+    expect([below.shown(), top.shown()]).toEqual([true, false]);
+  });
+
+  it.each<[string, (s: NavStore) => void, string[]]>([
+    ['on top when the reply comes', () => {}, ['reply']],
+    ['covered by another page when the reply comes', (s) => void s.push(<Probe name="other" />), []],
+    ['popped when the reply comes', (s) => s.pop(), []],
+  ])('whileShown: a page %s sees %j', async (_case, meanwhile, expected) => {
+    const store = new NavStore({});
+    mount(store);
+    let nav!: Nav;
+    act(() => void store.push(<Probe name="root" />));
+    act(() => void store.push(<Probe name="home" onNav={(n) => (nav = n)} />));
+    let answer!: (v: string) => void;
+    let fail!: (e: Error) => void;
+    const seen: string[] = [];
+    void nav.whileShown(new Promise<string>((r) => (answer = r))).then((v) => seen.push(v));
+    void nav.whileShown(new Promise<string>((_r, j) => (fail = j))).catch(() => seen.push('error'));
+    act(() => meanwhile(store));
+    answer('reply');
+    await new Promise((r) => setTimeout(r, 0));
+    fail(new Error('late'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(expected.length ? [...expected, 'error'] : []);
+  });
+
+  it('whileShown: a reply that comes after the covering page is gone again is applied', async () => {
+    const store = new NavStore({});
+    mount(store);
+    let nav!: Nav;
+    act(() => void store.push(<Probe name="home" onNav={(n) => (nav = n)} />));
+    let answer!: (v: string) => void;
+    const seen: string[] = [];
+    void nav.whileShown(new Promise<string>((r) => (answer = r))).then((v) => seen.push(v));
+    act(() => void store.push(<Probe name="other" />));
+    act(() => store.pop());
+    answer('reply');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['reply']);
+  });
+
   it('the error dialog’s shapes and its OK, which closes only the dialog', async () => {
     const store = new NavStore({});
     mount(store);
     let nav!: Nav;
     act(() => void store.push(<Probe name="root" onNav={(n) => (nav = n)} />));
+    const root = screen.getByTestId('page-root');
     const user = userEvent.setup();
     for (const [args, title, message] of [
       [[], 'Error', 'Check your internet connection and try again'],
@@ -172,7 +250,9 @@ describe('NavStore', () => {
       expect(closed).toBe(true);
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     }
-    expect(visible()).toEqual(['root ticks 0']);
+    // The page beneath is the same page, neither popped nor drawn afresh.
+    expect(screen.getByTestId('page-root')).toBe(root);
+    expect(store.names()).toHaveLength(1);
   });
 
   it('a fault while drawing a page shows an error view there and Back still works', async () => {

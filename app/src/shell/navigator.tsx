@@ -10,7 +10,6 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import Dialog from '@mui/material/Dialog';
@@ -314,7 +313,7 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  override componentDidCatch(_e: Error, _info: ErrorInfo) {
+  override componentDidCatch() {
     // Nothing is logged: the view below is the whole report.
   }
   override render() {
@@ -324,7 +323,7 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <Typography variant="h6" gutterBottom>
           Something went wrong
         </Typography>
-        <Typography variant="body2" sx={{ mb: 3 }}>
+        <Typography variant="body1" sx={{ mb: 3 }}>
           This page could not be shown.
         </Typography>
         {this.props.canGoBack && (

@@ -1,0 +1,101 @@
+// Screens whose code comes in its own chunk the first time they open. A chunk that does not
+// arrive (a reset, a 502, a cut reply) is asked for again a few times with growing pauses; after
+// that the page says so and offers "Retry". Only a success is kept: a later open tries afresh.
+import { useEffect, useState, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { LoadingView } from './logo_spinner';
+
+/** Pauses before each new attempt; the first attempt is made at once. */
+export const LOAD_RETRY_DELAYS_MS: readonly number[] = [500, 1500, 4000];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * `load` until it succeeds, with a pause of `delays[i]` before attempt i + 2; the last failure
+ * is thrown. Stops early (with that failure) once `wanted()` turns false.
+ */
+export async function loadWithRetry<T>(
+  load: () => Promise<T>,
+  delays: readonly number[] = LOAD_RETRY_DELAYS_MS,
+  wanted: () => boolean = () => true,
+): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= delays.length || !wanted()) throw error;
+      await pause(delays[attempt]);
+      if (!wanted()) throw error;
+    }
+  }
+}
+
+export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ p: 3, pt: 8, textAlign: 'center' }}>
+      <Typography variant="h6" component="h1" gutterBottom>
+        Could not load
+      </Typography>
+      <Typography variant="body1" sx={{ mb: 3 }}>
+        This page did not arrive. Check your connection and try again.
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** A screen loaded with its own chunk, `name` being its export. */
+export function lazyScreen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  name: keyof M & string,
+  delays: readonly number[] = LOAD_RETRY_DELAYS_MS,
+): ComponentType {
+  let loaded: ComponentType | null = null;
+  const loadScreen = async () => {
+    const screen = (await load())[name] as ComponentType | undefined;
+    if (screen == null) throw new Error(`${name} is missing from its chunk`);
+    return screen;
+  };
+
+  function LazyScreen() {
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [round, setRound] = useState(0);
+
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      loadWithRetry(loadScreen, delays, () => live).then(
+        (screen) => {
+          loaded = screen;
+          if (live) setScreen(() => screen);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, round]);
+
+    if (Screen) return <Screen />;
+    if (failed) {
+      return (
+        <LoadFailedView
+          onRetry={() => {
+            setFailed(false);
+            setRound((r) => r + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingView />;
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}

@@ -1,0 +1,89 @@
+// @vitest-environment node
+// The lint rules that hold the layers, tried on one import line placed in each folder.
+import { ESLint } from 'eslint';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function ruleHits(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const used = x;\n`, { filePath: `${root}/app/src/${file}` });
+  return result.messages.map((m) => m.ruleId ?? m.message).filter((r) => r !== '@typescript-eslint/no-unused-vars');
+}
+
+const BANNED = ['no-restricted-imports'];
+
+// The first lint loads the whole configuration and its plugins, which takes seconds.
+describe('layer rules', { timeout: 30_000 }, () => {
+  it.each([
+    // file, import, banned?
+    ['platform/zz.ts', "import x from '../backend/protocol';", true],
+    ['platform/zz.ts', "import x from '@capacitor/core';", false],
+    ['backend/zz.ts', "import x from '../platform';", false],
+    ['backend/zz.ts', "import x from '../shell/navigator';", true],
+    ['backend/zz.ts', "import x from '../login';", true],
+    ['backend/zz.ts', "import x from '@capacitor/core';", true],
+    ['shell/zz.tsx', "import x from '../app_theme';", false],
+    ['shell/zz.tsx', "import x from '../welcome';", true],
+    ['shell/zz.tsx', "import x from '../components/network_photo';", true],
+    ['shell/zz.tsx', "import x from '@aparajita/capacitor-secure-storage';", true],
+    ['components/zz.tsx', "import x from '../backend/json';", false],
+    ['components/zz.tsx', "import x from '../shell/palette';", false],
+    ['components/zz.tsx', "import x from '../backend/protocol';", true],
+    ['components/zz.tsx', "import x from '../backend/prefs';", true],
+    ['components/zz.tsx', "import x from '../backend/config';", true],
+    ['components/zz.tsx', "import x from '../backend/outcome';", true],
+    ['components/zz.tsx', "import x from '../shell/navigator';", true],
+    ['components/zz.tsx', "import x from '../platform';", true],
+    ['components/zz.tsx', "import x from '../flows/sign_out';", true],
+    ['components/zz.tsx', "import x from '../login';", true],
+    ['components/zz.tsx', "import x from '../client/client_home';", true],
+    ['client/components/zz.tsx', "import x from '../../backend/json';", false],
+    ['client/components/zz.tsx', "import x from '../property';", false],
+    ['client/components/zz.tsx', "import x from './about_card';", false],
+    ['client/components/zz.tsx', "import x from '../client_home';", true],
+    ['client/components/zz.tsx', "import x from '../favorite_ops';", true],
+    ['client/components/zz.tsx', "import x from '../../shell/navigator';", true],
+    ['client/components/zz.tsx', "import x from '../../platform';", true],
+    ['client/components/zz.tsx', "import x from '../../login';", true],
+    ['client/components/zz.tsx', "import x from '@capacitor/core';", true],
+    ['flows/zz.ts', "import x from '../backend/protocol';", false],
+    ['flows/zz.ts', "import x from '../landlord/landlord_dashboard';", true],
+    ['flows/zz.ts', "import x from '../register';", true],
+    ['client/zz.tsx', "import x from '../flows/sign_out';", false],
+    ['client/zz.tsx', "import x from '@capacitor/camera';", true],
+    ['tenant/zz.tsx', "import x from '@capacitor/preferences';", true],
+    ['zz.tsx', "import x from '@capacitor/app';", true],
+    ['zz.tsx', "import x from './client/client_home';", false],
+  ] as const)('%s: %s → banned %s', async (file, source, banned) => {
+    expect(await ruleHits(file, source)).toEqual(banned ? BANNED : []);
+  });
+
+  it('an import cycle is reported', async () => {
+    // A cycle needs its files on disk; two are written for the check and removed again.
+    const dir = mkdtempSync(join(root, 'app/src/zz-cycle-'));
+    try {
+      writeFileSync(join(dir, 'a.ts'), "import { b } from './b';\nexport const a = () => b;\n");
+      writeFileSync(join(dir, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
+      const results = await eslint.lintFiles([join(dir, 'a.ts')]);
+      expect(results[0].messages.map((m) => m.ruleId)).toEqual(['import-x/no-cycle']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['an unused _name', 'const _later = 1;', ['@typescript-eslint/no-unused-vars']],
+    ['a used _name', 'const _loadClientId = () => 1; void _loadClientId();', []],
+  ])('%s', async (_case, source, expected) => {
+    const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: `${root}/app/src/zz.ts` });
+    expect(result.messages.map((m) => m.ruleId)).toEqual(expected);
+  });
+});

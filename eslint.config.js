@@ -90,20 +90,6 @@ export default tseslint.config(
     // its record types and filters (property) may be used.
     { regex: '^\\.\\./(?!property$)[\\w-]+$', message: UP_FROM_COMPONENTS },
   ])),
-  // TEMPORARY, until the client components are rebuilt to take their actions as props: these
-  // files still import screens, the page stack, the wire, the platform and the favourite
-  // operations, and about_card/about_map import each other. Only the native ban holds for them
-  // meanwhile. Remove each file from this list as it is mended.
-  {
-    files: [
-      'app/src/client/components/about_card.tsx',
-      'app/src/client/components/about_map.tsx',
-      'app/src/client/components/favorite_cards.tsx',
-      'app/src/client/components/property_grid.tsx',
-      'app/src/client/components/property_tiles.tsx',
-    ],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE] }], 'import-x/no-cycle': 'off' },
-  },
   {
     files: ['app/src/platform/**'],
     rules: { 'no-restricted-globals': 'off' },

@@ -98,7 +98,8 @@ describe('account screens load', () => {
   });
 
   it('a landlord without "house_name" sees the text null under the name', async () => {
-    const { house_name: _, ...rest } = DETAILS.landlord.body.landlord_dict;
+    const rest: Record<string, unknown> = { ...DETAILS.landlord.body.landlord_dict };
+    delete rest.house_name;
     detailsReply('landlord', 200, { landlord_dict: rest });
     await openAccount('landlord');
     await waitFor(() => expect(heading()).toHaveTextContent('Njeri Wambui'));

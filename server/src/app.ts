@@ -77,7 +77,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
   });
   app.decorate('routeList', routeList);
-  registerSecurityHeaders(app, ctx.site);
+  registerSecurityHeaders(app, ctx.site, ctx.config.appDir);
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 

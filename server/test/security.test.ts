@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -63,6 +64,23 @@ describe('security headers', () => {
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     },
   );
+
+  it("lets exactly the app page's own inline scripts run", async () => {
+    const watchdog = "document.body.dataset.started = 'no';";
+    const other = await makeServer({});
+    try {
+      fs.mkdirSync(other.config.appDir, { recursive: true });
+      fs.writeFileSync(
+        path.join(other.config.appDir, 'index.html'),
+        `<!doctype html><script>${watchdog}</script><script type="module" src="./assets/x.js"></script>`,
+      );
+      const res = await other.app.inject({ url: '/' });
+      const digest = createHash('sha256').update(watchdog).digest('base64');
+      expect(directives(String(res.headers['content-security-policy'])).get('script-src')).toEqual(["'self'", `'sha256-${digest}'`]);
+    } finally {
+      await other.close();
+    }
+  });
 
   it('gives JSON replies no page policy', async () => {
     expect((await server.app.inject({ url: '/get_csrf_view' })).headers['content-security-policy']).toBeUndefined();

@@ -5,12 +5,14 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, waitForRoute, type Session } from '../lib/journey';
-import { backendRead, listOf, openReportsHub, pick, signInLandlord, top } from '../lib/month';
+import { backendRead, listOf, openReportsHub, pick, signedInId, signInLandlord, top } from '../lib/month';
 import { realFormOf, textOf } from '../../app/src/backend/json';
 
 let session: Session;
+let landlord = 0;
 before(async () => {
   session = await openSession();
+  landlord = await signedInId(session.app.url, 'landlord@example.com', process.env.DEMO_PASSWORD ?? 'dovrel-demo', 'landlord_id');
 });
 after(async () => {
   await session?.close();
@@ -20,10 +22,7 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 const now = new Date();
 const THIS_MONTH = MONTHS[now.getMonth()];
 const THIS_YEAR = now.getFullYear();
-// The demo landlord is landlord 1.
-const LANDLORD = 1;
-
-const read = (path: string, month: number, year: number) => backendRead(session.app.url, path, { month, year, houseID: LANDLORD });
+const read = (path: string, month: number, year: number) => backendRead(session.app.url, path, { month, year, houseID: landlord });
 
 async function cardTitles(page: Page, list: string): Promise<string[]> {
   return top(page).getByRole('list', { name: list }).locator('h3').allTextContents();

@@ -62,6 +62,21 @@ export async function pick(page: Page, entry: string): Promise<void> {
   await title.waitFor({ state: 'detached' });
 }
 
+/** The user's identifier for its role, as the login answers it (ids are not sequential). */
+export async function signedInId(base: string, email: string, password: string, field: string): Promise<number> {
+  const hs = await fetch(`${base}/get_csrf_view`);
+  const { csrf_token } = (await hs.json()) as { csrf_token: string };
+  const cookie = hs.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  const reply = await fetch(`${base}/login_flutter/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-CSRFToken': csrf_token, Referer: base, Cookie: cookie },
+    body: JSON.stringify({ email, password }),
+  });
+  if (reply.status !== 200) throw new Error(`login_flutter/: ${reply.status}`);
+  const { user } = (await reply.json()) as { user: Record<string, number> };
+  return user[field];
+}
+
 /** A read of the stand-in backend, as the app makes it, decoded with the app's own JSON reader. */
 export async function backendRead(base: string, path: string, query: Record<string, string | number>): Promise<JsonObject> {
   const hs = await fetch(`${base}/get_csrf_view`);

@@ -15,7 +15,11 @@ export interface Session {
 
 export async function openSession(env: Record<string, string> = {}): Promise<Session> {
   const app = await startAppServer(env);
-  const browser = await launchBrowser();
+  // A browser that cannot start must not leave the server holding the test run open.
+  const browser = await launchBrowser().catch(async (e: unknown) => {
+    await app.close();
+    throw e;
+  });
   return {
     app,
     browser,

@@ -16,7 +16,7 @@ const INSUFFICIENT_NUMBER = '0700000002';
 /** A payment with one pending poll takes two checks, 5 s apart; the snack bars show 4 s each. */
 const PAYMENT_MS = 45_000;
 
-const favourites = (page: Page) => top(page).getByRole('list', { name: 'Favorites' }).locator(':scope > li');
+const favourites = (page: Page) => top(page).getByRole('list', { name: 'Favorites' }).getByRole('listitem');
 
 /** A screenshot once transitions have settled, then the accessibility check of the same view. */
 async function look(page: Page, name: string, where: string) {

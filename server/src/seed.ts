@@ -415,20 +415,24 @@ function seedTenancyHistory(
     });
   }
 
+  // Landlords by creation order (ids are not 1, 2, 3): the first is the demo landlord.
+  const landlordOrder = [...new Set([...collected.values()].flat().map((e) => e.landlordId))].sort((a, b) => a - b);
+  const ordinal = new Map(landlordOrder.map((id, i) => [id, i + 1]));
   for (const [key, entries] of [...collected.entries()].sort(([a], [b]) => a.localeCompare(b))) {
     const [year, month] = key.split('-').map(Number);
     const latest = year === DEMO_LAST.year && month === DEMO_LAST.month;
     const byLandlord = new Map<number, typeof entries>();
     for (const e of entries) byLandlord.set(e.landlordId, [...(byLandlord.get(e.landlordId) ?? []), e]);
     for (const [landlordId, list] of byLandlord) {
-      const bank = BANKS[landlordId % BANKS.length];
-      const account = `01${String(landlordId).padStart(2, '0')}7733${String(100 + landlordId * 7)}`;
+      const n = ordinal.get(landlordId)!;
+      const bank = BANKS[n % BANKS.length];
+      const account = `01${String(n).padStart(2, '0')}7733${String(100 + n * 7)}`;
       let total = 0;
       for (const e of list) {
         const net = e.amount * 0.92 - e.landlordRepairs;
         total += e.amount;
         // One withdrawal in the whole history failed at the bank.
-        const status = latest ? 'Processing' : key === '2025-04' && landlordId === 1 ? 'Failed' : 'Success';
+        const status = latest ? 'Processing' : key === '2025-04' && n === 1 ? 'Failed' : 'Success';
         insertWithdrawal.run(
           landlordId,
           e.rentalId,

@@ -17,9 +17,15 @@ export interface PropertyGridProps<T> {
   gap?: number;
   /** Space around the grid. */
   pad: number;
+  /**
+   * Keep tiles by their place on screen: a row that scrolls out hands its tiles to the row that
+   * scrolls in, and a narrowed list redraws the tiles in place, rather than unmounting one tile
+   * and mounting another. For grids whose tiles hold no state of their record.
+   */
+  recycle?: boolean;
 }
 
-export function PropertyGrid<T>({ items, keyOf, renderTile, scrollRef, gap = 8, pad }: PropertyGridProps<T>) {
+export function PropertyGrid<T>({ items, keyOf, renderTile, scrollRef, gap = 8, pad, recycle = false }: PropertyGridProps<T>) {
   const ownRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownRef;
@@ -60,21 +66,29 @@ export function PropertyGrid<T>({ items, keyOf, renderTile, scrollRef, gap = 8, 
   }, [virtualizer, tileHeight, offset]);
 
   const total = Math.max(0, virtualizer.getTotalSize() - gap);
+  const rows = virtualizer.getVirtualItems();
+  // The drawn rows are consecutive, so their indices modulo any count at least theirs are all
+  // different. The count follows the view's height (rows on screen, overscan and one in part),
+  // not the rows drawn now, so that it stays the same while scrolling.
+  const rowHeight = Math.max(1, tileHeight + gap);
+  const slots = Math.max(rows.length, Math.ceil((virtualizer.scrollRect?.height ?? 800) / rowHeight) + 5);
   // Sizes and offsets change on every scroll step and keystroke: they go in inline styles, so no
   // new style rule is made for each value.
   const grid = (
     <div style={{ padding: pad }}>
       <div ref={gridRef} role="list" aria-label="Properties" style={{ position: 'relative', height: total }}>
-        {virtualizer.getVirtualItems().flatMap((row) =>
+        {rows.flatMap((row) =>
           [0, 1].flatMap((col) => {
             const item = items[row.index * 2 + col];
             if (item === undefined) return [];
             return [
               <div
-                key={keyOf(item)}
+                key={recycle ? `${row.index % slots}-${col}` : keyOf(item)}
                 role="listitem"
                 style={{
                   position: 'absolute',
+                  // A tile's layout never reaches outside its fixed box.
+                  contain: 'size layout style',
                   top: 0,
                   left: col * (tileWidth + gap),
                   width: tileWidth,

@@ -2,7 +2,7 @@
 // land, hotel). The three hosting grids (home, category results, favourites) draw them with
 // small differences, kept together in LOOKS so the variants can be compared at a glance. A tile
 // only draws: its host hands it the photo address and what a tap and the heart do.
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { clampText } from '../../components/clamp';
 import { LOGO } from '../../shell/logo_spinner';
@@ -43,7 +43,8 @@ const spin = keyframes({ to: { transform: 'rotate(360deg)' } });
 const TileRoot = styled('div')(({ theme }) => ({
   position: 'relative',
   height: '100%',
-  overflow: 'hidden',
+  // No clip of its own: the tap surface inside has the same corners, and every clip is one more
+  // node for the compositor to sort on each frame.
   borderRadius: 10,
   backgroundColor: theme.palette.background.paper,
   boxShadow: theme.shadows[2],
@@ -151,10 +152,18 @@ type Phase = 'loading' | 'done' | 'failed';
 function TilePhoto({ src, alt, loading, error }: { src: string; alt: string; loading: Look['loading']; error: Look['error'] }) {
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   const phase = state.src === src ? state.phase : 'loading';
+  const img = useRef<HTMLImageElement>(null);
+  // A photo the browser already holds (a tile taking another record while typing or scrolling)
+  // shows at once: its spinner would only flash for a frame and cost a layer of its own.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (phase === 'loading' && el && el.complete && el.naturalWidth > 0) setState({ src, phase: 'done' });
+  }, [src, phase]);
   return (
     <div className="tile-photo">
       {phase !== 'failed' && (
         <img
+          ref={img}
           src={src}
           alt={alt}
           loading="lazy"

@@ -3,9 +3,39 @@
 // itself, or sits inside a scrolling parent (`scrollRef`), whose offset to the grid is measured.
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 const ASPECT = 0.65;
+
+/**
+ * The scroll offset, read once per frame at its start rather than in every scroll event: a
+ * read inside the event, after the last rows were drawn, forces a layout of its own, and several
+ * events may come in one frame. The rows then draw before that frame is painted.
+ */
+function observeOffsetPerFrame(instance: Virtualizer<HTMLElement, Element>, cb: (offset: number, isScrolling: boolean) => void) {
+  const el = instance.scrollElement;
+  if (!el) return;
+  const perFrame = typeof requestAnimationFrame === 'function';
+  let frame = 0;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    if (!perFrame) cb(el.scrollTop, true);
+    else if (frame === 0) {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        cb(el.scrollTop, true);
+      });
+    }
+    clearTimeout(idle);
+    idle = setTimeout(() => cb(el.scrollTop, false), instance.options.isScrollingResetDelay);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    if (frame !== 0) cancelAnimationFrame(frame);
+    clearTimeout(idle);
+  };
+}
 
 export interface PropertyGridProps<T> {
   items: readonly T[];
@@ -57,8 +87,9 @@ export function PropertyGrid<T>({ items, keyOf, renderTile, scrollRef, gap = 8, 
     estimateSize: () => tileHeight + gap,
     scrollMargin: offset,
     overscan: 2,
-    // Let React batch scroll updates into one render per frame rather than one per scroll event.
-    useFlushSync: false,
+    // One offset per frame, drawn at once so that the frame shows the rows of its offset.
+    observeElementOffset: observeOffsetPerFrame,
+    useFlushSync: true,
     initialRect: { width: 412, height: 800 },
   });
   useLayoutEffect(() => {

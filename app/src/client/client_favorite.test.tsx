@@ -394,7 +394,7 @@ describe('ClientFavorite', () => {
     await openSignedIn();
     await screen.findByText('Kerugoya Flats');
     seen.length = 0;
-    const tile = screen.getByText('Kerugoya Flats').closest('.MuiCard-root') as HTMLElement;
+    const tile = screen.getByText('Kerugoya Flats').closest('.property-tile') as HTMLElement;
     await userEvent.setup().click(within(tile).getByRole('button', { name: 'Add to favorites' }));
     await screen.findByText('Favorite added successfully!');
     const post = seen.find((s) => s.path === '/add_favorite_api/')!;

@@ -1,7 +1,7 @@
 // The client's home: every vacant property in one load, narrowed on the phone by the search box,
 // the category and option chips and the filter sheet. The grid draws only the rows on screen, so
 // typing and scrolling stay smooth with thousands of records.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,8 +28,9 @@ import { loadRoleId } from '../backend/prefs';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
 import {
-  _applySearchAndFilters,
+  applyChoices,
   CATEGORIES,
+  createSearcher,
   DEFAULT_PRICE_RANGE,
   OPTIONS_BY_CATEGORY,
   readProperties,
@@ -55,9 +56,38 @@ export async function getVacantDetails(nav: Nav): Promise<Property[]> {
   return [];
 }
 
+/**
+ * The search text, outside the screen's state: a keystroke redraws only the box and the grid
+ * that read it, not the whole screen.
+ */
+interface TextStore {
+  get(): string;
+  set(text: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createTextStore(): TextStore {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set(next) {
+      if (next === text) return;
+      text = next;
+      for (const l of listeners) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const useText = (store: TextStore) => useSyncExternalStore(store.subscribe, store.get);
+
 export function ClientHome() {
   const nav = useNav();
-  const [search, setSearch] = useState('');
+  const [searchStore] = useState(createTextStore);
   const [clientId, setClientId] = useState(0);
   const [allProperties, setAllProperties] = useState<Property[]>([]);
   const [selectedRentalType, setSelectedRentalType] = useState('');
@@ -79,18 +109,18 @@ export function ClientHome() {
     void _loadClientIdAndFetchData();
   }, [nav]);
 
-  // The shown properties follow from the inputs: every change of the search text, rental type,
-  // price range, category or option runs the filtering again, always over all properties.
-  const shownProperties = useMemo(
+  // The shown properties follow from the inputs: the choices (rental type, price range, category,
+  // option) narrow all properties once per change; the grid then searches that list on every
+  // keystroke. Every result is taken from all properties, as if filtered afresh.
+  const chosen = useMemo(
     () =>
-      _applySearchAndFilters(allProperties, {
-        search: search.toLowerCase(),
+      applyChoices(allProperties, {
         rentalType: selectedRentalType.toLowerCase(),
         range: priceRange,
         category: selectedCategory,
         option: selectedOption,
       }),
-    [allProperties, search, selectedRentalType, priceRange, selectedCategory, selectedOption],
+    [allProperties, selectedRentalType, priceRange, selectedCategory, selectedOption],
   );
 
   const chooseCategory = useCallback((c: string) => {
@@ -98,7 +128,7 @@ export function ClientHome() {
     setSelectedOption('All');
   }, []);
 
-  const _showFilterModal = () => {
+  const _showFilterModal = useCallback(() => {
     nav.showBottomSheet((close) => (
       <FilterSheet
         rentalType={selectedRentalType}
@@ -110,9 +140,9 @@ export function ClientHome() {
         }}
       />
     ), { label: 'Filters' });
-  };
+  }, [nav, selectedRentalType, priceRange]);
 
-  const toggleTheme = () => setDarkModeIcon((d) => !d);
+  const toggleTheme = useCallback(() => setDarkModeIcon((d) => !d), []);
 
   const openFavorites = useCallback(() => void nav.pushNamed('/client-favorite'), [nav]);
   const { renderTile, keyOf } = usePropertyTiles('home', clientId, openFavorites);
@@ -130,57 +160,101 @@ export function ClientHome() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1, px: { xs: 1.5 } }}>
-          <Box
-            sx={{
-              flex: 1,
-              height: 40,
-              display: 'flex',
-              alignItems: 'center',
-              borderRadius: '10px',
-              bgcolor: (t) => (t.palette.mode === 'light' ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.09)'),
-              pl: 1,
-            }}
-          >
-            <SearchIcon sx={{ color: 'text.secondary', mr: 1 }} />
-            <InputBase
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              placeholder="Search your next home..."
-              inputProps={{ 'aria-label': 'Search' }}
-              sx={{ flex: 1, fontSize: 15 }}
-            />
-            <IconButton aria-label="Filter" onClick={_showFilterModal} size="small" sx={{ mr: 0.5 }}>
-              <Box component="img" src={FILTER_IMAGE} alt="" sx={{ width: 20, height: 20, display: 'block' }} />
-            </IconButton>
-          </Box>
-          <Tooltip title="Toggle Theme">
-            <IconButton aria-label="Toggle Theme" onClick={toggleTheme}>
-              {darkModeIcon ? <DarkModeIcon /> : <LightModeIcon />}
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <HomeHeader searchStore={searchStore} onFilter={_showFilterModal} darkModeIcon={darkModeIcon} onToggleTheme={toggleTheme} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <LoadingView />
         ) : (
           <>
             <ChipRows category={selectedCategory} option={selectedOption} onCategory={chooseCategory} onOption={setSelectedOption} />
-            {shownProperties.length === 0 ? (
-              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <Typography>No results found.</Typography>
-              </Box>
-            ) : (
-              <PropertyGrid items={shownProperties} keyOf={keyOf} renderTile={renderTile} pad={8} />
-            )}
+            <HomeGrid searchStore={searchStore} chosen={chosen} keyOf={keyOf} renderTile={renderTile} />
           </>
         )}
       </Box>
       {bottomBar}
     </>
   );
+}
+
+/** The top bar: search box, filter button and theme button. */
+const HomeHeader = memo(function HomeHeader({
+  searchStore,
+  onFilter,
+  darkModeIcon,
+  onToggleTheme,
+}: {
+  searchStore: TextStore;
+  onFilter: () => void;
+  darkModeIcon: boolean;
+  onToggleTheme: () => void;
+}) {
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ gap: 1, px: { xs: 1.5 } }}>
+        <Box
+          sx={{
+            flex: 1,
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            borderRadius: '10px',
+            bgcolor: (t) => (t.palette.mode === 'light' ? 'rgba(0,0,0,0.06)' : 'rgba(255,255,255,0.09)'),
+            pl: 1,
+          }}
+        >
+          <SearchIcon sx={{ color: 'text.secondary', mr: 1 }} />
+          <SearchInput store={searchStore} />
+          <IconButton aria-label="Filter" onClick={onFilter} size="small" sx={{ mr: 0.5 }}>
+            <Box component="img" src={FILTER_IMAGE} alt="" sx={{ width: 20, height: 20, display: 'block' }} />
+          </IconButton>
+        </Box>
+        <Tooltip title="Toggle Theme">
+          <IconButton aria-label="Toggle Theme" onClick={onToggleTheme}>
+            {darkModeIcon ? <DarkModeIcon /> : <LightModeIcon />}
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The search box: the one part of the top bar that a keystroke redraws. */
+function SearchInput({ store }: { store: TextStore }) {
+  const text = useText(store);
+  return (
+    <InputBase
+      value={text}
+      onChange={(e) => store.set(e.target.value)}
+      placeholder="Search your next home..."
+      inputProps={{ 'aria-label': 'Search' }}
+      sx={{ flex: 1, fontSize: 15 }}
+    />
+  );
+}
+
+/** The chosen properties that hold the search text, or "No results found.". */
+function HomeGrid({
+  searchStore,
+  chosen,
+  keyOf,
+  renderTile,
+}: {
+  searchStore: TextStore;
+  chosen: readonly Property[];
+  keyOf: (p: Property) => string | number;
+  renderTile: (p: Property) => ReactElement;
+}) {
+  const search = useText(searchStore);
+  const [searcher] = useState(createSearcher);
+  const shown = useMemo(() => searcher(chosen, search.toLowerCase()), [searcher, chosen, search]);
+  if (shown.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>No results found.</Typography>
+      </Box>
+    );
+  }
+  return <PropertyGrid items={shown} keyOf={keyOf} renderTile={renderTile} pad={8} recycle />;
 }
 
 /** The category chips and the selected category's option chips; a chosen chip does nothing. */

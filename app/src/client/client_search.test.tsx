@@ -183,7 +183,7 @@ describe('VacantHousesPage', () => {
     await screen.findByRole('heading', { name: 'Available Land' });
   }
 
-  const tileOf = (name: string) => screen.getByText(name).closest('.MuiCard-root') as HTMLElement;
+  const tileOf = (name: string) => screen.getByText(name).closest('.property-tile') as HTMLElement;
 
   it('shows rental and listing tiles in server order with the per-month price', async () => {
     await openLand(7);

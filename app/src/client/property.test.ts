@@ -3,6 +3,8 @@ import { parseJson } from '../backend/json';
 import {
   _applySearchAndFilters,
   amountOfPrice,
+  applyChoices,
+  createSearcher,
   decodeProperties,
   decodeProperty,
   DEFAULT_PRICE_RANGE,
@@ -118,6 +120,41 @@ describe('filtering the home grid', () => {
     expect(shown).not.toBe(RECORDS);
     const numbered = RECORDS.map((_, i) => name(i)).filter((n) => !['Text Rent', 'No Rent', 'Null Rent'].includes(n));
     expect(shown.map((p) => p.houseName || p.propertyName)).toEqual(numbered);
+  });
+});
+
+describe('searching the chosen list keystroke by keystroke', () => {
+  const names = (ps: readonly { houseName: string; propertyName: string }[]) => ps.map((p) => p.houseName || p.propertyName);
+
+  it.each<[string, Partial<FilterInputs>, string[]]>([
+    ['typing a word, letter by letter', {}, ['k', 'ku', 'kut', 'kutu', 'kutus', 'kutus ', 'kutus r']],
+    ['deleting back to empty and typing again', {}, ['mwea', 'mwe', 'mw', 'm', '', 'e', 'em']],
+    ['replacing the text with one that does not extend it', { category: 'Other' }, ['plot', 'plot 5', 'air', 'a', 'ai']],
+    ['a text that matches nothing, then extended, then cut back', { category: 'Land' }, ['x', 'xy', 'x', '', 'plot']],
+    ['a pasted text matching in another field than its start', { category: 'Other', range: { start: -10, end: 2e8 } }, ['e', 'embu', 'kagio', 'kag']],
+  ])('%s gives at every step what filtering afresh gives', (_n, over, steps) => {
+    const choices = { rentalType: '', range: DEFAULT_PRICE_RANGE, category: 'Rentals', option: 'All', ...over };
+    const chosen = applyChoices(RECORDS, choices);
+    const search = createSearcher();
+    for (const text of steps) {
+      expect([text, names(search(chosen, text))]).toEqual([text, names(_applySearchAndFilters(RECORDS, { ...choices, search: text }))]);
+    }
+  });
+
+  it('starts afresh when the chosen list changes under the same text', () => {
+    const search = createSearcher();
+    const rentals = applyChoices(RECORDS, { rentalType: '', range: DEFAULT_PRICE_RANGE, category: 'Rentals', option: 'All' });
+    const land = applyChoices(RECORDS, { rentalType: '', range: DEFAULT_PRICE_RANGE, category: 'Land', option: 'All' });
+    expect(names(search(rentals, 'k'))).toEqual(['Mwea Court', 'Top', ' Leading']);
+    expect(names(search(land, 'k'))).toEqual(['Plot 999999', 'Plot 5M', 'Plot 80k']);
+    expect(names(search(land, 'ku'))).toEqual(['Plot 999999', 'Plot 80k']);
+  });
+
+  it('never matches a text that runs across two fields', () => {
+    // The name "mwea court" is followed by the unit type "bedsitter".
+    const f: FilterInputs = { search: 'court\nbed', rentalType: '', range: DEFAULT_PRICE_RANGE, category: 'Rentals', option: 'All' };
+    expect(_applySearchAndFilters(RECORDS, f)).toEqual([]);
+    expect(createSearcher()(applyChoices(RECORDS, f), f.search)).toEqual([]);
   });
 });
 

@@ -36,7 +36,12 @@ export interface Property {
     readonly loc: string;
     readonly type: string;
   };
+  /** The five searched texts, lower case, in one text split by SEARCH_SEPARATOR. */
+  readonly searchText: string;
 }
+
+/** Splits the searched texts; a line break cannot be typed into the one-line search box. */
+const SEARCH_SEPARATOR = '\n';
 
 /** An identifier: an integer, or the text of one; anything else (absent included) reads 0. */
 function idOf(v: Json | undefined): number {
@@ -53,6 +58,14 @@ export function decodeProperty(raw: Json, seq = 0): Property {
   const location = shownText(o['location']);
   const type = shownText(o['type']);
   const rentAmount = o['rentAmount'];
+  const lc = {
+    name: houseName.toLowerCase(),
+    kind: rentalType.toLowerCase(),
+    addr: address.toLowerCase(),
+    prop: propertyName.toLowerCase(),
+    loc: location.toLowerCase(),
+    type: type.toLowerCase(),
+  };
   return {
     seq,
     type,
@@ -70,14 +83,8 @@ export function decodeProperty(raw: Json, seq = 0): Property {
     houseID: idOf(o['houseID']),
     rentalID: idOf(o['rentalID']),
     listingID: idOf(o['listingID']),
-    lc: {
-      name: houseName.toLowerCase(),
-      kind: rentalType.toLowerCase(),
-      addr: address.toLowerCase(),
-      prop: propertyName.toLowerCase(),
-      loc: location.toLowerCase(),
-      type: type.toLowerCase(),
-    },
+    lc,
+    searchText: [lc.name, lc.kind, lc.addr, lc.prop, lc.loc].join(SEARCH_SEPARATOR),
   };
 }
 
@@ -192,25 +199,55 @@ function categoryAccepts(p: Property, category: string): boolean {
   }
 }
 
-/** Whether one record passes the five tests: search, rental type, price, category, option. */
-export function matchesFilters(p: Property, f: FilterInputs, option = f.option.toLowerCase()): boolean {
-  const s = f.search;
-  if (
-    s !== '' &&
-    !(p.lc.name.includes(s) || p.lc.kind.includes(s) || p.lc.addr.includes(s) || p.lc.prop.includes(s) || p.lc.loc.includes(s))
-  ) {
-    return false;
+/** Test 1: the search text (lower case) is empty or found in one of the five searched texts. */
+export function matchesSearch(p: Property, s: string): boolean {
+  if (s === '') return true;
+  // A text holding the separator could match across two fields: test them one by one.
+  if (s.includes(SEARCH_SEPARATOR)) {
+    return p.lc.name.includes(s) || p.lc.kind.includes(s) || p.lc.addr.includes(s) || p.lc.prop.includes(s) || p.lc.loc.includes(s);
   }
+  return p.searchText.includes(s);
+}
+
+/** Tests 2 to 5, which typing does not change: rental type, price, category, option. */
+function matchesChoices(p: Property, f: Omit<FilterInputs, 'search'>, option: string): boolean {
   if (f.rentalType !== '' && p.lc.kind !== f.rentalType) return false;
   if (p.rent === null || p.rent < f.range.start || p.rent > f.range.end) return false;
   if (!categoryAccepts(p, f.category)) return false;
   return optionAccepts(p, f.category, option);
 }
 
+/** Whether one record passes the five tests: search, rental type, price, category, option. */
+export function matchesFilters(p: Property, f: FilterInputs, option = f.option.toLowerCase()): boolean {
+  return matchesSearch(p, f.search) && matchesChoices(p, f, option);
+}
+
 /** The shown properties: the records of `all` that pass every test, in server order. */
 export function _applySearchAndFilters(all: readonly Property[], f: FilterInputs): Property[] {
   const option = f.option.toLowerCase();
   return all.filter((p) => matchesFilters(p, f, option));
+}
+
+/** The records of `all` that pass tests 2 to 5, in server order: run once per change of a choice. */
+export function applyChoices(all: readonly Property[], f: Omit<FilterInputs, 'search'>): Property[] {
+  const option = f.option.toLowerCase();
+  return all.filter((p) => matchesChoices(p, f, option));
+}
+
+/**
+ * The search over a list that changes rarely, run on every keystroke. When the new text extends
+ * the previous one over the same list, only the previous result can still match, so only it is
+ * searched; any other change searches the whole list again. Server order is kept either way.
+ */
+export function createSearcher(): (list: readonly Property[], search: string) => readonly Property[] {
+  let last: { list: readonly Property[]; search: string; result: readonly Property[] } | null = null;
+  return (list, search) => {
+    if (last && last.list === list && last.search === search) return last.result;
+    const from = last && last.list === list && search.startsWith(last.search) ? last.result : list;
+    const result = search === '' ? list : from.filter((p) => matchesSearch(p, search));
+    last = { list, search, result };
+    return result;
+  };
 }
 
 /** The tile's price text read as a real number, or null when it is not one. */

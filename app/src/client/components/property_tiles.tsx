@@ -2,15 +2,10 @@
 // land, hotel). The three hosting grids (home, category results, favourites) draw them with
 // small differences, kept together in LOOKS so the variants can be compared at a glance. A tile
 // only draws: its host hands it the photo address and what a tap and the heart do.
-import { memo } from 'react';
-import { styled } from '@mui/material/styles';
-import Card from '@mui/material/Card';
-import Apartment from '@mui/icons-material/Apartment';
-import LocationOn from '@mui/icons-material/LocationOn';
-import Money from '@mui/icons-material/Money';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { NetworkPhoto } from '../../components/network_photo';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { keyframes, styled } from '@mui/material/styles';
 import { clampText } from '../../components/clamp';
+import { LOGO } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 
 export type TileVariant = 'home' | 'category' | 'favorites';
@@ -40,12 +35,19 @@ const LOOKS: Record<TileVariant, { rental: Look; listing: Look }> = {
   },
 };
 
+const spin = keyframes({ to: { transform: 'rotate(360deg)' } });
+
 // A grid may mount a dozen tiles per scroll step, so a tile is plain elements under ONE styled
-// card (one style rule per theme) rather than a dozen styled components of its own.
-const TileRoot = styled(Card)(({ theme }) => ({
+// root (one style rule per theme): no card or paper components, icons as inline SVG and a
+// spinner drawn by CSS alone. The root copies the look of an elevation-2 card.
+const TileRoot = styled('div')(({ theme }) => ({
   position: 'relative',
   height: '100%',
+  // No clip of its own: the tap surface inside has the same corners, and every clip is one more
+  // node for the compositor to sort on each frame.
   borderRadius: 10,
+  backgroundColor: theme.palette.background.paper,
+  boxShadow: theme.shadows[2],
   color: theme.palette.text.primary,
   '& .tile-open': {
     display: 'flex',
@@ -61,12 +63,33 @@ const TileRoot = styled(Card)(({ theme }) => ({
     '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.primary.main}` },
     '&:active': { backgroundColor: theme.palette.action.hover },
   },
-  '& .tile-photo': { flex: 1, minHeight: 0, marginBottom: 4 },
+  '& .tile-photo': { position: 'relative', flex: 1, minHeight: 0, marginBottom: 4, overflow: 'hidden', borderRadius: 10 },
+  '& .tile-photo > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: 0 },
+  '& .tile-photo > img.done': { opacity: 1 },
+  '& .tile-cover': { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  // The logo spinner at 40: a 64 px ring with the logo over its middle.
+  '& .tile-spinner': { position: 'relative', width: 64, height: 64 },
+  '& .tile-spinner::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: `3.6px solid ${palette.spinnerBlue}`,
+    borderRightColor: 'transparent',
+    animation: `${spin} 1.4s linear infinite`,
+  },
+  '& .tile-spinner > img': { position: 'absolute', top: 12, left: 12, width: 40, height: 40, objectFit: 'contain' },
+  '& .tile-broken svg': { width: 50, height: 50, color: palette.grey },
+  '& svg': { fill: 'currentColor', display: 'block' },
   '& .tile-name': { fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.5 },
   '& .tile-row': { display: 'flex', alignItems: 'center', gap: 4, minHeight: 20, fontSize: 12, lineHeight: 1.4 },
   '& .tile-row.two': { alignItems: 'flex-start' },
   '& .tile-row.gap': { paddingRight: 32 },
-  '& .tile-row svg': { width: 16, height: 16, flexShrink: 0, fontSize: 16 },
+  '& .tile-row svg': { width: 16, height: 16, flexShrink: 0 },
+  '& .tile-row .apartment': { color: palette.blue },
+  '& .tile-row .pin': { color: palette.red },
+  '& .tile-row .money': { color: palette.green },
   '& .tile-text': { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .tile-row.two .tile-text': { whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' },
   '& .tile-heart': {
@@ -90,10 +113,81 @@ const TileRoot = styled(Card)(({ theme }) => ({
   '& .tile-heart.corner-theme': { top: 10, right: 10, color: theme.palette.text.primary },
 }));
 
-const ICON_APARTMENT = <Apartment style={{ color: palette.blue }} />;
-const ICON_PIN = <LocationOn style={{ color: palette.red }} />;
-const ICON_MONEY = <Money style={{ color: palette.green }} />;
-const ICON_HEART = <FavoriteBorder />;
+/** A 24-unit icon drawn inline: no component, no style rule of its own. */
+function icon(d: string | string[], className?: string) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {(Array.isArray(d) ? d : [d]).map((p) => (
+        <path key={p} d={p} />
+      ))}
+    </svg>
+  );
+}
+
+const ICON_APARTMENT = icon(
+  'M17 11V3H7v4H3v14h8v-4h2v4h8V11zM7 19H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm4 4H9v-2h2zm0-4H9V9h2zm0-4H9V5h2zm4 8h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm4 12h-2v-2h2zm0-4h-2v-2h2z',
+  'apartment',
+);
+const ICON_PIN = icon(
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5',
+  'pin',
+);
+const ICON_MONEY = icon(
+  [
+    'M5 8h2v8H5zm7 0H9c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1m-1 6h-1v-4h1zm7-6h-3c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1m-1 6h-1v-4h1z',
+    'M2 4v16h20V4zm2 14V6h16v12z',
+  ],
+  'money',
+);
+const ICON_HEART = icon(
+  'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05',
+);
+const ICON_BROKEN = icon(
+  'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z',
+);
+
+type Phase = 'loading' | 'done' | 'failed';
+
+/** The tile's photo with the variant's loading and error pictures; a new address loads afresh. */
+function TilePhoto({ src, alt, loading, error }: { src: string; alt: string; loading: Look['loading']; error: Look['error'] }) {
+  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
+  const phase = state.src === src ? state.phase : 'loading';
+  const img = useRef<HTMLImageElement>(null);
+  // A photo the browser already holds (a tile taking another record while typing or scrolling)
+  // shows at once: its spinner would only flash for a frame and cost a layer of its own.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (phase === 'loading' && el && el.complete && el.naturalWidth > 0) setState({ src, phase: 'done' });
+  }, [src, phase]);
+  return (
+    <div className="tile-photo">
+      {phase !== 'failed' && (
+        <img
+          ref={img}
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          className={phase === 'done' ? 'done' : undefined}
+          onLoad={() => setState({ src, phase: 'done' })}
+          onError={() => setState({ src, phase: 'failed' })}
+        />
+      )}
+      {phase === 'loading' && loading === 'spinner' && (
+        <span className="tile-cover">
+          <span className="tile-spinner" role="progressbar" aria-label="Loading">
+            <img src={LOGO} alt="" />
+          </span>
+        </span>
+      )}
+      {phase === 'failed' && error === 'icon' && (
+        <span className="tile-cover tile-broken" role="img" aria-label="Photo not available">
+          {ICON_BROKEN}
+        </span>
+      )}
+    </div>
+  );
+}
 
 export interface TileProps {
   variant: TileVariant;
@@ -113,7 +207,7 @@ function TileBody({ kind, look, name, photoUrl, rentalType, address, price, onOp
   const inRow = look.heart === 'row-red';
   const shownName = clampText(name);
   return (
-    <TileRoot className="property-tile" data-kind={kind} elevation={2}>
+    <TileRoot className="property-tile" data-kind={kind}>
       <div
         className="tile-open"
         role="button"
@@ -126,9 +220,7 @@ function TileBody({ kind, look, name, photoUrl, rentalType, address, price, onOp
           }
         }}
       >
-        <div className="tile-photo">
-          <NetworkPhoto src={photoUrl} alt={shownName} radius={10} loading={look.loading} error={look.error} />
-        </div>
+        <TilePhoto src={photoUrl} alt={shownName} loading={look.loading} error={look.error} />
         <span className="tile-name">{shownName}</span>
         <span className="tile-row">
           {ICON_APARTMENT}

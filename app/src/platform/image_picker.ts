@@ -1,5 +1,6 @@
 // One photo from the camera or the gallery.
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+// The camera plugin loads with the first pick, not with the app's first page.
+const cameraPlugin = () => import('@capacitor/camera');
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -19,10 +20,13 @@ export interface ImagePicker {
 export function nativeImagePicker(): ImagePicker {
   return {
     async requestCameraPermission() {
-      const status = await Camera.requestPermissions({ permissions: ['camera', 'photos'] });
+      const { Camera } = await cameraPlugin();
+      // Only the camera: a gallery pick needs no permission of its own.
+      const status = await Camera.requestPermissions({ permissions: ['camera'] });
       return status.camera === 'granted' || status.camera === 'limited';
     },
     async pick(source) {
+      const { Camera, CameraResultType, CameraSource } = await cameraPlugin();
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.Uri,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

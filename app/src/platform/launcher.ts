@@ -1,5 +1,6 @@
 // Opens links outside the app.
-import { AppLauncher } from '@capacitor/app-launcher';
+// The plugin loads with the first outside link, not with the app's first page.
+const appLauncher = async () => (await import('@capacitor/app-launcher')).AppLauncher;
 
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
@@ -8,8 +9,8 @@ export interface UrlLauncher {
 
 export function nativeLauncher(): UrlLauncher {
   return {
-    canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
-    open: async (url) => (await AppLauncher.openUrl({ url })).completed,
+    canOpen: async (url) => (await (await appLauncher()).canOpenUrl({ url })).value,
+    open: async (url) => (await (await appLauncher()).openUrl({ url })).completed,
   };
 }
 

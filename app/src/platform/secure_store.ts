@@ -1,20 +1,22 @@
 // The encrypted store for secrets (saved cards).
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { KeyValueStorage } from './key_value';
+
+// The plugin loads with the first use of the store, not with the app's first page.
+const secureStorage = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
 
 export type SecureStore = KeyValueStorage;
 
 /** Android: values encrypted with a key held by the Android Keystore. */
 export function nativeSecureStore(): SecureStore {
   return {
-    keys: () => SecureStorage.keys(),
+    keys: async () => (await secureStorage()).keys(),
     get: async (key) => {
-      const v = await SecureStorage.getItem(key);
+      const v = await (await secureStorage()).getItem(key);
       return v ?? null;
     },
-    set: (key, value) => SecureStorage.setItem(key, value),
+    set: async (key, value) => (await secureStorage()).setItem(key, value),
     remove: async (key) => {
-      await SecureStorage.removeItem(key);
+      await (await secureStorage()).removeItem(key);
     },
   };
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, phoneContext } from '../e2e/lib/browser';
 import { startAppServer } from '../e2e/lib/app_server';
+import { ratioLine, referenceDir } from './lib/static_server';
 
 const DIST = join(import.meta.dirname, '..', 'dist', 'app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -38,6 +39,11 @@ async function main() {
   const js = initialJs();
   console.log(`initial JS: ${js.files.length} file(s), ${(js.raw / 1024).toFixed(1)} KiB raw, ${(js.gzip / 1024).toFixed(1)} KiB gzipped`);
   console.log(`all JS chunks: ${(allJs() / 1024).toFixed(1)} KiB gzipped`);
+  const refDir = await referenceDir();
+  const refGzip = readdirSync(join(refDir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .reduce((n, f) => n + gzipSync(readFileSync(join(refDir, 'assets', f)), { level: 9 }).length, 0);
+  console.log(ratioLine('initial JS, gzip (reference: the bare page)', js.gzip / 1024, refGzip / 1024, ' KiB'));
 
   const app = await startAppServer();
   const browser = await launchBrowser();

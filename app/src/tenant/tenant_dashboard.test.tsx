@@ -51,6 +51,9 @@ describe('TenantDashboard slider', SLOW, () => {
     answer(details(n));
     await renderApp(<TenantDashboard />, { prefs: { tenantid: 1 } });
     await screen.findByTestId('photo-counter');
+    // Let the load's last redraw and its effects (the slider's timer) settle first.
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryAllByRole('group', { name: /of \d+$/ })).toHaveLength(n));
     const shown = [counter()];
     for (let i = 1; i < expected.length; i++) {
       act(() => vi.advanceTimersByTime(SLIDE_PERIOD_MS - 1));

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseTrustedOrigin } from './site.js';
+import { parseTrustedOrigin } from './origins.js';
 import type { ImageLimits } from './uploads.js';
 
 export interface ServerConfig {

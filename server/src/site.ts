@@ -1,4 +1,7 @@
 import type { ServerConfig } from './config.js';
+import { parseTrustedOrigin, type TrustedOrigin } from './origins.js';
+
+export { parseTrustedOrigin, type TrustedOrigin };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 
@@ -11,22 +14,6 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return v4.startsWith('127.') || address === '::1';
-}
-
-/** One trusted origin: exact ("https://app.test:8443") or every subdomain ("https://*.app.test"). */
-export interface TrustedOrigin {
-  scheme: string;
-  /** Host with port, lower case; a leading "." matches the domain and its subdomains. */
-  host: string;
-  exact: string | null;
-}
-
-export function parseTrustedOrigin(text: string): TrustedOrigin | null {
-  const match = /^(https?):\/\/(\*\.)?([a-z0-9.-]+|\[[0-9a-f:]+\])(:\d{1,5})?$/i.exec(text.trim());
-  if (!match) return null;
-  const [, scheme, wildcard, name, port] = match;
-  const host = `${wildcard ? '.' : ''}${name}${port ?? ''}`.toLowerCase();
-  return { scheme: scheme.toLowerCase(), host, exact: wildcard ? null : `${scheme}://${host}`.toLowerCase() };
 }
 
 /** Django's is_same_domain: a pattern with a leading "." matches the domain and its subdomains. */

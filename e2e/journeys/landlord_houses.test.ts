@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   checkA11y,
   openPhone,
+  openRoute,
   openSession,
   pressBack,
   shot,
@@ -15,7 +16,7 @@ import {
   waitForRoute,
   type Session,
 } from '../lib/journey';
-import { pushNamedRoute, signInLandlord, top } from '../lib/landlord';
+import { signInLandlord, top } from '../lib/landlord';
 
 let session: Session;
 before(async () => {
@@ -114,7 +115,7 @@ for (const theme of THEMES) {
       await waitForRoute(page, '/landlord-dashboard');
 
       // The chat page is static: its buttons change nothing.
-      await pushNamedRoute(page, '/landlord-chat');
+      await openRoute(page, '/landlord-chat');
       await top(page).getByText('Hello Landlord!').waitFor();
       await top(page).getByRole('button', { name: 'Abuse' }).click();
       assert.equal(await topRoute(page), '/landlord-chat');

@@ -77,6 +77,26 @@ export const THEMES = [
   { name: 'dark', dark: true },
 ] as const;
 
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
+
+/**
+ * Pushes a named route as a screen's own tap would, through the page stack the app's navigator
+ * draws (found from a page element), for routes no screen of the journey links to.
+ */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const el = document.querySelector('.nav-page') as (Element & Record<string, unknown>) | null;
+    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { store?: { pushNamed?: (n: string) => unknown } }; return: Fiber | null };
+    let fiber = key ? (el![key] as Fiber | null) : null;
+    while (fiber && typeof fiber.memoizedProps?.store?.pushNamed !== 'function') fiber = fiber.return;
+    if (!fiber) throw new Error('no navigator on the page');
+    fiber.memoizedProps!.store!.pushNamed!(name);
+  }, route);
+  await waitForRoute(page, route);
+}
+
 /** Back as the phone's Back button does it: the browser's history Back. */
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);

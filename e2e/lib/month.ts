@@ -1,12 +1,12 @@
 // Steps of the landlord's month journey: sign in, reach the reports hub, pick a month, and read
 // the stand-in backend's own replies to check what the screens show.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { parseJson, type Json, type JsonObject } from '../../app/src/backend/json';
-import { waitForRoute } from './journey';
+import { openRoute, top, waitForRoute } from './journey';
+
+export { top };
 
 export const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
-
-export const top = (page: Page): Locator => page.locator('.nav-page:not([aria-hidden])').last();
 
 export async function signInLandlord(page: Page, email = 'landlord@example.com'): Promise<void> {
   await waitForRoute(page, '/client-home', 8000);
@@ -18,37 +18,12 @@ export async function signInLandlord(page: Page, email = 'landlord@example.com')
   await waitForRoute(page, '/landlord-dashboard');
 }
 
-/**
- * Pushes a named route through the app's own navigator, found from the page's React root, so a
- * journey can open a route that no screen it reaches yet offers (the dashboard not built here).
- */
-export async function pushRoute(page: Page, route: string): Promise<void> {
-  const done = await page.evaluate((name) => {
-    type Fiber = { memoizedProps?: { store?: { pushNamed?: (n: string) => unknown } } | null; child?: Fiber | null; sibling?: Fiber | null };
-    const el = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
-    const key = el && Object.keys(el).find((k) => k.startsWith('__reactContainer$'));
-    if (!el || !key) return false;
-    const todo: Fiber[] = [el[key] as Fiber];
-    while (todo.length > 0) {
-      const f = todo.pop()!;
-      const store = f.memoizedProps?.store;
-      if (store && typeof store.pushNamed === 'function') {
-        store.pushNamed(name);
-        return true;
-      }
-      if (f.child) todo.push(f.child);
-      if (f.sibling) todo.push(f.sibling);
-    }
-    return false;
-  }, route);
-  if (!done) throw new Error('the app navigator was not found');
-}
 
 /** From the landlord dashboard to the reports hub: its bar's "Reports" when it has one. */
 export async function openReportsHub(page: Page): Promise<void> {
   const reports = top(page).getByRole('button', { name: 'Reports', exact: true });
   if ((await reports.count()) > 0) await reports.click();
-  else await pushRoute(page, '/landord-all-reports');
+  else await openRoute(page, '/landord-all-reports');
   await waitForRoute(page, '/landord-all-reports');
 }
 

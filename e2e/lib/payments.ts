@@ -1,29 +1,12 @@
 // Steps of the payments journey: opening a route by name, signing in, and reading everything
 // the page keeps in its storage as text.
 import type { Page } from 'playwright-core';
-import { waitForRoute } from './journey';
+import { openRoute, top, waitForRoute } from './journey';
+
+export { openRoute, top };
 
 export const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
 
-export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
-
-/**
- * Pushes a named route through the app's own navigator, as a menu entry would. For screens
- * whose way in (a dashboard, an account menu) is not part of this journey.
- */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { store?: { pushNamed?: (n: string) => unknown } } };
-    const el = document.querySelector('.nav-page') as unknown as Record<string, Fiber> | null;
-    if (!el) throw new Error('no page on the stack');
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    let fiber: Fiber | null = key ? el[key] : null;
-    while (fiber && typeof fiber.memoizedProps?.store?.pushNamed !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('navigator not found');
-    fiber.memoizedProps!.store!.pushNamed!(name);
-  }, route);
-  await waitForRoute(page, route);
-}
 
 /** From the client home: the heart of the first tile opens the login; sign in there. */
 export async function signIn(page: Page, email: string): Promise<void> {

@@ -1,25 +1,9 @@
 // Steps of the tenancy journey: opening a route that no screen links to, and signing in.
 import type { Page } from 'playwright-core';
-import { topRoute, waitForRoute } from './journey';
+import { openRoute, top, topRoute, waitForRoute } from './journey';
 
-export const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
+export { openRoute, top };
 
-/**
- * Pushes a named route as a screen's own tap would: through the page stack that the app's
- * navigator draws (found from its page element), for routes that no screen links to yet.
- */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const el = document.querySelector('.nav-page') as (Element & Record<string, unknown>) | null;
-    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { store?: { pushNamed?: (n: string) => unknown } }; return: Fiber | null };
-    let fiber = key ? (el![key] as Fiber | null) : null;
-    while (fiber && typeof fiber.memoizedProps?.store?.pushNamed !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('no navigator on the page');
-    fiber.memoizedProps!.store!.pushNamed!(name);
-  }, route);
-  await waitForRoute(page, route);
-}
 
 /**
  * Opens a menu page from the tenant account when the account offers it, else by its route.

@@ -90,7 +90,8 @@ describe('ClientHome', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Error')).toBeInTheDocument();
     expect(within(dialog).getByText('Check your internet connection and try again')).toBeInTheDocument();
-    expect(screen.getByText('No results found.')).toBeInTheDocument();
+    // The empty grid may be drawn a moment after the dialog opens.
+    expect(await screen.findByText('No results found.')).toBeInTheDocument();
   });
 
   it('reads a reply without "data" as an empty list, with no dialog', async () => {

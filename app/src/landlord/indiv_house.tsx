@@ -3,13 +3,9 @@
 // rental has no tenant; a failed load says that it failed. The three loads run one after the
 // other and each stands on its own, so a failed payments load still lets the repairs load.
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
@@ -23,6 +19,7 @@ import { TenantCard } from '../components/tenant_card';
 import { PlotSlider } from './components/plot_slider';
 import { PaymentsCard, RepairsCard, type PanelRecords } from './components/monthly_cards';
 import { LoadFailed } from './components/load_failed';
+import { DashboardBar } from './components/dashboard_bar';
 
 export const HOUSE_SLIDE_MS = 5_000;
 
@@ -104,16 +101,9 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            aria-label="Back to dashboard"
-            edge="start"
-            color="inherit"
-            onClick={() => void nav.pushNamed('/landlord-dashboard')}
-          >
-            <ArrowBack />
-          </IconButton>
+      <DashboardBar
+        onBack={() => void nav.pushNamed('/landlord-dashboard')}
+        title={
           <Box
             component="h1"
             sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', m: 0, fontSize: 18, fontWeight: 600 }}
@@ -121,8 +111,8 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
             <span>Rental Name</span>
             <span>{rentalName}</span>
           </Box>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {details.kind === 'loading' && <LoadingView />}
         {details.kind === 'failed' && <LoadFailed />}

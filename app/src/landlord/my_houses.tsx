@@ -2,14 +2,9 @@
 // name and an occupancy filter. Each card shows one of the plot photos at random, drawn afresh on
 // every search or filter change from a random source that tests can fix.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
@@ -29,6 +24,7 @@ import {
 import { HouseGrid, type CardRecord } from './components/house_grid';
 import { LoadFailed } from './components/load_failed';
 import { IndivHouse } from './indiv_house';
+import { DashboardBar } from './components/dashboard_bar';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -138,18 +134,7 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
 }
 
 const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
-  return (
-    <AppBar position="static">
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton aria-label="Back to dashboard" edge="start" color="inherit" onClick={onBack}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
-          My Houses
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <DashboardBar onBack={onBack} title="My Houses" />;
 });
 
 const StatusButtons = memo(function StatusButtons({

@@ -1,16 +1,12 @@
 // "My Tenants": one card per tenant with the rental they occupy; "More..." opens that rental.
 // A load that fails, a refusal included, says so instead of spinning for ever.
 import { Fragment, useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { blue } from '@mui/material/colors';
 import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
@@ -23,6 +19,7 @@ import { photoUrl } from '../backend/config';
 import { idOrNull } from './rentals';
 import { LoadFailed } from './components/load_failed';
 import { IndivHouse } from './indiv_house';
+import { DashboardBar } from './components/dashboard_bar';
 
 export interface TenantRecord {
   houseID: number | null;
@@ -115,21 +112,7 @@ export function Tenants() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            aria-label="Back to dashboard"
-            edge="start"
-            color="inherit"
-            onClick={() => void nav.pushNamed('/landlord-dashboard')}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
-            My Tenants
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <DashboardBar onBack={() => void nav.pushNamed('/landlord-dashboard')} title="My Tenants" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {phase === 'loading' && <LoadingView />}
         {phase === 'failed' && <LoadFailed />}

@@ -24,7 +24,7 @@ export function PaymentNotices({ notices, onDismiss }: { notices: readonly Payme
     <Stack spacing={1} sx={{ px: 1.5, py: 1 }} aria-label="Payments" role="list">
       {notices.map((n) => (
         <Alert
-          key={n.id}
+          key={`${n.state}:${n.id}`}
           role="listitem"
           variant="outlined"
           severity={n.state === 'refused' ? 'error' : 'info'}

@@ -2,6 +2,7 @@
 // and one M-Pesa confirmed whose record was refused, with what customer care needs to find it.
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -36,13 +37,15 @@ export function PaymentNotices({ notices, onDismiss }: { notices: readonly Payme
             ) : undefined
           }
         >
-          {n.title && <AlertTitle>{n.title}</AlertTitle>}
-          <Typography variant="body2" sx={{ fontWeight: 700 }}>
-            {n.message}
-          </Typography>
-          <Typography variant="body2">{`Amount: Kshs ${n.amount}`}</Typography>
-          <Typography variant="body2">{`Date: ${n.date}`}</Typography>
-          {n.transactionID !== null && <Typography variant="body2">{`Transaction ID: ${n.transactionID}`}</Typography>}
+          {n.title && <AlertTitle sx={{ color: 'text.primary' }}>{n.title}</AlertTitle>}
+          <Box sx={{ color: 'text.primary', '& > p': { color: 'inherit' } }}>
+            <Typography variant="body2" sx={{ fontWeight: 700 }}>
+              {n.message}
+            </Typography>
+            <Typography variant="body2">{`Amount: Kshs ${n.amount}`}</Typography>
+            <Typography variant="body2">{`Date: ${n.date}`}</Typography>
+            {n.transactionID !== null && <Typography variant="body2">{`Transaction ID: ${n.transactionID}`}</Typography>}
+          </Box>
         </Alert>
       ))}
     </Stack>

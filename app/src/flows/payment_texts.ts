@@ -11,15 +11,15 @@ export interface PayerConfig {
   recordPath: string;
   recorded: string;
   refused: string;
-  failed: string;
 }
 
 const BOOKING_TEXTS = {
   recorded: 'Booking Successful!',
   refused: 'Booking Failed,Contact customer care',
-  failed: 'Error sending booking data. Try again.',
 };
 
+// A record that gets no answer is never reported as failed: it is posted again until the backend
+// answers, so no "try again" is offered that would take the money a second time.
 export const PAYERS: Record<PayerKind, PayerConfig> = {
   rentalBooking: {
     pushPath: 'stk_push_flutter/',
@@ -39,7 +39,6 @@ export const PAYERS: Record<PayerKind, PayerConfig> = {
     recordPath: 'add_monthly_rent_payment_flutter/',
     recorded: 'Rent Payment Successful!',
     refused: 'Rent Payment Failed,Contact customer care',
-    failed: 'Error sending rent data. Try again.',
   },
 };
 

@@ -67,7 +67,7 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
   const [bookingData, setBookingData] = useState<JsonObject>({});
   const [photoPath, setPhotoPath] = useState('');
   const [phone, setPhone] = useState('');
-  const { busy, pay } = usePayment(kind.payer, () => void nav.pushNamed('/client-bookings'));
+  const { busy, pay } = usePayment(kind.payer, String(id), () => void nav.pushNamed('/client-bookings'));
 
   useEffect(() => {
     const getDetails = async () => {
@@ -95,6 +95,8 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
     pay({
       phoneText: phone,
       amount: bookingData['booking_fee'],
+      target: String(id),
+      label: textOf(bookingData['house_name']),
       fields: (number) => ({
         client_id: String(clientId),
         [kind.idField]: String(id),

@@ -7,7 +7,7 @@ import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 import { InitiateRentalBooking } from './initiate_rental_booking';
 import { InitiateListingBooking } from './initiate_listing_booking';
 import { ClientBookings } from './client_bookings';
-import { MESSAGES, resetPaymentsForTests } from '../flows/payment';
+import { resetPaymentsForTests } from '../flows/payment';
 
 // These cases drive whole screens; on a busy machine they need more than the default time.
 vi.setConfig({ testTimeout: 20_000 });
@@ -95,7 +95,7 @@ describe.each(CASES)('$name booking', (c) => {
     typePhone('07-12 345 678');
     expect(screen.getByLabelText('Enter Phone Number')).toHaveValue('0712345678');
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
-    await screen.findByText(MESSAGES.initiated);
+    await screen.findByText('Payment initiated. Check your phone.');
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     await waitFor(() => expect(nav.names()).toEqual(['first', '/client-bookings']));
@@ -118,7 +118,7 @@ describe.each(CASES)('$name booking', (c) => {
     await screen.findByText('Kutus Heights A2');
     typePhone('0712345678');
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
-    await screen.findByText(MESSAGES.notChargeable);
+    await screen.findByText('The amount cannot be charged. Try again later.');
     expect(posts('stk_push_flutter/')).toEqual([]);
   });
 
@@ -129,7 +129,7 @@ describe.each(CASES)('$name booking', (c) => {
     await screen.findByText('Kutus Heights A2');
     typePhone('0712345678');
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
-    await screen.findByText(MESSAGES.initiated);
+    await screen.findByText('Payment initiated. Check your phone.');
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     act(() => nav.pop());
     await act(() => vi.advanceTimersByTimeAsync(30_000));

@@ -13,6 +13,7 @@ import { dataRead } from '../backend/protocol';
 import { asArray, isObject, realFormOf, textOf, type JsonObject } from '../backend/json';
 import { photoUrl } from '../backend/config';
 import { loadRoleId } from '../backend/prefs';
+import { PayerNotices } from '../flows/payment_notices';
 import { BookingCard } from './components/booking_card';
 
 /** The "bookings" of a reply; a missing member is an empty list, entries that are not maps are skipped. */
@@ -59,6 +60,7 @@ export function ClientBookings() {
           </Typography>
         </Toolbar>
       </AppBar>
+      <PayerNotices payer="booking" />
       {loading ? (
         <LoadingView />
       ) : (

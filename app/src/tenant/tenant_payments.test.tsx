@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 import { TenantPayments } from './tenant_payments';
-import { MESSAGES, resetPaymentsForTests } from '../flows/payment';
+import { resetPaymentsForTests } from '../flows/payment';
 
 // These cases drive whole screens; on a busy machine they need more than the default time.
 vi.setConfig({ testTimeout: 20_000 });
@@ -134,7 +134,7 @@ describe('TenantPayments', () => {
     await waitFor(() => expect(historyReads()).toHaveLength(1));
     fireEvent.change(screen.getByLabelText('Enter Phone Number'), { target: { value: '0712345678' } });
     fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
-    await screen.findByText(MESSAGES.initiated);
+    await screen.findByText('Payment initiated. Check your phone.');
     const push = seen.find((q) => q.path === '/rent_stk_push_flutter/')!;
     expect(JSON.parse(push.text)).toEqual({ phoneNumber: '0712345678', amount: '6512.0' });
     // Back to December after a look at November, while the checks run.
@@ -163,7 +163,7 @@ describe('TenantPayments', () => {
     await screen.findByText('December 2026 Payment');
     fireEvent.change(screen.getByLabelText('Enter Phone Number'), { target: { value: '0712345678' } });
     fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
-    await screen.findByText(MESSAGES.notChargeable);
+    await screen.findByText('The amount cannot be charged. Try again later.');
     expect(seen.some((q) => q.path === '/rent_stk_push_flutter/')).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ import { MonthButton } from '../components/month_year_picker';
 import { PaymentPhoneField } from '../components/payment_phone_field';
 import { useMonthYear, type Reload } from '../flows/month_year';
 import { usePayment } from '../flows/payment';
+import { PayerNotices } from '../flows/payment_notices';
 import { FigureCard, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
 
 interface MonthFigures {
@@ -35,6 +36,9 @@ export function historyOf(body: JsonObject): JsonObject[] {
   if (list === undefined || list === null) return [];
   return asArray(list, 'payments_history').filter(isObject);
 }
+
+/** What a rent payment pays: one month of the year. */
+const rentTarget = (month: number, year: number) => `${year}-${month}`;
 
 export function TenantPayments() {
   const nav = useNav();
@@ -83,7 +87,7 @@ export function TenantPayments() {
 
   const { selectedMonth, selectedYear, month, showPicker, reloadNow } = useMonthYear(fetchPayments);
 
-  const { busy, pay } = usePayment('rent', () => {
+  const { busy, pay } = usePayment('rent', rentTarget(month, selectedYear), () => {
     // Recorded: the month (now paid, once the backend says so) and the history again.
     setFigures(null);
     reloadNow();
@@ -101,6 +105,8 @@ export function TenantPayments() {
       pay({
         phoneText: phone,
         amount: p['total'],
+        target: rentTarget(shown.month, shown.year),
+        label: `${selectedMonth} ${shown.year}`,
         fields: () => ({
           tenant_id: String(id),
           month: String(shown.month),
@@ -122,6 +128,7 @@ export function TenantPayments() {
           <MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />
         </Toolbar>
       </AppBar>
+      <PayerNotices payer="rent" />
       <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
         {!shown ? (
           <LoadingView />

@@ -64,14 +64,12 @@ const SignupPage = screen(() => import('./register'), 'SignupPage');
 const ForgotPassword = screen(() => import('./forgot'), 'ForgotPassword');
 const Verification = screen(() => import('./verify'), 'Verification');
 // Pages pushed with arguments, built here when an address names them.
-const screenWith = <P extends object>(load: () => Promise<Record<string, unknown>>, name: string) =>
-  lazyScreen(load, name) as unknown as (props: P) => ReactNode;
-const HouseDetails = screenWith<{ houseId: number; rentalId: number }>(() => import('./client/client_housedetails'), 'HouseDetails');
-const ListingDetails = screenWith<{ listingId: number }>(() => import('./client/client_listing'), 'ListingDetails');
-const InitiateRentalBooking = screenWith<{ rentalId: number }>(() => import('./client/initiate_rental_booking'), 'InitiateRentalBooking');
-const InitiateListingBooking = screenWith<{ listingId: number }>(() => import('./client/initiate_listing_booking'), 'InitiateListingBooking');
-const IndivHouse = screenWith<{ houseId: number; rentalId: number }>(() => import('./landlord/indiv_house'), 'IndivHouse');
-const NewPassword = screenWith<{ email: string }>(() => import('./password'), 'NewPassword');
+const HouseDetails = lazyScreen<Record<string, unknown>, { houseId: number; rentalId: number }>(() => import('./client/client_housedetails'), 'HouseDetails');
+const ListingDetails = lazyScreen<Record<string, unknown>, { listingId: number }>(() => import('./client/client_listing'), 'ListingDetails');
+const InitiateRentalBooking = lazyScreen<Record<string, unknown>, { rentalId: number }>(() => import('./client/initiate_rental_booking'), 'InitiateRentalBooking');
+const InitiateListingBooking = lazyScreen<Record<string, unknown>, { listingId: number }>(() => import('./client/initiate_listing_booking'), 'InitiateListingBooking');
+const IndivHouse = lazyScreen<Record<string, unknown>, { houseId: number; rentalId: number }>(() => import('./landlord/indiv_house'), 'IndivHouse');
+const NewPassword = lazyScreen<Record<string, unknown>, { email: string }>(() => import('./password'), 'NewPassword');
 
 /** Every named route, in the order of the app's table. Each builds its screen with no arguments. */
 export const routes = {

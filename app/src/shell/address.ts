@@ -105,7 +105,7 @@ export function pagesBeneath(route: PageRoute): PageRoute[] {
   return [home, { name: roleHome, params: {} } as PageRoute];
 }
 
-const INT = /^[0-9]{1,9}$/;
+const INT = /^[0-9]{1,15}$/;
 
 function readParam(kind: Kind, text: string): string | number | null {
   if (kind === 'text') return text;

@@ -15,6 +15,7 @@ import { showSnackBar } from './shell/snackbar';
 import { palette } from './shell/palette';
 import { failureText, formJson } from './backend/protocol';
 import { outcomeOf } from './backend/outcome';
+import { useKeptForm } from './flows/kept_form';
 import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
 
 export interface SignupForm {
@@ -69,14 +70,12 @@ function Eye({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void
 
 export function SignupPage() {
   const nav = useNav();
-  const [form, setForm] = useState<SignupForm>({
-    firstName: '',
-    lastName: '',
-    email: '',
-    password: '',
-    confirmPassword: '',
-    termsAccepted: false,
-  });
+  // A reload keeps the names, the e-mail and the box; the passwords are typed again.
+  const [form, setForm] = useKeptForm<SignupForm>(
+    '/register',
+    { firstName: '', lastName: '', email: '', password: '', confirmPassword: '', termsAccepted: false },
+    ['firstName', 'lastName', 'email', 'termsAccepted'],
+  );
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
   const set = (k: keyof SignupForm) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [k]: e.target.value }));

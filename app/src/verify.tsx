@@ -5,6 +5,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useNav, type Nav } from './shell/navigator';
+import { pageRoute } from './shell/address';
 import { customShowDialog, showLoadingDialog } from './shell/dialogs';
 import { showSnackBar } from './shell/snackbar';
 import { palette } from './shell/palette';
@@ -35,7 +36,7 @@ export async function verifyOperation(nav: Nav, code: string): Promise<void> {
   let error: unknown;
   if (outcome.kind === 'ok') {
     await customShowDialog(nav, 'Success', outcome.value.message);
-    if (nav.alive()) void nav.push(<NewPassword email={outcome.value.email} />);
+    if (nav.alive()) void nav.push(<NewPassword email={outcome.value.email} />, pageRoute('/new-password', { email: outcome.value.email }));
     return;
   }
   if (outcome.kind === 'refused') {

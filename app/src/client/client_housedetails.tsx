@@ -2,6 +2,7 @@
 // Reviews sections.
 import { lazy, useState } from 'react';
 import { useNav } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
 import { useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
 import { openWebMap, useDetailsLoad, useSlider } from './details_load';
@@ -22,11 +23,12 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
     record,
     loading,
     clientId,
+    offlineAt,
   } = useDetailsLoad('vacant_rental_details/', { houseid: houseId, rentalid: rentalId }, 'plot_photos');
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
 
   const onBookNow = () => {
-    if (clientId !== 0) void nav.push(<InitiateRentalBooking rentalId={rentalId} />);
+    if (clientId !== 0) void nav.push(<InitiateRentalBooking rentalId={rentalId} />, pageRoute('/rental-booking', { rental: rentalId }));
     else void nav.pushNamed('/home');
   };
 
@@ -50,6 +52,7 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
       onOpenMap={openWebMap}
       selectedTab={selectedIndex}
       onItemTapped={_onItemTapped}
+      offlineAt={offlineAt}
     />
   );
 }

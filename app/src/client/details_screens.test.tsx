@@ -33,6 +33,8 @@ interface ScreenCase {
   rooms: [string, string];
   /** The booking screen's details request for this property. */
   booking: string;
+  /** The booking page's address: its name and parameters. */
+  bookingPage: [string, Record<string, number>];
 }
 
 const SCREENS: ScreenCase[] = [
@@ -45,6 +47,7 @@ const SCREENS: ScreenCase[] = [
     element: <HouseDetails houseId={12} rentalId={5} />,
     rooms: ['4', 'null'],
     booking: 'initiate_rental_booking_flutter/?rentalid=5',
+    bookingPage: ['/rental-booking', { rental: 5 }],
   },
   {
     name: 'ListingDetails',
@@ -55,6 +58,7 @@ const SCREENS: ScreenCase[] = [
     element: <ListingDetails listingId={9} />,
     rooms: ['4', 'null'],
     booking: 'initiate_listing_booking_flutter/?listingid=9',
+    bookingPage: ['/listing-booking', { listing: 9 }],
   },
 ];
 
@@ -214,7 +218,8 @@ describe.each(SCREENS)('$name', (c) => {
     if (detail) {
       await screen.findByText('Comfirmation');
       await waitFor(() => expect(asked).toEqual([detail]));
-      expect(nav.names()).toEqual(['first', undefined]);
+      expect(nav.names()).toEqual(['first', c.bookingPage[0]]);
+      expect(nav.paramsOf(nav.topPage()!.key)).toEqual(c.bookingPage[1]);
     } else {
       await waitFor(() => expect(screen.getByTestId('route')).toHaveTextContent('/home'));
       expect(nav.names()).toEqual(['first', '/home']);

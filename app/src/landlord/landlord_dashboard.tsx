@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import { useNav, useWillPop, type Nav } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
 import { customShowDialog } from '../shell/dialogs';
 import { LOGO, LoadingView } from '../shell/logo_spinner';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
@@ -83,7 +84,7 @@ export function LandlordDashboard() {
   const logout = () => void signOut(nav);
   const open = (r: Rental) =>
     r.rentalID !== null && r.houseID !== null
-      ? () => void nav.push(<IndivHouse rentalId={r.rentalID!} houseId={r.houseID!} />)
+      ? () => void nav.push(<IndivHouse rentalId={r.rentalID!} houseId={r.houseID!} />, pageRoute('/landlord-house', { house: r.houseID!, rental: r.rentalID! }))
       : undefined;
 
   return (

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNav } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
 import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
@@ -75,7 +76,7 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
   );
 
   const openHouse = useCallback(
-    (rentalId: number, houseId: number) => void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />),
+    (rentalId: number, houseId: number) => void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />, pageRoute('/landlord-house', { house: houseId, rental: rentalId })),
     [nav],
   );
 

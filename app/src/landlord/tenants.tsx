@@ -9,6 +9,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import { useNav, type Nav } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
 import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { dataRead } from '../backend/protocol';
@@ -107,7 +108,7 @@ export function Tenants() {
 
   const more = (t: TenantRecord) =>
     t.rentalID !== null && t.houseID !== null
-      ? () => void nav.push(<IndivHouse rentalId={t.rentalID!} houseId={t.houseID!} />)
+      ? () => void nav.push(<IndivHouse rentalId={t.rentalID!} houseId={t.houseID!} />, pageRoute('/landlord-house', { house: t.houseID!, rental: t.rentalID! }))
       : undefined;
 
   return (

@@ -19,9 +19,13 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { LoadingView } from './logo_spinner';
 import type { NamedRoute, RouteName } from './routes';
+import { isPageName, type AnyParams, type PageRoute } from './address';
 
-/** Route name → screen builder. The app's table covers every `RouteName` (main.tsx). */
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+/**
+ * Route name → screen builder, given the page's parameters. The app's table covers every
+ * `RouteName` and every page an address can name (main.tsx).
+ */
+export type RouteTable = Readonly<Record<string, (params: AnyParams) => ReactNode>>;
 
 type Kind = 'page' | 'dialog' | 'sheet';
 
@@ -38,7 +42,12 @@ interface Entry {
   alive: boolean;
   /** A page's answer to Back: false refuses it. */
   willPop?: () => boolean;
+  /** The page as its address names it; absent for pages that have no address. */
+  route?: PageRoute;
 }
+
+/** What the address bar sees of one entry of the stack. */
+export type StackEntry = Pick<Entry, 'key' | 'kind' | 'route'>;
 
 export interface OverlayOptions {
   /** Closed by a tap outside it and by Back (default true). */
@@ -99,9 +108,12 @@ export class NavStore {
     return this.entries.filter((e) => e.kind === 'page').map((e) => e.name);
   }
 
-  /** Pushes a page; resolves with the value it is popped with. */
-  push(node: ReactNode, name?: string): Promise<unknown> {
-    const { entry, done } = this.make('page', { node, name });
+  /**
+   * Pushes a page, named by a route name or by its address route; resolves with the value it
+   * is popped with.
+   */
+  push(node: ReactNode, name?: string | PageRoute): Promise<unknown> {
+    const { entry, done } = this.make('page', pageFields(node, name));
     this.set([...this.entries, entry]);
     return done;
   }
@@ -112,14 +124,24 @@ export class NavStore {
       this.onUnknownRoute(name);
       return Promise.resolve(undefined);
     }
-    return this.push(build(), name);
+    return this.push(build({}), name);
+  }
+
+  /** Pushes the page an address names, built by the table with its parameters. */
+  pushRoute(route: PageRoute): Promise<unknown> {
+    const build = this.routes[route.name];
+    if (!build) {
+      this.onUnknownRoute(route.name);
+      return Promise.resolve(undefined);
+    }
+    return this.push(build(route.params as AnyParams), route);
   }
 
   /** Puts a page in the place of `key` (the calling page), or of the top page. */
-  replace(node: ReactNode, name?: string, key?: number): Promise<unknown> {
+  replace(node: ReactNode, name?: string | PageRoute, key?: number): Promise<unknown> {
     const at = key !== undefined ? this.entries.findIndex((e) => e.key === key) : this.entries.lastIndexOf(this.topPage()!);
     if (at < 0) return Promise.resolve(undefined);
-    const { entry, done } = this.make('page', { node, name });
+    const { entry, done } = this.make('page', pageFields(node, name));
     const old = this.entries[at];
     // Overlays that stood on the replaced page go with it.
     const removed = this.entries.slice(at).filter((e) => e === old || e.kind !== 'page');
@@ -135,7 +157,7 @@ export class NavStore {
       this.onUnknownRoute(name);
       return Promise.resolve(undefined);
     }
-    return this.replace(build(), name, key);
+    return this.replace(build({}), name, key);
   }
 
   /**
@@ -149,7 +171,7 @@ export class NavStore {
       return Promise.resolve(undefined);
     }
     const gone = this.entries;
-    const { entry, done } = this.make('page', { node: build(), name });
+    const { entry, done } = this.make('page', pageFields(build({}), name));
     this.set([entry]);
     for (const e of gone) this.retire(e);
     return done;
@@ -217,16 +239,38 @@ export class NavStore {
   isAlive(key: number): boolean {
     return this.entries.some((e) => e.key === key && e.alive);
   }
+
+  /** The parameters the page `key` was opened with (none for a page without an address). */
+  paramsOf(key: number): AnyParams {
+    return (this.entries.find((e) => e.key === key)?.route?.params as AnyParams | undefined) ?? {};
+  }
+
+  /**
+   * Changes the parameters of page `key`'s address (a month picked on the page). The pages
+   * drawn do not change, so only the listeners run.
+   */
+  setParams(key: number, params: AnyParams): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (!e?.route) return;
+    e.route = { name: e.route.name, params } as PageRoute;
+    for (const l of this.listeners) l();
+  }
+}
+
+function pageFields(node: ReactNode, name: string | PageRoute | undefined): Partial<Entry> {
+  if (typeof name === 'object') return { node, name: name.name, route: name };
+  return { node, name, route: name !== undefined && isPageName(name) ? ({ name, params: {} } as PageRoute) : undefined };
 }
 
 const StoreContext = createContext<NavStore | null>(null);
 const PageKeyContext = createContext<number>(0);
 
 export interface Nav {
-  push(node: ReactNode, name?: string): Promise<unknown>;
+  /** Pushes a page; `name` is its route name or its address route (pages built with arguments). */
+  push(node: ReactNode, name?: string | PageRoute): Promise<unknown>;
   pushNamed(name: NamedRoute): Promise<unknown>;
   /** Replaces the calling page. */
-  replace(node: ReactNode, name?: string): Promise<unknown>;
+  replace(node: ReactNode, name?: string | PageRoute): Promise<unknown>;
   replaceNamed(name: NamedRoute): Promise<unknown>;
   /** Clears the whole stack and opens the named route as its only page. */
   resetTo(name: RouteName): Promise<unknown>;
@@ -250,6 +294,10 @@ export interface Nav {
    * arrives while another page covers it, or after it is gone, never settles.
    */
   whileShown<T>(p: Promise<T>): Promise<T>;
+  /** The parameters of the calling page's address (those it was opened or rebuilt with). */
+  params(): AnyParams;
+  /** Changes the parameters of the calling page's address. */
+  setParams(params: AnyParams): void;
 }
 
 function navFor(store: NavStore, key: number): Nav {
@@ -276,6 +324,8 @@ function navFor(store: NavStore, key: number): Nav {
     shown,
     guard: <T,>(p: Promise<T>) => settleIf(p, alive),
     whileShown: <T,>(p: Promise<T>) => settleIf(p, shown),
+    params: () => store.paramsOf(key),
+    setParams: (params) => store.setParams(key, params),
   };
 }
 

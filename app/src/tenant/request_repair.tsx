@@ -19,6 +19,7 @@ import { customShowDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
 import { upload, type UploadFile } from '../backend/protocol';
+import { useKeptForm } from '../flows/kept_form';
 import { loadRoleId } from '../backend/prefs';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform/image_picker';
@@ -113,8 +114,11 @@ function CustomMessageField({ label, value, onChange }: { label: string; value: 
 
 export function RequestRepair() {
   const nav = useNav();
-  const [item, setItem] = useState('');
-  const [description, setDescription] = useState('');
+  // A reload keeps the two texts; a picked photo is picked again.
+  const [texts, setTexts] = useKeptForm('/request-repair', { item: '', description: '' }, ['item', 'description']);
+  const { item, description } = texts;
+  const setItem = (v: string) => setTexts((t) => ({ ...t, item: v }));
+  const setDescription = (v: string) => setTexts((t) => ({ ...t, description: v }));
   const [image, setImage] = useState<PickedImage | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);

@@ -16,6 +16,7 @@ import { RoleBottomBar } from '../../shell/bottom_bar';
 import { ImageSliderCard, type PageController } from './image_slider_card';
 import { AboutCard } from './about_card';
 import { GalleryCard } from './gallery_card';
+import { OfflineNotice } from '../../components/offline_notice';
 
 export const SECTIONS = ['About', 'Gallery', 'Reviews'] as const;
 export type Section = (typeof SECTIONS)[number];
@@ -57,6 +58,8 @@ export interface DetailsLayoutProps {
   onOpenMap: (url: string) => void;
   selectedTab: number;
   onItemTapped: (index: number) => void;
+  /** When the details shown are the phone's kept copy: when it was saved. Nothing is bookable. */
+  offlineAt?: number | null;
 }
 
 function IconText({ icon, text, label }: { icon: ReactNode; text: string; label: string }) {
@@ -75,6 +78,7 @@ const evenRow = { direction: 'row', sx: { justifyContent: 'space-evenly', alignI
 export function DetailsLayout(p: DetailsLayoutProps) {
   return (
     <>
+      {p.offlineAt != null && <OfflineNotice at={p.offlineAt} />}
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {p.loading ? (
           <LoadingView />
@@ -103,7 +107,7 @@ export function DetailsLayout(p: DetailsLayoutProps) {
                 <IconText label="Available Rooms" icon={<Numbers sx={{ color: palette.blue }} />} text={p.availableRooms} />
               </Stack>
               <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-                <Button variant="contained" onClick={p.onBookNow}>
+                <Button variant="contained" onClick={p.onBookNow} disabled={p.offlineAt != null}>
                   Book Now
                 </Button>
               </Box>

@@ -144,10 +144,11 @@ async function runCase(browser: Browser, base: string, target: Target, seed: num
     });
     await page.goto(`${base}/`);
     // The mutation is armed for the screen's own load, not the steps that lead to it.
-    const driving = target.drive(page, () => (armed = true));
+    // Its failure is judged below; it must not go unhandled while the home is awaited.
+    const driving = target.drive(page, () => (armed = true)).catch(() => undefined);
     if (target.name !== 'client-home') await page.locator('.nav-page[data-route="/client-home"]').waitFor({ timeout: 15000 });
     if (!target.armsItself) armed = true;
-    await driving.catch(() => undefined);
+    await driving;
     await Promise.race([reached, sleep(10000)]);
     await sleep(800);
     // Past every time limit of the app: a request that never answered must have failed by now.

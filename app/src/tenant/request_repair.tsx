@@ -99,7 +99,8 @@ function limited(value: string, max: number) {
     slotProps: {
       inputLabel: { shrink: true },
       htmlInput: { maxLength: max },
-      formHelperText: { sx: { textAlign: 'right', color: 'text.secondary' } },
+      // The theme's secondary grey is too faint for text this small on the page's ground.
+      formHelperText: { sx: { textAlign: 'right', color: 'text.primary' } },
     },
   };
 }

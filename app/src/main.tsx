@@ -218,8 +218,17 @@ export async function main(): Promise<void> {
   if (platform().history) void import('./platform/service_worker').then((m) => m.registerAfterFirstPaint()).catch(() => undefined);
 }
 
+/**
+ * Tells the page's start-up check (index.html) that the script arrived and runs, and takes away
+ * its message if a slow start showed it already.
+ */
+export function markStarted(doc: Document): void {
+  doc.documentElement.setAttribute('data-started', '');
+  const failed = doc.getElementById('boot-failed');
+  if (failed) failed.hidden = true;
+}
+
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env?.VITEST) {
-  // Tells the page's start-up check (index.html) that the script arrived and runs.
-  document.documentElement.setAttribute('data-started', '');
+  markStarted(document);
   void main();
 }

@@ -17,6 +17,7 @@ import { failureText, formJson } from './backend/protocol';
 import { outcomeOf } from './backend/outcome';
 import { useKeptForm } from './flows/kept_form';
 import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
+import { refusalMessage } from './flows/refusal';
 
 export interface SignupForm {
   firstName: string;
@@ -52,7 +53,8 @@ export async function signupOperation(nav: Nav, f: SignupForm): Promise<void> {
     await customShowDialog(nav, 'Success', 'Signup successful! Check your email to activate your account.');
     if (nav.alive()) void nav.pushNamed('/home');
   } else if (outcome.kind === 'refused') {
-    void customShowDialog(nav, 'Error', `Signup failed: ${outcome.status}`);
+    // The backend's reason when it gives one (an address already taken, a wait), else the status.
+    void customShowDialog(nav, 'Error', `Signup failed: ${refusalMessage(outcome.reply) ?? outcome.status}`);
   } else {
     void customShowDialog(nav, 'Error', `Request failed: ${failureText(outcome.error)}`);
   }
@@ -82,7 +84,7 @@ export function SignupPage() {
 
   const onSignUp = () => {
     const problem = signupProblem(form);
-    if (problem) return showSnackBar(problem);
+    if (problem) return showSnackBar(problem, { page: nav });
     void signupOperation(nav, form);
   };
 

@@ -122,7 +122,7 @@ describe.each(CASES)('$name booking', (c) => {
     expect(posts('stk_push_flutter/')).toEqual([]);
   });
 
-  it('left at the second check: no message and no page of its own, but the booking is recorded once', async () => {
+  it('left at the second check: no page of its own, the booking recorded once, and its last word still said', async () => {
     replies(c, { statuses: [{ status: 'Pending' }, { status: 'Pending' }, { status: 'Success', transactionID: 'TX9', invoiceNumber: 'INV-9' }] });
     const { nav } = await renderApp(<div>beneath</div>, { prefs: { clientid: 7 } });
     act(() => void nav.push(c.element));
@@ -136,7 +136,9 @@ describe.each(CASES)('$name booking', (c) => {
     await waitFor(() => expect(posts(c.record)).toHaveLength(1));
     expect(JSON.parse(posts(c.record)[0].text).transactionID).toBe('TX9');
     expect(nav.names()).toEqual(['first']);
-    expect(screen.queryByText('Booking Successful!')).toBeNull();
+    // The screen's own progress messages went with it; the outcome reaches the screen shown.
+    expect(screen.queryByText('Payment Status: Pending...')).toBeNull();
+    expect(await screen.findByText('Booking Successful!')).toBeInTheDocument();
   });
 });
 

@@ -70,11 +70,10 @@ export function usePayment(kind: PayerKind, target: string | null, onRecorded: (
   const pay = useCallback(
     (req: PayRequest) => {
       startPayment(kind, req, {
-        progress: (t) => {
-          if (nav.alive()) showStatusMessage(t);
-        },
+        // Messages go with the payer's screen; its last word reaches whatever screen is shown.
+        progress: (t) => showStatusMessage(t, nav),
         say: (t) => {
-          if (nav.alive()) showStatusMessage(t);
+          if (nav.alive()) showStatusMessage(t, nav);
           else showSnackBar(t);
         },
         recorded: () => {

@@ -1,7 +1,7 @@
 // What the three payers (rental booking, listing booking, rent) share and where they differ: the
 // endpoints, the texts, the phone check, the amount's sent form and the statuses that end a check.
 import { isLosslessNumber, realFormOf, type Json } from '../backend/json';
-import { showSnackBar } from '../shell/snackbar';
+import { showSnackBar, type SnackOptions } from '../shell/snackbar';
 
 export type PayerKind = 'rentalBooking' | 'listingBooking' | 'rent';
 
@@ -108,9 +108,9 @@ export function chargeableAmount(v: Json | undefined): string | null {
   return isLosslessNumber(v) ? realFormOf(v) : null;
 }
 
-/** Every payment message goes to the payer's snack bars. */
-export function showStatusMessage(text: string): void {
-  showSnackBar(text);
+/** Every payment message goes to the payer's snack bars; one tied to a page goes with it. */
+export function showStatusMessage(text: string, page?: SnackOptions['page']): void {
+  showSnackBar(text, { page });
 }
 
 /** The text of a refused record: the transaction ID lets customer care find the money. */

@@ -1,6 +1,8 @@
 // The page stack: pages, dialogs and bottom sheets, pushed and popped like a phone's
 // navigator. Pages beneath the top stay mounted (their state and timers go on); dialogs and
-// sheets are entries of the same stack, so Back closes them first.
+// sheets are entries of the same stack, so Back closes them first. A dialog or sheet belongs to
+// the page that opened it: it shows only while that page is the one shown, and one asked for by
+// a page that has left the stack never opens.
 import {
   Component,
   createContext,
@@ -44,6 +46,8 @@ interface Entry {
   willPop?: () => boolean;
   /** The page as its address names it; absent for pages that have no address. */
   route?: PageRoute;
+  /** The page an overlay belongs to; none for one opened outside every page. */
+  owner?: Entry;
 }
 
 /** What the address bar sees of one entry of the stack. */
@@ -65,6 +69,8 @@ export class NavStore {
   private entries: Entry[] = [];
   private nextKey = 1;
   private listeners = new Set<() => void>();
+  /** Who waits for an entry to leave the stack (its page's snack bars). */
+  private goneListeners = new Map<number, Set<() => void>>();
 
   constructor(
     readonly routes: RouteTable,
@@ -93,6 +99,21 @@ export class NavStore {
   private retire(entry: Entry, value?: unknown) {
     entry.alive = false;
     entry.resolve(value);
+    const waiting = this.goneListeners.get(entry.key);
+    this.goneListeners.delete(entry.key);
+    for (const l of waiting ?? []) l();
+  }
+
+  /** Runs `listener` once when the entry `key` leaves the stack (at once if it is not on it). */
+  onGone(key: number, listener: () => void): () => void {
+    if (!this.isAlive(key)) {
+      listener();
+      return () => {};
+    }
+    let set = this.goneListeners.get(key);
+    if (!set) this.goneListeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => void set.delete(listener);
   }
 
   get depth(): number {
@@ -221,13 +242,31 @@ export class NavStore {
     return true;
   }
 
-  overlay<T>(kind: 'dialog' | 'sheet', render: (close: (v?: T) => void) => ReactNode, opts: OverlayOptions = {}): OverlayHandle<T> {
+  /**
+   * Opens a dialog or sheet for the page `ownerKey` (none: for no page, always on top). A page
+   * that is covered gets it beneath the pages above it, so it shows when the page is shown
+   * again; a page that has left the stack gets nothing, and the handle's `closed` never settles,
+   * like the page's other late replies.
+   */
+  overlay<T>(
+    kind: 'dialog' | 'sheet',
+    render: (close: (v?: T) => void) => ReactNode,
+    opts: OverlayOptions = {},
+    ownerKey?: number,
+  ): OverlayHandle<T> {
+    const owner = ownerKey === undefined ? undefined : this.entries.find((e) => e.key === ownerKey && e.kind === 'page');
+    if (ownerKey !== undefined && !owner?.alive) return { closed: new Promise<never>(() => {}), close: () => {} };
     const { entry, done } = this.make(kind, {
       render: render as Entry['render'],
       dismissible: opts.dismissible ?? true,
       label: opts.label,
+      owner,
     });
-    this.set([...this.entries, entry]);
+    const at = owner ? this.entries.indexOf(owner) : -1;
+    const nextPage = at < 0 ? -1 : this.entries.findIndex((e, i) => i > at && e.kind === 'page');
+    const next = [...this.entries];
+    next.splice(nextPage < 0 ? next.length : nextPage, 0, entry);
+    this.set(next);
     return { closed: done as Promise<T | undefined>, close: (v?: T) => this.remove(entry.key, v) };
   }
 
@@ -278,10 +317,16 @@ export interface Nav {
   pop(value?: unknown): void;
   /** Pops the calling page (and anything above it). */
   popSelf(value?: unknown): void;
+  /**
+   * A dialog of the calling page: shown while the page is the one shown (held while another page
+   * covers it); never opened once the page is gone.
+   */
   showDialog<T = void>(render: (close: (v?: T) => void) => ReactNode, opts?: OverlayOptions): OverlayHandle<T>;
   showBottomSheet<T = void>(render: (close: (v?: T) => void) => ReactNode, opts?: OverlayOptions): OverlayHandle<T>;
   /** True while the calling page is on the stack. */
   alive(): boolean;
+  /** Runs `listener` once when the calling page leaves the stack; answers the unsubscribe. */
+  onGone(listener: () => void): () => void;
   /** True while the calling page is the one shown (on top; its own dialogs may stand above it). */
   shown(): boolean;
   /**
@@ -301,6 +346,8 @@ export interface Nav {
 }
 
 function navFor(store: NavStore, key: number): Nav {
+  // Key 0: a caller outside every page (start-up), whose overlays belong to no page.
+  const owner = key === 0 ? undefined : key;
   const alive = () => store.isAlive(key);
   const shown = () => alive() && store.isTopPage(key);
   const settleIf = <T,>(p: Promise<T>, ok: () => boolean) =>
@@ -318,9 +365,10 @@ function navFor(store: NavStore, key: number): Nav {
     resetTo: (name) => store.resetTo(name),
     pop: (v) => store.pop(v),
     popSelf: (v) => store.popPage(key, v),
-    showDialog: (render, opts) => store.overlay('dialog', render, opts),
-    showBottomSheet: (render, opts) => store.overlay('sheet', render, opts),
+    showDialog: (render, opts) => store.overlay('dialog', render, opts, owner),
+    showBottomSheet: (render, opts) => store.overlay('sheet', render, opts, owner),
     alive,
+    onGone: (listener) => (key === 0 ? () => {} : store.onGone(key, listener)),
     shown,
     guard: <T,>(p: Promise<T>) => settleIf(p, alive),
     whileShown: <T,>(p: Promise<T>) => settleIf(p, shown),
@@ -441,10 +489,10 @@ export function Navigator({ store }: { store: NavStore }) {
   const pages = entries.filter((e) => e.kind === 'page');
   const topPage = pages[pages.length - 1];
   const topAt = entries.lastIndexOf(topPage);
-  // Each overlay belongs to the page beneath it; an overlay left under a page pushed above it
-  // waits until that page is gone.
+  // Only the overlays above the top page show; those of a covered page wait beneath the pages
+  // above it until it is on top again.
   const overlays: Array<{ entry: Entry; owner: number }> = [];
-  for (let i = topAt + 1; i < entries.length; i++) overlays.push({ entry: entries[i], owner: topPage.key });
+  for (let i = topAt + 1; i < entries.length; i++) overlays.push({ entry: entries[i], owner: entries[i].owner?.key ?? topPage.key });
   return (
     <StoreContext.Provider value={store}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

@@ -23,6 +23,7 @@ import { useKeptForm } from '../flows/kept_form';
 import { loadRoleId } from '../backend/prefs';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform/image_picker';
+import { refusalMessage } from '../flows/refusal';
 
 const IMAGE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -70,6 +71,9 @@ export function repairImagePart(image: PickedImage): UploadFile {
 const SUCCESS = 'Repair request submitted successfuly';
 const FAILURE = 'Check your Internet connection and try again';
 
+/** The longest texts the backend takes (it refuses longer ones with "The text is too long."). */
+export const REPAIR_TEXT_MAX = { item: 200, description: 4000 } as const;
+
 const fieldSx = {
   '& .MuiOutlinedInput-root': { bgcolor: palette.white, color: palette.black, borderRadius: '12px' },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.grey, borderWidth: 1.5 },
@@ -82,7 +86,27 @@ const fieldSx = {
   },
 };
 
-function CustomTextField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  max: number;
+}
+
+/** The field's props for its length limit: nothing longer can be typed, and a counter shows how much is used. */
+function limited(value: string, max: number) {
+  return {
+    helperText: `${value.length}/${max}`,
+    slotProps: {
+      inputLabel: { shrink: true },
+      htmlInput: { maxLength: max },
+      // The theme's secondary grey is too faint for text this small on the page's ground.
+      formHelperText: { sx: { textAlign: 'right', color: 'text.primary' } },
+    },
+  };
+}
+
+function CustomTextField({ label, value, onChange, max }: FieldProps) {
   return (
     <TextField
       label={label}
@@ -91,12 +115,12 @@ function CustomTextField({ label, value, onChange }: { label: string; value: str
       onChange={(e) => onChange(e.target.value)}
       fullWidth
       sx={fieldSx}
-      slotProps={{ inputLabel: { shrink: true } }}
+      {...limited(value, max)}
     />
   );
 }
 
-function CustomMessageField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+function CustomMessageField({ label, value, onChange, max }: FieldProps) {
   return (
     <TextField
       label={label}
@@ -107,7 +131,7 @@ function CustomMessageField({ label, value, onChange }: { label: string; value: 
       multiline
       minRows={4}
       sx={fieldSx}
-      slotProps={{ inputLabel: { shrink: true } }}
+      {...limited(value, max)}
     />
   );
 }
@@ -154,7 +178,8 @@ export function RequestRepair() {
         setImage(null);
         void customShowDialog(nav, 'Success', SUCCESS);
       } else {
-        void customShowDialog(nav, 'Error', FAILURE);
+        // A refusal says why (a text too long, no rental to repair), not "check your connection".
+        void customShowDialog(nav, 'Error', refusalMessage(reply) ?? FAILURE);
       }
     } catch {
       void customShowDialog(nav, 'Error', FAILURE);
@@ -176,8 +201,8 @@ export function RequestRepair() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pt: 2, pb: 3 }}>
         <Stack spacing={2.5} sx={{ px: 2, pt: 1 }}>
-          <CustomTextField label="Damaged Component" value={item} onChange={setItem} />
-          <CustomMessageField label="Describe the Problem" value={description} onChange={setDescription} />
+          <CustomTextField label="Damaged Component" value={item} onChange={setItem} max={REPAIR_TEXT_MAX.item} />
+          <CustomMessageField label="Describe the Problem" value={description} onChange={setDescription} max={REPAIR_TEXT_MAX.description} />
         </Stack>
         <Box sx={{ height: 20 }} />
         <Box sx={{ px: 2 }}>

@@ -22,6 +22,7 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
     photos: plotPhotoUrls,
     record,
     loading,
+    failed,
     clientId,
     offlineAt,
   } = useDetailsLoad('vacant_rental_details/', { houseid: houseId, rentalid: rentalId }, 'plot_photos');
@@ -35,6 +36,7 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
   return (
     <DetailsLayout
       loading={loading}
+      failed={failed}
       wide={wide}
       photos={plotPhotoUrls}
       currentPhoto={currentPhoto}
@@ -44,7 +46,8 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
       price={textOf(record['rentAmount'])}
       address={textOf(record['address'])}
       unitType={textOf(record['rentalType'])}
-      availableRooms={textOf(record['availableUnits'])}
+      // Drawn only when the record says how many: the backend may not send it.
+      availableRooms={'availableUnits' in record ? textOf(record['availableUnits']) : null}
       onBookNow={onBookNow}
       section={section}
       onSection={setSection}

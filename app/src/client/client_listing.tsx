@@ -22,6 +22,7 @@ export function ListingDetails({ listingId }: { listingId: number }) {
     photos: listingPhotoUrls,
     record,
     loading,
+    failed,
     clientId,
     offlineAt,
   } = useDetailsLoad('flutter_listing_details/', { listingid: listingId }, 'listing_photos');
@@ -35,6 +36,7 @@ export function ListingDetails({ listingId }: { listingId: number }) {
   return (
     <DetailsLayout
       loading={loading}
+      failed={failed}
       wide={wide}
       photos={listingPhotoUrls}
       currentPhoto={currentPhoto}

@@ -1,4 +1,4 @@
-import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
@@ -107,11 +107,28 @@ describe('TenantPayments', () => {
     expect(screen.queryByText('Kshs 6011')).toBeNull();
   });
 
-  it('a failed month load shows the error dialog', async () => {
+  it.each([
+    ['a failed', () => HttpResponse.error()],
+    ['a refused', () => HttpResponse.json({ detail: 'no' }, { status: 500 })],
+  ])('%s month shows the error dialog, then the failed view; another month still loads', async (_what, answer) => {
     replies();
-    server.use(http.get(`${TEST_BASE}/get_tenant_payments_flutter/`, () => HttpResponse.error()));
+    server.use(
+      http.get(`${TEST_BASE}/get_tenant_payments_flutter/`, ({ request }) =>
+        new URL(request.url).searchParams.get('month') === '12' ? answer() : HttpResponse.json(month(10)),
+      ),
+    );
     await renderApp(<TenantPayments />, { prefs: { tenantid: 3 } });
-    await screen.findByText('Check your internet connection and try again');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Check your internet connection and try again');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeVisible());
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByText('December 2026 Payment')).toBeNull();
+    // The history still comes after the first month, whatever that month's outcome.
+    await waitFor(() => expect(historyReads()).toHaveLength(1));
+    await pick('October');
+    await screen.findByText('October 2026 Payment');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('pays the month on screen at the press; the record keeps it when another month is picked; then month and history reload', async () => {

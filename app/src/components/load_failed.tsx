@@ -25,7 +25,7 @@ export function LoadFailed({ onRetry, onBack }: LoadFailedProps) {
       </Typography>
       <Stack direction="row" spacing={2}>
         {onBack && (
-          <Button variant="outlined" onClick={onBack}>
+          <Button variant="outlined" color="inherit" onClick={onBack} sx={{ color: 'text.primary' }}>
             Back
           </Button>
         )}

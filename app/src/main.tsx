@@ -7,7 +7,7 @@ import { AppTheme } from './app_theme';
 import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
-import { lazyScreen } from './shell/lazy_screen';
+import { lazyScreen, preloadOf } from './shell/lazy_screen';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
 import type { RouteName } from './shell/routes';
@@ -108,13 +108,17 @@ export const routes = {
   '/register': () => <SignupPage />,
   '/forgot': () => <ForgotPassword />,
   '/verify': () => <Verification />,
-  '/welcome': () => <WelcomeScreen />,
+  '/welcome': () => <WelcomeScreen onShown={() => void ClientHome.preload()} />,
 } satisfies Record<RouteName, () => ReactNode>;
 
-/** The app's navigator with the welcome screen as its first page. */
+/**
+ * The app's navigator with the welcome screen as its first page; the client home's code is
+ * fetched while the welcome shows.
+ */
 export function createAppNavigator(table: RouteTable = routes): NavStore {
   const store = new NavStore(table, () => showSnackBar('This page is not available yet.'));
-  void store.push(<WelcomeScreen />);
+  const fetchHome = preloadOf(table['/client-home']);
+  void store.push(<WelcomeScreen onShown={() => void fetchHome()} />);
   return store;
 }
 

@@ -1,5 +1,5 @@
 // The body of the three profile screens: the photo, one line per detail, the country or house
-// card and, on the client's, the update button. A field without `onChange` is read-only.
+// card and the update button (live on the client's only). A field without `onChange` is read-only.
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -28,7 +28,8 @@ export interface ProfileViewProps {
   avatar: PhotoAvatarProps;
   fields: ProfileField[];
   card: { title: string; picture?: string };
-  update?: { onClick: () => void; busy: boolean };
+  /** The "Update Profile" button; without `onClick` it is shown but inactive. */
+  update?: { onClick?: () => void; busy?: boolean };
 }
 
 function DetailField({ label, icon, value, onChange }: ProfileField) {
@@ -78,7 +79,7 @@ export function ProfileView({ loading, onArrow, arrowLabel, avatar, fields, card
                 <Button
                   variant="contained"
                   onClick={update.onClick}
-                  disabled={update.busy}
+                  disabled={!update.onClick || update.busy === true}
                   sx={{ bgcolor: palette.green, color: palette.black, '&:hover': { bgcolor: palette.green, filter: 'brightness(0.92)' } }}
                 >
                   Update Profile

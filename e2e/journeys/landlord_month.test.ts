@@ -60,7 +60,7 @@ for (const theme of THEMES) {
       await heading(page, `Payments for ${THIS_MONTH} ${THIS_YEAR}`);
       const payments = listOf(await read('get_landlord_payments_flutter/', now.getMonth() + 1, THIS_YEAR), 'rental_status');
       assert.deepEqual(await cardTitles(page, 'Payments'), payments.map((r) => `Rental: ${textOf(r['rental_name'])}`));
-      const firstCard = top(page).getByRole('list', { name: 'Payments' }).locator('li').first();
+      const firstCard = top(page).getByRole('list', { name: 'Payments' }).getByRole('listitem').first();
       const first = payments[0];
       await firstCard.getByText(`Rent: ${textOf(first['rent_paid'])}`, { exact: true }).waitFor();
       await firstCard.getByText(`Repairs: ${textOf(first['repairs'])}`, { exact: true }).waitFor();

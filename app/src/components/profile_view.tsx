@@ -13,6 +13,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { AccountTopBar, PhotoAvatar, type PhotoAvatarProps } from './account_view';
+import { clampText, LONG_TEXT_MAX, SHORT_TEXT_MAX } from './clamp';
 
 export interface ProfileField {
   label: string;
@@ -36,7 +37,9 @@ function DetailField({ label, icon, value, onChange }: ProfileField) {
   return (
     <TextField
       fullWidth
-      value={value}
+      // What a reply holds is drawn bounded. An editable field is bounded far past anything the
+      // backend takes (a town of 100 characters), so typing is never cut.
+      value={clampText(value, onChange ? LONG_TEXT_MAX : SHORT_TEXT_MAX)}
       onChange={onChange ? (e) => onChange(e.target.value) : undefined}
       slotProps={{
         htmlInput: { 'aria-label': label, placeholder: label, readOnly: !onChange, style: { textAlign: 'center' } },
@@ -70,7 +73,7 @@ export function ProfileView({ loading, onArrow, arrowLabel, avatar, fields, card
             <Card elevation={2}>
               <Stack direction="row" spacing={2} sx={{ alignItems: 'center', px: 2, py: 1.5 }}>
                 {card.picture && <Avatar src={card.picture} alt="" sx={{ width: 40, height: 40 }} />}
-                <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: 'text.primary' }}>{card.title}</Typography>
+                <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: 'text.primary', overflowWrap: 'anywhere' }}>{clampText(card.title)}</Typography>
                 <ChevronRight sx={{ color: 'text.secondary' }} />
               </Stack>
             </Card>

@@ -19,6 +19,7 @@ import { asArray, textOf } from '../backend/json';
 import { loadRoleId } from '../backend/prefs';
 import { signOut } from '../flows/sign_out';
 import { getLandlordRentals, tilePhoto, type Rental } from './rentals';
+import { clampText } from '../components/clamp';
 import { HouseCard } from './components/house_card';
 import { PlotSlider } from './components/plot_slider';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
@@ -92,7 +93,7 @@ export function LandlordDashboard() {
         <Toolbar sx={{ gap: 1 }}>
           <Box component="img" src={LOGO} alt="Dovrel" sx={{ width: 40, height: 40, objectFit: 'contain' }} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }} noWrap>
-            {houseName}
+            {clampText(houseName)}
           </Typography>
           <IconButton aria-label="Sign Out" onClick={logout} color="inherit">
             <PowerSettingsNew />

@@ -21,7 +21,8 @@ import { MonthButton } from '../components/month_year_picker';
 import { PaymentPhoneField } from '../components/payment_phone_field';
 import { useMonthYear, type Reload } from '../flows/month_year';
 import { usePayment } from '../flows/payment';
-import { FigureCard, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
+import { FigureCard, HISTORY_ROW, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
+import { VirtualList } from '../components/virtual_list';
 
 interface MonthFigures {
   month: number;
@@ -44,6 +45,8 @@ export function TenantPayments() {
   const [phone, setPhone] = useState('');
   const tenantId = useRef<Promise<number> | null>(null);
   const historyLoaded = useRef(false);
+  // The page scrolls as one; the history under the month draws only what is near the screen.
+  const mainRef = useRef<HTMLDivElement>(null);
 
   const _loadTenantId = useCallback(() => (tenantId.current ??= nav.guard(loadRoleId('tenant'))), [nav]);
 
@@ -122,7 +125,7 @@ export function TenantPayments() {
           <MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />
         </Toolbar>
       </AppBar>
-      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
+      <Box component="main" ref={mainRef} tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
         {!shown ? (
           <LoadingView />
         ) : (
@@ -157,19 +160,25 @@ export function TenantPayments() {
             <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, mt: '15px', mb: 1, color: 'text.primary' }}>
               Payment History
             </Typography>
-            {history.map((e, i) => (
-              <PaymentHistoryCard
-                key={i}
-                month={textOf(e['month'])}
-                year={textOf(e['year'])}
-                rent={textOf(e['rent'])}
-                repairs={textOf(e['repairs'])}
-                total={textOf(e['total'])}
-                status={textOf(e['status'])}
-                transaction={textOf(e['transaction'])}
-                date={textOf(e['date'])}
-              />
-            ))}
+            <VirtualList
+              items={history}
+              keyOf={(_e, i) => i}
+              rowHeight={HISTORY_ROW}
+              scrollRef={mainRef}
+              label="Payment History"
+              renderRow={(e) => (
+                <PaymentHistoryCard
+                  month={textOf(e['month'])}
+                  year={textOf(e['year'])}
+                  rent={textOf(e['rent'])}
+                  repairs={textOf(e['repairs'])}
+                  total={textOf(e['total'])}
+                  status={textOf(e['status'])}
+                  transaction={textOf(e['transaction'])}
+                  date={textOf(e['date'])}
+                />
+              )}
+            />
           </Box>
         )}
       </Box>

@@ -256,7 +256,7 @@ describe('the development outbox', () => {
     expect(await outboxStatus(remoteAddress, {})).toEqual([status, status]);
   });
 
-  it.each([
+  it.each<Record<string, string>>([
     { forwarded: 'for=203.0.113.7;proto=https' },
     { 'x-forwarded-for': '127.0.0.1' },
     { 'X-Forwarded-For': '203.0.113.7' },

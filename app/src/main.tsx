@@ -7,7 +7,7 @@ import { AppTheme } from './app_theme';
 import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
-import { lazyScreen } from './shell/lazy_screen';
+import { lazyScreen, preloadOf } from './shell/lazy_screen';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
 import { loadRoleId } from './backend/prefs';
@@ -118,7 +118,7 @@ export const routes = {
   '/register': () => <SignupPage />,
   '/forgot': () => <ForgotPassword />,
   '/verify': () => <Verification />,
-  '/welcome': () => <WelcomeScreen />,
+  '/welcome': () => <WelcomeScreen onShown={() => void ClientHome.preload()} />,
 } satisfies Record<RouteName, () => ReactNode>;
 
 /** The pages that have an address but no route name, built from the address's parameters. */
@@ -146,10 +146,15 @@ export async function startRoutes(): Promise<PageRoute[]> {
   return wanted ? admitted(wanted, loadRoleId) : [];
 }
 
-/** The app's navigator with the welcome screen as its first page, or the pages given. */
+/**
+ * The app's navigator with the welcome screen as its first page (the client home's code is
+ * fetched while it shows), or the pages given.
+ */
 export function createAppNavigator(table: RouteTable = appTable, start: readonly PageRoute[] = []): NavStore {
   const store = new NavStore(table, () => showSnackBar('This page is not available yet.'));
-  if (start.length === 0) void store.push(<WelcomeScreen />);
+  // The client home's code is fetched while the welcome shows.
+  const fetchHome = preloadOf(table['/client-home']);
+  if (start.length === 0) void store.push(<WelcomeScreen onShown={() => void fetchHome()} />);
   for (const r of start) void store.pushRoute(r);
   return store;
 }

@@ -220,7 +220,10 @@ for (const theme of THEMES) {
           await top(page).getByRole('button', { name: 'My Account' }).click();
           await waitForRoute(page, role.profile);
           await top(page).getByRole('textbox', { name: 'Phone' }).waitFor();
-          assert.equal(await top(page).getByRole('button', { name: 'Update Profile' }).count(), 0);
+          // The tenant's is shown but inactive (tenants have no update); the landlord's is absent.
+          const update = top(page).getByRole('button', { name: 'Update Profile' });
+          if (role.who === 'tenant') assert.equal(await update.isDisabled(), true);
+          else assert.equal(await update.count(), 0);
           await look(page, `acc-21-${role.who}-profile-${t}`, `${role.who} profile (${t})`);
           await pressBack(page);
           await waitForRoute(page, role.account);

@@ -72,8 +72,9 @@ export function VirtualList<T>({ items, keyOf, rowHeight, renderRow, scrollRef, 
     </div>
   );
   if (scrollRef) return list;
+  // Scrolling by itself, it can take the focus and be scrolled from a keyboard.
   return (
-    <Box ref={ownRef} data-testid={testId} sx={[{ overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box ref={ownRef} tabIndex={0} data-testid={testId} sx={[{ overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       {list}
     </Box>
   );

@@ -5,12 +5,13 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDate, RepairsReport } from './repairs_report';
 import { LosslessNumber, type Json } from '../backend/json';
-import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
+import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 
 // MUI screens under jsdom are slow on a busy machine.
 const SLOW = { timeout: 20_000 };
 
 const { server, seen } = mockBackend('tok-r');
+stubPhoneLayout();
 const savedTz = process.env.TZ;
 afterEach(() => {
   process.env.TZ = savedTz;

@@ -1,7 +1,7 @@
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
+import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 import { TenantPayments } from './tenant_payments';
 import { resetPaymentsForTests } from '../flows/payment';
 
@@ -10,6 +10,7 @@ vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 const { server, seen } = mockBackend('tok');
+stubPhoneLayout();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });

@@ -3,9 +3,9 @@ import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useNav } from './shell/navigator';
-import { TitledBar } from './components/titled_bar';
-import { appSettings } from './backend/app_settings';
+import { useNav } from '../shell/navigator';
+import { TitledBar } from '../components/titled_bar';
+import { appSettings } from '../backend/app_settings';
 
 const bullets = (lines: string[]) => lines.map((l) => `• ${l}`).join('\n');
 

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { composeUrl, FeedbackPage } from './feedback';
-import { renderApp } from '../test/harness';
+import { renderApp } from '../../test/harness';
 
 // MUI screens under jsdom are slow on a busy machine.
 const SLOW = { timeout: 20_000 };

@@ -8,7 +8,7 @@ import { HelpPage } from './help';
 import { LanguageSettingsPage } from './language';
 import { FAQsPage } from './fags';
 import { PRIVACY_SECTIONS, PrivacyPolicyPage } from './privacy';
-import { renderApp } from '../test/harness';
+import { renderApp } from '../../test/harness';
 
 // MUI screens under jsdom are slow on a busy machine.
 const SLOW = { timeout: 20_000 };

@@ -52,7 +52,9 @@ function unitResults() {
     const name = relative(root, file.name);
     const failedTests = (file.assertionResults ?? []).filter((t) => t.status === 'failed');
     for (const t of failedTests) {
-      const reason = (t.failureMessages?.[0] ?? '').split('\n').find((l) => l.trim() !== '')?.trim() ?? '';
+      let reason = (t.failureMessages?.[0] ?? '').split('\n').find((l) => l.trim() !== '')?.trim() ?? '';
+      // Vitest's report keeps only the stack of a time-out, whose message is this placeholder.
+      if (reason === 'Error: STACK_TRACE_ERROR') reason = 'timed out';
       failures.push({ name: `${name} > ${t.fullName}`, reason });
     }
     if (file.status === 'failed' && failedTests.length === 0) {

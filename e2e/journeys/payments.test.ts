@@ -10,7 +10,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkA11y, openPhone, openSession, passWelcome, pressBack, shot, THEMES, waitForRoute, type Session } from '../lib/journey';
+import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, waitForRoute, type Session } from '../lib/journey';
 import { fireUntil, PAUSES, type Until } from '../lib/page_hooks';
 import { backendRead, pick, signedInId } from '../lib/month';
 import { PASSWORD, readableStorage, signIn, top } from '../lib/payments';

@@ -126,7 +126,8 @@ for (const theme of THEMES) {
       await checkA11y(page, `app that could not start (${theme.name})`);
       blocked = false;
       await page.getByRole('button', { name: 'Retry' }).click();
-      await page.getByText('Find your dream home with us').waitFor();
+      // The app starts where the reload found it.
+      await waitForRoute(page, '/client-home');
       assert.equal(await page.getByRole('heading', { name: 'The app could not start' }).isVisible(), false);
       await context.close();
     });

@@ -5,8 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { phoneContext } from '../lib/browser';
-import { checkA11y, openSession, shot, THEMES, top, topRoute, waitForRoute, type Session } from '../lib/journey';
+import { checkA11y, openPhone, openSession, shot, THEMES, top, topRoute, waitForRoute, type Session } from '../lib/journey';
 import { pick, signInLandlord } from '../lib/month';
 
 let session: Session;
@@ -18,20 +17,7 @@ after(async () => {
 });
 
 /** A fresh phone page opened straight at `address` (a shared link), with its problems. */
-async function openAt(address: string, dark: boolean) {
-  const context = await phoneContext(session.browser, { dark });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if ((m.type() as string) !== 'verbose' && !m.text().startsWith('Failed to load resource')) problems.push(`console.${m.type()}: ${m.text()}`);
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
-  });
-  await page.goto(`${session.app.url}/${address}`);
-  return { context, page, problems };
-}
+const openAt = (address: string, dark: boolean) => openPhone(session, { dark, at: address });
 
 const stack = (page: Page) => page.locator('.nav-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const hash = (page: Page) => page.evaluate(() => location.hash);

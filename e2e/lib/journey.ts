@@ -40,11 +40,12 @@ export interface PhonePage {
 
 /**
  * A new phone-sized page on the app. The welcome's pause is fired at once and the page answered
- * on the client home, unless `welcome` asks to stay on the welcome screen.
+ * on the client home, unless `welcome` asks to stay on the welcome screen; `at` opens an address
+ * of the app instead (a shared link, `#/rental?…`), answered as soon as it is loaded.
  */
 export async function openPhone(
   session: Session,
-  opts: { dark?: boolean; width?: number; welcome?: boolean } = {},
+  opts: { dark?: boolean; width?: number; welcome?: boolean; at?: string } = {},
 ): Promise<PhonePage> {
   const context = await phoneContext(session.browser, opts);
   await addPageHooks(context);
@@ -59,6 +60,10 @@ export async function openPhone(
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
+  if (opts.at !== undefined) {
+    await page.goto(`${session.app.url}/${opts.at}`);
+    return { context, page, problems };
+  }
   await page.goto(`${session.app.url}/`);
   if (!opts.welcome) await passWelcome(page);
   return { context, page, problems };
@@ -147,11 +152,11 @@ export async function pressBack(page: Page): Promise<'stayed' | 'left'> {
   const from = page.url();
   const pops = await popsSeen(page);
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-  // The app puts its guard entry back in the history when it used the press.
+  // Each page of the stack is an entry of the history: a press the app takes arrives as its
+  // popstate (the app answers it there and then); one it has no page for leaves the document.
   const outcome = await page.waitForFunction((n) => {
     if (!document.querySelector('.nav-page')) return 'left';
-    if ((window.__e2e?.pops ?? 0) <= n) return false;
-    return (history.state as { dovrelGuard?: boolean } | null)?.dovrelGuard === true ? 'stayed' : 'left';
+    return (window.__e2e?.pops ?? 0) > n ? 'stayed' : false;
   }, pops);
   const answer = (await outcome.jsonValue()) as 'stayed' | 'left';
   if (answer === 'left') await page.waitForURL((u) => u.href !== from);

@@ -200,8 +200,11 @@ for (const theme of THEMES) {
       await look(page, `pay-06-card-saved-${t}`, 'payment methods with a card');
 
       const stored = await readableStorage(page);
+      // Digits count as found only standing alone: the kept home list is full of long ids.
+      const found = (secret: string) =>
+        /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(stored) : stored.includes(secret);
       for (const secret of ['4111111111111111', '4111 1111 1111 1111', 'Brian Kiprono', '987', '12/39']) {
-        assert.equal(stored.includes(secret), false, `"${secret}" is readable in storage`);
+        assert.equal(found(secret), false, `"${secret}" is readable in storage`);
       }
 
       // A reload opens the same page, the card still there.

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, markerRoutes, ROUTE_NAMES } from '../../test/harness';
@@ -169,22 +169,34 @@ describe('NotificationBar', () => {
   });
 
   it('turns a page on a swipe and keeps ticking from there', async () => {
+    // The clock moves only when the test moves it: no tick can come between the swipes.
+    vi.useRealTimers();
+    vi.useFakeTimers();
     await renderApp(<NotificationBar messages={['a', 'b', 'c']} />);
-    const strip = screen.getAllByRole('group')[0].parentElement!.parentElement!;
-    Object.defineProperty(strip, 'clientWidth', { value: 400 });
-    const swipe = async (from: number, to: number) =>
-      act(async () => {
-        strip.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: from, pointerId: 1 }));
-        strip.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: to, pointerId: 1 }));
-        strip.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: to, pointerId: 1 }));
+    // jsdom lays nothing out: the strip is 400 wide and keeps its own scroll position.
+    const strip = screen.getByRole('region', { name: 'Notifications' });
+    let left = 0;
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 400 });
+    Object.defineProperty(strip, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => (left = v) });
+    const swipeTo = (pages: number) =>
+      act(() => {
+        fireEvent.touchStart(strip);
+        strip.scrollLeft = pages * 400;
+        fireEvent.scroll(strip);
+        fireEvent.touchEnd(strip);
       });
-    await swipe(300, 100);
+    swipeTo(1);
     expect(slideText()).toBe('b');
-    await swipe(300, 280); // too short to turn
-    expect(slideText()).toBe('b');
-    await swipe(100, 300);
+    expect(screen.getAllByTestId('notification-dot').map((d) => d.dataset.current)).toEqual(['false', 'true', 'false']);
+    swipeTo(2);
+    expect(slideText()).toBe('c');
+    swipeTo(-1); // no page before the first
     expect(slideText()).toBe('a');
-    await swipe(100, 300); // no page before the first
+    swipeTo(2);
+    // From the last message the timer wraps to the first, in its 350 ms turn.
+    await act(async () => {
+      vi.advanceTimersByTime(5000 + 400);
+    });
     expect(slideText()).toBe('a');
     await act(async () => {
       vi.advanceTimersByTime(5000);

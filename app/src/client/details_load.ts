@@ -1,6 +1,5 @@
 // What the rental and listing details screens share: their load, their slider state and the
 // web map link of the About section.
-import { useEffect, useState } from 'react';
 import { useNav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { dataRead, type Reply } from '../backend/protocol';
@@ -9,7 +8,7 @@ import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
 import { keepReply, keptAfter, useReloadWhenOnline } from '../flows/offline';
 import { failedView, useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { platform } from '../platform';
-import { usePageController } from './components/image_slider_card';
+import { useCurrentPage, usePageController } from '../components/page_view';
 
 export interface VacantDetails {
   /** The reply's "data". */
@@ -62,14 +61,10 @@ export function useDetailsLoad(path: string, query: Record<string, number>, phot
   };
 }
 
-/** The slider's page controller and the photo it shows. */
+/** The slider's page controller and the photo it shows; these photos do not advance by themselves. */
 export function useSlider() {
   const controller = usePageController();
-  const [currentPhoto, setCurrentPhoto] = useState(0);
-  useEffect(() => {
-    const off = controller.addListener(() => setCurrentPhoto(Math.round(controller.page)));
-    return () => void off();
-  }, [controller]);
+  const currentPhoto = useCurrentPage(controller);
   return { controller, currentPhoto };
 }
 

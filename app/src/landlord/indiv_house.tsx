@@ -15,7 +15,7 @@ import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend
 import { photoUrl } from '../backend/config';
 import { TenantCard } from '../components/tenant_card';
 import { clampText } from '../components/clamp';
-import { PlotSlider } from './components/plot_slider';
+import { PlotSlider, usePlotSlider } from './components/plot_slider';
 import { PaymentsCard, RepairsCard, type PanelRecords } from './components/monthly_cards';
 import { LoadFailed } from '../components/load_failed';
 import { isFailure, useSignedInLoad, type Settled, type SignedInFetch } from '../flows/signed_in_load';
@@ -62,6 +62,8 @@ async function getMonthlyList(path: string, key: string, query: Record<string, n
 
 export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: number }) {
   const nav = useNav();
+  // The screen's own: its timer runs from the first display to disposal.
+  const slider = usePlotSlider(HOUSE_SLIDE_MS);
   const [paymentsInfo, setPaymentsInfo] = useState<PanelRecords>([]);
   const [repairsInfo, setRepairsInfo] = useState<PanelRecords>([]);
   const [selectedTab, setSelectedTab] = useState<Tab>('Tenant Info');
@@ -113,7 +115,7 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
         )}
         {details?.kind === 'occupied' && (
           <Box sx={{ p: 1.5 }}>
-            <PlotSlider photos={details.plotPhotoUrls} periodMs={HOUSE_SLIDE_MS} />
+            <PlotSlider photos={details.plotPhotoUrls} slider={slider} />
             <Box
               role="tablist"
               aria-label="Sections"

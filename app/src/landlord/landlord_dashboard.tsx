@@ -22,7 +22,7 @@ import { isFailure, useSignedInLoad, type SignedInFetch } from '../flows/signed_
 import { getLandlordRentals, tilePhoto, type Rental } from './rentals';
 import { clampText } from '../components/clamp';
 import { HouseCard } from './components/house_card';
-import { PlotSlider } from './components/plot_slider';
+import { PlotSlider, usePlotSlider } from './components/plot_slider';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
 import { LoadFailed } from '../components/load_failed';
 import { IndivHouse } from './indiv_house';
@@ -46,6 +46,8 @@ export function getLandlordDetails(landlordId: number) {
 
 export function LandlordDashboard() {
   const nav = useNav();
+  // The screen's own: its timer runs from the first display to disposal.
+  const slider = usePlotSlider(DASHBOARD_SLIDE_MS);
   const [houseName, setHouseName] = useState('');
   const [plotPhotoUrls, setPlotPhotoUrls] = useState<string[]>([]);
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 0);
@@ -93,7 +95,7 @@ export function LandlordDashboard() {
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} />}
         {load.outcome.kind === 'ok' && (
           <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <PlotSlider photos={plotPhotoUrls} periodMs={DASHBOARD_SLIDE_MS} />
+            <PlotSlider photos={plotPhotoUrls} slider={slider} />
             <Typography component="h2" variant="h6" sx={{ textAlign: 'center', fontWeight: 700 }}>
               My Houses
             </Typography>

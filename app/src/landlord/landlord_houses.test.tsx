@@ -8,7 +8,7 @@ import { MyHouses } from './my_houses';
 import { IndivHouse } from './indiv_house';
 import { Tenants } from './tenants';
 import { LandordChat } from './landord_chat';
-import { PlotSlider } from './components/plot_slider';
+import { PlotSlider, usePlotSlider } from './components/plot_slider';
 
 const { server, seen } = mockBackend('t7');
 stubPhoneLayout();
@@ -153,14 +153,25 @@ describe('plot slider', () => {
     vi.useRealTimers();
   });
 
+  /** The screens own the slider's controller and timer. */
+  function Screen({ n }: { n: number }) {
+    const slider = usePlotSlider(15_000);
+    return <PlotSlider photos={photos(n)} slider={slider} />;
+  }
+
+  // Every 15 s the next page modulo 5, whatever the number of photos: fewer than five stay on
+  // the last, more than five cycle through the first five.
   it.each([
     [0, ['1/0', '1/0']],
     [1, ['1/1', '1/1']],
-    [3, ['1/3', '2/3', '3/3', '1/3']],
-  ])('with %i photos steps every 15 s through the photos it has', (n, want) => {
+    [3, ['1/3', '2/3', '3/3', '3/3']],
+    [7, ['1/7', '2/7', '3/7', '4/7', '5/7', '1/7']],
+  ])('with %i photos steps every 15 s as far as the timer reaches', (n, want) => {
     vi.useFakeTimers();
-    render(<PlotSlider photos={photos(n)} periodMs={15_000} />);
+    render(<Screen n={n} />);
     const seenCounters = [screen.getByTestId('photo-counter').textContent];
+    // Read each step once its 300 ms turn has ended.
+    act(() => vi.advanceTimersByTime(400));
     for (let i = 1; i < want.length; i++) {
       act(() => vi.advanceTimersByTime(15_000));
       seenCounters.push(screen.getByTestId('photo-counter').textContent);

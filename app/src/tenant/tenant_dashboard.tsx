@@ -18,7 +18,7 @@ import { outcomeOf } from '../backend/outcome';
 import { photoUrl } from '../backend/config';
 import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
 import { TenantCard } from '../components/tenant_card';
-import { usePhotoCycle } from '../components/photo_cycle';
+import { nextOfFive, SLIDE_MOTION, useCurrentPage, usePageController, usePageTimer } from '../components/page_view';
 import { LoadFailed } from '../components/load_failed';
 import { signOut } from '../flows/sign_out';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
@@ -59,7 +59,11 @@ export function TenantDashboard() {
   const load = useSignedInLoad('tenant', getTenantDetails);
   const tenancy = load.value ?? null;
   const [section, setSection] = useState<Section>('Tenant Info');
-  const [currentPhoto, setCurrentPhoto] = usePhotoCycle(tenancy?.plotPhotoUrls.length ?? 0, SLIDE_PERIOD_MS);
+  // The slider's controller and timer are the screen's: a tick while the loading view shows
+  // finds no slider and does nothing.
+  const controller = usePageController();
+  const currentPhoto = useCurrentPage(controller);
+  usePageTimer(controller, SLIDE_PERIOD_MS, nextOfFive, SLIDE_MOTION);
   const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 0);
 
   // Back never leaves the tenant's home.
@@ -88,7 +92,7 @@ export function TenantDashboard() {
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} />}
         {tenancy && (
           <>
-            <ImageSliderCard photos={tenancy.plotPhotoUrls} currentPhoto={currentPhoto} onSwiped={setCurrentPhoto} />
+            <ImageSliderCard photos={tenancy.plotPhotoUrls} currentPhoto={currentPhoto} controller={controller} />
             <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: '10px', gap: 1 }} role="group" aria-label="Sections">
               {SECTIONS.map((s) => (
                 <Button

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ImageSliderCard, PageController, usePageController } from './image_slider_card';
+import { ImageSliderCard } from './image_slider_card';
+import { useCurrentPage, usePageController } from '../../components/page_view';
 
 const WIDTH = 300;
 
@@ -21,11 +21,7 @@ function swipeTo(view: HTMLElement, pages: number) {
 /** A host as the details screens are: it owns the controller and follows its page. */
 function Host({ photos, wide, onBack }: { photos: string[]; wide?: boolean; onBack?: () => void }) {
   const controller = usePageController();
-  const [current, setCurrent] = useState(0);
-  useEffect(() => {
-    const off = controller.addListener(() => setCurrent(Math.round(controller.page)));
-    return () => void off();
-  }, [controller]);
+  const current = useCurrentPage(controller);
   return <ImageSliderCard photos={photos} currentPhoto={current} controller={controller} wide={wide} onBack={onBack} />;
 }
 
@@ -77,38 +73,6 @@ describe('ImageSliderCard', () => {
     rerender(<Host photos={three} wide={false} onBack={onBack} />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('PageController', () => {
-  it('keeps its page when the view is drawn again', () => {
-    const c = new PageController();
-    const first = sized(document.createElement('div'));
-    c.attach(first, 3);
-    first.scrollLeft = 2 * WIDTH;
-    c.scrolled();
-    c.detach(first);
-    expect(c.page).toBe(2);
-
-    const second = sized(document.createElement('div'));
-    c.attach(second, 3);
-    expect(second.scrollLeft).toBe(2 * WIDTH);
-  });
-
-  it('holds a kept page within a shorter list', () => {
-    const c = new PageController(5);
-    const view = sized(document.createElement('div'));
-    c.attach(view, 2);
-    expect(view.scrollLeft).toBe(WIDTH);
-  });
-
-  it('tells no listener after it is released', () => {
-    const c = new PageController();
-    const l = vi.fn();
-    c.addListener(l);
-    c.dispose();
-    c.scrolled();
-    expect(l).not.toHaveBeenCalled();
   });
 });
 

@@ -1,21 +1,29 @@
-// The landlord's plot photo slider: the details screens' slider card at 200 high, advanced on
-// its own by the one photo-cycle rule, and swiped by hand. A swipe moves the cycle with it.
-import { useEffect } from 'react';
-import { usePhotoCycle } from '../../components/photo_cycle';
-import { ImageSliderCard, usePageController } from '../../client/components/image_slider_card';
+// The landlord's plot photo slider: the details screens' slider card at 200 high, advanced by
+// its screen's timer and swiped by hand. The screen owns the controller and the timer
+// (`usePlotSlider`), so the timer runs while the screen lives, whatever it shows.
+import { ImageSliderCard } from '../../client/components/image_slider_card';
+import {
+  nextOfFive,
+  SLIDE_MOTION,
+  useCurrentPage,
+  usePageController,
+  usePageTimer,
+  type PageController,
+} from '../../components/page_view';
 
-export function PlotSlider({ photos, periodMs }: { photos: string[]; periodMs: number }) {
+export interface PlotSliderState {
+  controller: PageController;
+  currentPhoto: number;
+}
+
+/** The screen's page controller, its current photo and its timer of `periodMs`. */
+export function usePlotSlider(periodMs: number): PlotSliderState {
   const controller = usePageController();
-  const [currentPhoto, setCurrentPhoto] = usePhotoCycle(photos.length, periodMs);
+  const currentPhoto = useCurrentPage(controller);
+  usePageTimer(controller, periodMs, nextOfFive, SLIDE_MOTION);
+  return { controller, currentPhoto };
+}
 
-  useEffect(() => {
-    const off = controller.addListener(() => setCurrentPhoto(Math.round(controller.page)));
-    return () => void off();
-  }, [controller, setCurrentPhoto]);
-
-  useEffect(() => {
-    if (Math.round(controller.page) !== currentPhoto) controller.jumpToPage(currentPhoto);
-  }, [controller, currentPhoto]);
-
-  return <ImageSliderCard photos={photos} currentPhoto={currentPhoto} controller={controller} />;
+export function PlotSlider({ photos, slider }: { photos: string[]; slider: PlotSliderState }) {
+  return <ImageSliderCard photos={photos} currentPhoto={slider.currentPhoto} controller={slider.controller} />;
 }

@@ -10,7 +10,7 @@ configure({ asyncUtilTimeout: 5000 });
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
 
-// jsdom lacks these; embla, MUI's media queries and virtual lists want them.
+// jsdom lacks these; MUI's media queries, the page view and the virtual lists want them.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({

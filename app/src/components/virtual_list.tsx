@@ -1,6 +1,7 @@
-// A vertical list of rows of one height that draws only the rows on or near the screen, so a
-// list of thousands (favourites, gallery photos) costs what a screenful costs. It scrolls by
-// itself, or sits inside a scrolling parent (`scrollRef`), whose offset to the list is measured.
+// The one vertical list of rows of one height (favourites, gallery photos, bookings, the
+// landlord's lists): it draws only the rows on or near the screen, so a list of thousands costs
+// what a screenful costs. It scrolls by itself, or sits inside a scrolling parent (`scrollRef`),
+// whose offset to the list is measured. Its sibling `virtual_grid.tsx` is the one grid of tiles.
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -21,24 +22,43 @@ export interface VirtualListProps<T> {
   testId?: string;
 }
 
-export function VirtualList<T>({ items, keyOf, rowHeight, renderRow, scrollRef, label, sx, testId }: VirtualListProps<T>) {
-  const ownRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-  const scroller = scrollRef ?? ownRef;
+/**
+ * Where a list or grid stands in its scroller: its offset from the scroller's top (the rows'
+ * positions are counted from the scroller's), its own width and the scroller's height, read again
+ * on every resize.
+ */
+export function usePlacement(
+  ref: RefObject<HTMLElement | null>,
+  scroller: RefObject<HTMLElement | null>,
+  initialWidth: number,
+): { offset: number; width: number; height: number } {
+  const [width, setWidth] = useState(initialWidth);
+  const [height, setHeight] = useState(800);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
-    const list = listRef.current;
-    const el = scroller.current;
-    if (!list || !el || !scrollRef) return;
+    const el = ref.current;
+    const sc = scroller.current;
+    if (!el || !sc) return;
     const read = () => {
-      const top = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+      if (sc.clientHeight > 0) setHeight(sc.clientHeight);
+      const top = el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop;
       setOffset(Math.max(0, top));
     };
     read();
     const ro = new ResizeObserver(read);
     ro.observe(el);
+    ro.observe(sc);
     return () => ro.disconnect();
-  }, [scroller, scrollRef]);
+  }, [ref, scroller]);
+  return { offset, width, height };
+}
+
+export function VirtualList<T>({ items, keyOf, rowHeight, renderRow, scrollRef, label, sx, testId }: VirtualListProps<T>) {
+  const ownRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownRef;
+  const { offset } = usePlacement(listRef, scroller, 0);
 
   // Not compiled by the React compiler: the list redraws on each virtualizer update.
   // eslint-disable-next-line react-hooks/incompatible-library

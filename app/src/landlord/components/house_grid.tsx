@@ -1,13 +1,14 @@
-// The houses grid: two columns of photo cards (width 0.6 of height), 8 apart. Only the rows on
-// or near the screen are drawn, so a landlord with thousands of rentals types and scrolls freely.
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+// The houses grid: two columns of photo cards (width 0.6 of height), 8 apart, on the one virtual
+// grid: only the rows on or near the screen are drawn, so a landlord with thousands of rentals
+// types and scrolls freely.
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { HousePhoto } from './house_photo';
 import { StatusBadge } from './status_badge';
 import { clampText } from '../../components/clamp';
+import { VirtualGrid } from '../../components/virtual_grid';
 
 /** What the screen hands the grid for each rental that passes the filter. */
 export interface CardRecord {
@@ -97,67 +98,16 @@ export function HouseGrid({
   cards: readonly CardRecord[];
   onOpen: (rentalID: number, houseID: number) => void;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(412 - 2 * PAD);
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const read = () => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth - 2 * PAD);
-    };
-    read();
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-
-  const tileWidth = Math.max(0, (width - GAP) / 2);
-  const tileHeight = tileWidth / ASPECT;
-  // Not compiled by the React compiler: the grid redraws on each virtualizer update.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: Math.ceil(cards.length / 2),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => tileHeight + GAP,
-    overscan: 2,
-    paddingStart: PAD,
-    paddingEnd: PAD,
-    initialRect: { width: 412, height: 800 },
-  });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, tileHeight]);
-
   return (
-    <Box ref={scrollRef} data-testid="house-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        role="list"
-        aria-label="Houses"
-        sx={{ position: 'relative', height: virtualizer.getTotalSize() - GAP, mx: `${PAD}px` }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              height: tileHeight,
-              transform: `translateY(${row.start}px)`,
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              columnGap: `${GAP}px`,
-            }}
-          >
-            {cards.slice(row.index * 2, row.index * 2 + 2).map((c) => (
-              <Box role="listitem" key={c.key} sx={{ minWidth: 0 }}>
-                <GridCell card={c} onOpen={onOpen} />
-              </Box>
-            ))}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <VirtualGrid
+      items={cards}
+      keyOf={(c) => c.key}
+      renderTile={(c) => <GridCell card={c} onOpen={onOpen} />}
+      aspect={ASPECT}
+      gap={GAP}
+      pad={PAD}
+      label="Houses"
+      testId="house-grid"
+    />
   );
 }

@@ -120,10 +120,12 @@ describe('PageController targets', () => {
     expect(c.page).toBe(0);
   });
 
-  it.each<[string, (c: PageController) => void]>([
-    ['a touch', (c) => c.userStarted('hold')],
-    ['a wheel or a key', (c) => c.userStarted('nudge')],
-  ])('%s stops a running animation where it stands', (_name, start) => {
+  // Under a finger snapping stays off until it lifts: turned on at once, it would pull the view
+  // to the nearest page before the swipe begins.
+  it.each<[string, 'hold' | 'nudge', string]>([
+    ['a touch', 'hold', 'none'],
+    ['a wheel or a key', 'nudge', ''],
+  ])('%s stops a running animation where it stands', (_name, kind, snapUnder) => {
     vi.useFakeTimers();
     const { c, el } = view(5);
     c.animateToPage(4, { durationMs: 300, curve: (t) => t });
@@ -131,12 +133,14 @@ describe('PageController targets', () => {
     const stoodAt = el.scrollLeft;
     expect(stoodAt).toBeGreaterThan(0);
     expect(stoodAt).toBeLessThan(4 * W);
-    start(c);
+    c.userStarted(kind);
     expect(c.target).toBeNull();
-    expect(el.style.scrollSnapType).toBe('');
+    expect(el.style.scrollSnapType).toBe(snapUnder);
     expect(c.userMoving).toBe(true);
     vi.advanceTimersByTime(500);
     expect(el.scrollLeft).toBe(stoodAt);
+    c.userEnded();
+    expect(el.style.scrollSnapType).toBe('');
   });
 
   it('counts a swipe as moving until it comes to rest on a page', () => {

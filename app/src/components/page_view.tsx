@@ -193,8 +193,9 @@ export class PageController {
   /** A finger or a mouse button went down (`hold`), or a wheel or key moved the view (`nudge`). */
   userStarted(kind: 'hold' | 'nudge'): void {
     if (this.anim) {
-      // The swipe takes over from where the animation stands.
-      this.stop();
+      // The swipe takes over from where the animation stands. Snapping stays off under a finger
+      // until it lifts: turned on now, it would pull the view to the nearest page at once.
+      this.stop(kind === 'hold');
       this.kept = Math.round(this.position);
       this.notify();
     }
@@ -206,6 +207,7 @@ export class PageController {
   userEnded(): void {
     if (!this.holding) return;
     this.holding = false;
+    if (this.view) this.view.style.scrollSnapType = '';
     this.update(false);
     this.settling = !this.atRest();
   }
@@ -232,12 +234,12 @@ export class PageController {
     return Math.abs(this.position - Math.round(this.position)) < EPSILON;
   }
 
-  /** Stops a running animation where it stands. */
-  private stop(): void {
+  /** Stops a running animation where it stands (snapping back on unless `keepSnapOff`). */
+  private stop(keepSnapOff = false): void {
     if (!this.anim) return;
     cancelAnimationFrame(this.anim.frame);
     this.anim = null;
-    if (this.view) this.view.style.scrollSnapType = '';
+    if (this.view && !keepSnapOff) this.view.style.scrollSnapType = '';
   }
 
   private update(always: boolean): void {

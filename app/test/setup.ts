@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { quickComputedStyle } from './computed_style';
 
 // findBy… and waitFor give up after 1 s by default; a busy machine can take longer to draw.
 configure({ asyncUtilTimeout: 5000 });
@@ -34,7 +35,10 @@ class NoopObserver {
 }
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
-if (typeof window !== 'undefined') window.scrollTo = () => {};
+if (typeof window !== 'undefined') {
+  window.scrollTo = () => {};
+  quickComputedStyle();
+}
 
 afterEach(() => {
   cleanup();

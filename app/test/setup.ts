@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, vi } from 'vitest';
+import { format } from 'node:util';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { quickComputedStyle } from './computed_style';
 
@@ -40,6 +41,22 @@ if (typeof window !== 'undefined') {
   quickComputedStyle();
 }
 
+// The app prints nothing, and React prints only about a fault (an update outside act(), a bad
+// prop): a test during which anything reaches the console fails, with what was printed.
+const LEVELS = ['log', 'info', 'debug', 'warn', 'error'] as const;
+let printed: string[] = [];
+let spies: MockInstance[] = [];
+beforeEach(() => {
+  printed = [];
+  spies = LEVELS.map((level) =>
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      printed.push(`console.${level}: ${format(...args)}`);
+    }),
+  );
+});
+
 afterEach(() => {
   cleanup();
+  for (const spy of spies) spy.mockRestore();
+  if (printed.length > 0) throw new Error(`The test printed to the console:\n${printed.join('\n')}`);
 });

@@ -1,22 +1,18 @@
 // The rental and listing booking screens are one screen with two identifiers; each case runs on both.
-import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 import { InitiateRentalBooking } from './initiate_rental_booking';
 import { InitiateListingBooking } from './initiate_listing_booking';
 import { ClientBookings } from './client_bookings';
 import { MESSAGES, resetPaymentsForTests } from '../flows/payment';
 
-// These cases drive whole screens; on a busy machine they need more than the default time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 5000 });
-
 const { server, seen } = mockBackend('tok');
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
   resetPaymentsForTests();
@@ -57,7 +53,6 @@ function replies(c: (typeof CASES)[number], { details = DETAILS, detailsStatus =
 
 const posts = (path: string) => seen.filter((q) => q.method === 'POST' && q.path === `/${path}`);
 const typePhone = (text: string) => fireEvent.change(screen.getByLabelText('Enter Phone Number'), { target: { value: text } });
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 describe.each(CASES)('$name booking', (c) => {
   it('loads its own terms and shows them as the backend wrote them', async () => {
@@ -79,8 +74,7 @@ describe.each(CASES)('$name booking', (c) => {
   ])('%s: the loading view stays', async (_n, clientid, status, dialog) => {
     replies(c, { detailsStatus: status, details: dialog ? '<html>' : DETAILS });
     await renderApp(c.element, { prefs: { clientid } });
-    await flush();
-    await flush();
+    await afterRequests();
     if (dialog) await screen.findByText('Check your internet connection and try again');
     else expect(screen.queryByRole('dialog')).toBeNull();
     // The dialog hides the page from the accessibility tree while it is open.

@@ -6,7 +6,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HouseDetails } from './client_housedetails';
 import { ListingDetails } from './client_listing';
-import { renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
+import { afterRequests, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 
 // jsdom lays nothing out: the gallery draws the photos a phone-sized box shows.
 stubPhoneLayout();
@@ -191,7 +191,7 @@ describe.each(SCREENS)('$name', (c) => {
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument());
     act(() => nav.pop());
     release();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await afterRequests();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('beneath')).toBeInTheDocument();
   });

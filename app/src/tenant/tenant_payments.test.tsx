@@ -1,18 +1,14 @@
-import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 import { TenantPayments } from './tenant_payments';
 import { MESSAGES, resetPaymentsForTests } from '../flows/payment';
-
-// These cases drive whole screens; on a busy machine they need more than the default time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 5000 });
 
 const { server, seen } = mockBackend('tok');
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2026, 11, 20, 10, 0));
 });
 afterEach(() => {
@@ -79,7 +75,7 @@ describe('TenantPayments', () => {
     replies({ historyStatus });
     await renderApp(<TenantPayments />, { prefs: { tenantid } });
     if (tenantid === 0) {
-      await act(() => vi.advanceTimersByTimeAsync(50));
+      await afterRequests();
       expect(seen).toEqual([]);
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     } else {
@@ -102,7 +98,7 @@ describe('TenantPayments', () => {
     await screen.findByText('October 2026 Payment');
     expect(screen.getByText('Kshs 6010')).toBeInTheDocument();
     releaseNov();
-    await act(() => vi.advanceTimersByTimeAsync(50));
+    await afterRequests();
     expect(screen.getByText('October 2026 Payment')).toBeInTheDocument();
     expect(screen.queryByText('Kshs 6011')).toBeNull();
   });
@@ -112,6 +108,9 @@ describe('TenantPayments', () => {
     server.use(http.get(`${TEST_BASE}/get_tenant_payments_flutter/`, () => HttpResponse.error()));
     await renderApp(<TenantPayments />, { prefs: { tenantid: 3 } });
     await screen.findByText('Check your internet connection and try again');
+    // The history still follows the first month's load.
+    await afterRequests();
+    expect(historyReads()).toHaveLength(1);
   });
 
   it('pays the month on screen at the press; the record keeps it when another month is picked; then month and history reload', async () => {

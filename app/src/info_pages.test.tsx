@@ -9,10 +9,7 @@ import { LanguageSettingsPage } from './language';
 import { FAQsPage } from './fags';
 import { renderApp } from '../test/harness';
 
-// MUI screens under jsdom are slow on a busy machine.
-const SLOW = { timeout: 20_000 };
-
-describe('menus', SLOW, () => {
+describe('menus', () => {
   it.each<[string, ReactNode, Array<[string, string]>]>([
     ['Settings', <SettingsPage key="s" />, [
       ['Notifications', '/notifications'],
@@ -41,7 +38,7 @@ describe('menus', SLOW, () => {
   });
 });
 
-describe('LanguageSettingsPage', SLOW, () => {
+describe('LanguageSettingsPage', () => {
   it('shows English chosen, and choosing it changes nothing', async () => {
     const { nav } = await renderApp(<LanguageSettingsPage />);
     const english = screen.getByRole('radio', { name: 'English' });
@@ -53,7 +50,7 @@ describe('LanguageSettingsPage', SLOW, () => {
   });
 });
 
-describe('FAQsPage', SLOW, () => {
+describe('FAQsPage', () => {
   it('opens rows independently, all closed at each opening, asterisks shown as typed', async () => {
     const { nav } = await renderApp(<div>help</div>);
     void nav.push(<FAQsPage />, '/faqs');

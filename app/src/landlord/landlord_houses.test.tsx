@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -12,9 +12,6 @@ import { PlotSlider } from './components/plot_slider';
 
 const { server, seen } = mockBackend('t7');
 stubPhoneLayout();
-// Up to three handshakes and requests in a row, then many clicks: leave room for a busy machine.
-configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
 
 /** A vacant rental behind any house a test opens. */
 const vacantHouse = () => [

@@ -1,6 +1,7 @@
 // The test window's computed-style shortcuts must give the answers jsdom gives.
+import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mayMatch, subjectRequirements } from './computed_style';
+import { mayMatch, quickComputedStyle, subjectRequirements } from './computed_style';
 
 afterEach(() => {
   document.head.innerHTML = '';
@@ -113,5 +114,56 @@ describe('computed styles', () => {
     expect(getComputedStyle(t).visibility).toBe('hidden');
     document.getElementById('s')!.className = 'gone';
     expect(getComputedStyle(document.getElementById('s')!).display).toBe('none');
+  });
+});
+
+describe('against jsdom without the shortcuts', () => {
+  const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+    JSDOM: new (html: string) => { window: Window & typeof globalThis };
+  };
+  // Rules of the kinds MUI writes, with media, imports, priorities, "unset" and inheritance.
+  const PAGE = `<!DOCTYPE html><html><head><style>
+    .MuiBox-root { color: rgb(1, 1, 1); display: flex; }
+    .css-a.Mui-selected, .css-b:not(.off) > span { background-color: rgb(2, 2, 2) !important; }
+    .css-a { background-color: rgb(9, 9, 9); visibility: hidden; }
+    @media screen { .css-b span { color: rgb(3, 3, 3); } }
+    @media (min-width: 600px) { .css-b span { color: rgb(4, 4, 4); } }
+    ul li:nth-child(2) { pointer-events: none; border-top-color: currentcolor; }
+    [hidden] { display: none; }
+    .css-c { color: unset; border-left-color: red; }
+    input[type="checkbox" i] { visibility: visible; }
+    svg .css-d { color: rgb(5, 5, 5); }
+    </style></head><body>
+    <div class="MuiBox-root css-a Mui-selected"><p class="same">in a hidden box</p><span class="css-c">unset</span></div>
+    <div class="MuiBox-root"><p class="same">alike, in a shown box</p><p class="same" style="color: rgb(8, 8, 8)">own</p></div>
+    <section class="css-b"><span>one</span><b><span>two</span></b></section>
+    <section class="css-b off"><span>three</span></section>
+    <ul><li>a</li><li hidden>b</li><li style="color: rgb(6, 6, 6)">c</li></ul>
+    <input type="CHECKBOX"><a href="/x">link</a>
+    <svg><g class="css-d"><rect class="css-d"></rect></g></svg>
+  </body></html>`;
+
+  const snapshot = (win: Window) =>
+    [...win.document.querySelectorAll('*')].map((element) => {
+      const style = win.getComputedStyle(element);
+      return [element.outerHTML.slice(0, 40), ...Array.from(style, (p) => `${p}: ${style.getPropertyValue(p)}`)];
+    });
+
+  it('every element of a page gets the same computed style, before and after changes', () => {
+    const plain = new JSDOM(PAGE).window;
+    const quick = new JSDOM(PAGE).window;
+    const jsdomOwn = quick.getComputedStyle;
+    quickComputedStyle(quick);
+    expect(quick.getComputedStyle).not.toBe(jsdomOwn);
+    expect(snapshot(quick)).toEqual(snapshot(plain));
+    for (const win of [plain, quick]) {
+      win.document.querySelector('.css-a')!.classList.remove('Mui-selected', 'css-a');
+      win.document.querySelector('.off')!.classList.remove('off');
+      win.document.querySelector('li[hidden]')!.removeAttribute('hidden');
+      const style = win.document.createElement('style');
+      style.textContent = '.css-b span { color: rgb(7, 7, 7); } li { visibility: collapse; }';
+      win.document.head.append(style);
+    }
+    expect(snapshot(quick)).toEqual(snapshot(plain));
   });
 });

@@ -67,6 +67,9 @@ describe('TenantDashboard slider', () => {
     answer(details(3));
     const { nav } = await renderApp(<TenantDashboard />, { prefs: { tenantid: 1 } });
     await screen.findByTestId('photo-counter');
+    // The slider starts its timer in an effect once its photos are drawn.
+    await waitFor(() => expect(screen.queryAllByRole('group', { name: /of 3$/ })).toHaveLength(3));
+    await act(async () => {});
     expect(vi.getTimerCount()).toBe(1);
     act(() => void nav.resetTo('/home'));
     expect(vi.getTimerCount()).toBe(0);

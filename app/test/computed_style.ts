@@ -2,8 +2,9 @@
 // of every element they visit; jsdom answers each call by testing every CSS rule of the page
 // (its own default sheet and each style MUI adds) against the element, and copies every declared
 // property into a fresh declaration. A screen with a few hundred elements then costs a second per
-// `getByRole`, and a `findByRole` repeats that on every redraw. These two shortcuts keep the
-// answers jsdom gives and skip the work that cannot change them.
+// `getByRole`, and a `findByRole` repeats that on every redraw. The shortcuts below keep the
+// answers jsdom gives and skip the work that cannot change them: rules whose subject the element
+// cannot be, and cascades and computed styles already worked out for an element alike.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

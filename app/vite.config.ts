@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -14,7 +15,45 @@ process.env.VITE_PUSH_CONFIGURED ??= existsSync(fileURLToPath(new URL('../androi
 export default defineConfig({
   root,
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The service worker precaches the app's own files (and nothing else: backend replies always
+    // go to the network). It is registered by the app itself after the first paint
+    // (platform/service_worker.ts), so nothing is injected into the page.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        name: 'Dovrel Rudodero',
+        short_name: 'Dovrel',
+        description: 'Find your dream home with us: rentals, listings, Airbnbs, land and hotels.',
+        lang: 'en-US',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#000000',
+        theme_color: '#0B0B0B',
+        icons: [
+          { src: 'images/DOVREL-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'images/DOVREL.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,svg,webmanifest}'],
+        // Addresses are hashes: every navigation asks for the page itself, which is precached.
+        // Any other path (the backend's, its photos) is never answered by the worker.
+        navigateFallback: null,
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        // Vite names assets by their content, so their URLs need no revision of their own.
+        dontCacheBustURLsMatching: /^assets\//,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     outDir: fileURLToPath(new URL('../dist/app', import.meta.url)),
     emptyOutDir: true,

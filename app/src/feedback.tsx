@@ -43,7 +43,7 @@ export function FeedbackPage() {
   const _sendEmail = async () => {
     const url = composeUrl(name, feedback);
     if (url === null) {
-      showSnackBar('Please enter your name and feedback');
+      showSnackBar('Please enter your name and feedback', { page: nav });
       return;
     }
     const launcher = platform().launcher;
@@ -55,7 +55,7 @@ export function FeedbackPage() {
     } catch {
       // Treated as a phone that cannot open the link.
     }
-    showSnackBar('Could not open email client');
+    showSnackBar('Could not open email client', { page: nav });
   };
 
   return (

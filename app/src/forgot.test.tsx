@@ -63,6 +63,11 @@ describe('ForgotPassword', () => {
       () => replies(429, { message: 'Too many codes were requested.' }),
       ' Too many codes were requested.',
     ],
+    [
+      '429 without a message',
+      () => server.use(http.post(`${TEST_BASE}/forgot_flutter/`, () => new HttpResponse('', { status: 429, headers: { 'Retry-After': '3600' } }))),
+      ' Too many attempts. Try again in 60 minutes.',
+    ],
     ['404 without a message', () => replies(404, { detail: 'x' }), ' An error occurred. Please try again.'],
     ['500 that is not JSON', () => replies(500, '<html>'), ' An error occurred. Please try again.'],
     ['401 that is not JSON', () => replies(401, '<html>'), ' An error occurred. Please try again.'],

@@ -12,6 +12,7 @@ import { outcomeOf } from './backend/outcome';
 import { textOf } from './backend/json';
 import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
 import { spacedMessage } from './flows/auth_reply';
+import { refusalMessage } from './flows/refusal';
 
 const TRY_AGAIN = ' An error occurred. Please try again.';
 
@@ -26,13 +27,15 @@ export async function forgotOperation(nav: Nav, email: string): Promise<void> {
   }
   if (outcome.kind === 'failed') return void customShowDialog(nav, 'Error', TRY_AGAIN);
   // 401 says why; any other status is reported too (with the backend's reason when it gives
-  // one), so that nobody waits for a code that is not coming.
-  let message = TRY_AGAIN;
-  try {
-    const given = outcome.reply.object()['message'];
-    if (outcome.status === 401 || typeof given === 'string') message = ` ${textOf(given)}`;
-  } catch {
-    // Not JSON: the general text.
+  // one, how long to wait after a 429), so that nobody waits for a code that is not coming.
+  const said = refusalMessage(outcome.reply);
+  let message = said === null ? TRY_AGAIN : ` ${said}`;
+  if (said === null && outcome.status === 401) {
+    try {
+      message = ` ${textOf(outcome.reply.object()['message'])}`;
+    } catch {
+      // Not JSON: the general text.
+    }
   }
   void customShowDialog(nav, 'Error', message);
 }
@@ -43,7 +46,7 @@ export function ForgotPassword() {
 
   const onSend = () => {
     const address = email.trim();
-    if (!address) return showSnackBar('Please enter your email address.');
+    if (!address) return showSnackBar('Please enter your email address.', { page: nav });
     void forgotOperation(nav, address);
   };
 

@@ -20,13 +20,13 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-function loginReplies(status: number, body: unknown) {
+function loginReplies(status: number, body: unknown, headers: Record<string, string> = {}) {
   server.use(
     http.post(`${TEST_BASE}/login_flutter/`, async ({ request }) => {
       bodies.push(await request.json());
       return typeof body === 'string'
-        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
-        : HttpResponse.json(body as Record<string, unknown>, { status });
+        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html', ...headers } })
+        : HttpResponse.json(body as Record<string, unknown>, { status, headers });
     }),
   );
 }
@@ -76,14 +76,24 @@ describe('Login', () => {
     expect(bodies).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, number, unknown, string, Record<string, string>?]>([
     ['401', 401, { detail: 'x' }, 'Invalid email or password.'],
     ['500', 500, { detail: 'x' }, 'Check your internet connection and try again.'],
     ['a reply that is not JSON', 200, '<html>', 'Check your internet connection and try again.'],
     ['a reply without "user"', 200, { ok: true }, 'Check your internet connection and try again.'],
     ['an identifier that is not an integer', 200, { user: { user_type: 'Client', client_id: '17' } }, 'Check your internet connection and try again.'],
-  ])('%s shows the error dialog and stores nothing', async (_n, status, body, message) => {
-    loginReplies(status, body);
+    // Refusals say why, not "check your internet".
+    [
+      'a 429 once the back-off has started',
+      429,
+      { message: 'Too many sign-in attempts. Try again in 30 seconds.' },
+      'Too many sign-in attempts. Try again in 30 seconds.',
+      { 'Retry-After': '30' },
+    ],
+    ['a 429 that only says Retry-After', 429, '<html>Too Many Requests</html>', 'Too many attempts. Try again in 2 minutes.', { 'Retry-After': '120' }],
+    ['a 400 with the backend’s message', 400, { message: '"email" is too long.' }, '"email" is too long.'],
+  ])('%s shows the error dialog and stores nothing', async (_n, status, body, message, headers) => {
+    loginReplies(status, body, headers);
     const { prefs, nav } = await renderApp(<Login />);
     await fillAndLogIn('a@b.c', 'pw');
     const dialog = await screen.findByRole('dialog');

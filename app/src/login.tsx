@@ -17,6 +17,7 @@ import { formJson, handshake, type Handshake } from './backend/protocol';
 import { asInt, asObject } from './backend/json';
 import { prefs } from './backend/prefs';
 import { AuthField } from './components/auth_field';
+import { refusalMessage } from './flows/refusal';
 
 const USER_TYPES: Record<string, { field: string; key: string; route: RouteName }> = {
   Client: { field: 'client_id', key: 'clientid', route: '/client-home' },
@@ -38,7 +39,11 @@ export async function loginOperation(nav: Nav, email: string, password: string):
     const reply = await nav.guard(formJson('login_flutter/', { email, password }, hs));
     loading.close();
     if (reply.status === 401) return void customShowDialog(nav, 'Invalid email or password.');
-    if (reply.status !== 200) return void customShowDialog(nav, RETRY);
+    if (reply.status !== 200) {
+      // A refusal (a wait after too many attempts, a bad request) says why, not "no connection".
+      const said = refusalMessage(reply);
+      return void customShowDialog(nav, said === null ? RETRY : ` ${said}`);
+    }
     const user = asObject(reply.object()['user'], 'user');
     const type = user['user_type'];
     const row = typeof type === 'string' && Object.hasOwn(USER_TYPES, type) ? USER_TYPES[type] : undefined;
@@ -60,7 +65,7 @@ export function Login() {
 
   const onLogIn = () => {
     if (email.length === 0 || password.length === 0) {
-      showSnackBar('Please fill in all fields.');
+      showSnackBar('Please fill in all fields.', { page: nav });
       return;
     }
     void loginOperation(nav, email, password);

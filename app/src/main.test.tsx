@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppNavigator, MyApp, routes, startPush } from './main';
+import { createAppNavigator, markStarted, MyApp, routes, startPush } from './main';
 import { fakePlatform, markerRoutes, ROUTE_NAMES } from '../test/harness';
 import { WELCOME_DELAY_MS } from './welcome';
 import { NavigatorDashboard } from './navigator';
@@ -83,5 +85,48 @@ describe('role chooser', () => {
       act(() => void store.back());
       expect(store.names()).toEqual(['/navigator']);
     }
+  });
+});
+
+describe('start-up message of the page (index.html)', () => {
+  const html = readFileSync(path.join(import.meta.dirname, '..', 'index.html'), 'utf8');
+  const body = /<body>([\s\S]*)<\/body>/.exec(html)![1].replace(/<script[\s\S]*?<\/script>/g, '');
+  const watchdog = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const message = () => screen.queryByRole('heading', { name: 'The app could not start' });
+
+  /** The page as the phone gets it, with its watchdog running; the app script is up to the case. */
+  function openPage() {
+    vi.useFakeTimers();
+    document.documentElement.removeAttribute('data-started');
+    document.body.innerHTML = body;
+    new Function(watchdog)();
+  }
+  afterEach(() => {
+    document.documentElement.removeAttribute('data-started');
+    document.body.innerHTML = '';
+  });
+
+  it.each<[string, boolean, () => void]>([
+    ['the app started before the load event', false, () => (markStarted(document), dispatchEvent(new Event('load')))],
+    ['the load event came and the app never started (script refused or broken)', true, () => dispatchEvent(new Event('load'))],
+    ['the app script hangs: no load event, 20 s later', true, () => vi.advanceTimersByTime(20_000)],
+    ['the app script hangs, 1 ms short of the limit', false, () => vi.advanceTimersByTime(19_999)],
+    ['the app started, then the limit passed', false, () => (markStarted(document), vi.advanceTimersByTime(20_000))],
+  ])('%s: message shown %s', (_case, shown, happen) => {
+    openPage();
+    happen();
+    if (shown) expect(message()).toBeVisible();
+    else expect(message()).toBeNull();
+  });
+
+  it('a slow app that starts after the message showed takes it away', () => {
+    openPage();
+    vi.advanceTimersByTime(20_000);
+    expect(message()).toBeVisible();
+    markStarted(document);
+    expect(message()).toBeNull();
+    // Its late load event brings nothing back.
+    dispatchEvent(new Event('load'));
+    expect(message()).toBeNull();
   });
 });

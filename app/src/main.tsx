@@ -10,7 +10,10 @@ import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { lazyScreen } from './shell/lazy_screen';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
+import { loadRoleId } from './backend/prefs';
 import type { RouteName } from './shell/routes';
+import type { ArgumentPage, PageRoute, ParamsOf } from './shell/address';
+import { admitted, linkedRoutes, mirrorStack, startPlace } from './shell/address_bar';
 
 // Each screen's code arrives with its own chunk the first time it opens.
 const screen = lazyScreen;
@@ -60,6 +63,13 @@ const ContactUsPage = screen(() => import('./contacts'), 'ContactUsPage');
 const SignupPage = screen(() => import('./register'), 'SignupPage');
 const ForgotPassword = screen(() => import('./forgot'), 'ForgotPassword');
 const Verification = screen(() => import('./verify'), 'Verification');
+// Pages pushed with arguments, built here when an address names them.
+const HouseDetails = lazyScreen<Record<string, unknown>, { houseId: number; rentalId: number }>(() => import('./client/client_housedetails'), 'HouseDetails');
+const ListingDetails = lazyScreen<Record<string, unknown>, { listingId: number }>(() => import('./client/client_listing'), 'ListingDetails');
+const InitiateRentalBooking = lazyScreen<Record<string, unknown>, { rentalId: number }>(() => import('./client/initiate_rental_booking'), 'InitiateRentalBooking');
+const InitiateListingBooking = lazyScreen<Record<string, unknown>, { listingId: number }>(() => import('./client/initiate_listing_booking'), 'InitiateListingBooking');
+const IndivHouse = lazyScreen<Record<string, unknown>, { houseId: number; rentalId: number }>(() => import('./landlord/indiv_house'), 'IndivHouse');
+const NewPassword = lazyScreen<Record<string, unknown>, { email: string }>(() => import('./password'), 'NewPassword');
 
 /** Every named route, in the order of the app's table. Each builds its screen with no arguments. */
 export const routes = {
@@ -111,11 +121,49 @@ export const routes = {
   '/welcome': () => <WelcomeScreen />,
 } satisfies Record<RouteName, () => ReactNode>;
 
-/** The app's navigator with the welcome screen as its first page. */
-export function createAppNavigator(table: RouteTable = routes): NavStore {
+/** The pages that have an address but no route name, built from the address's parameters. */
+export const argumentPages = {
+  '/rental': (p) => <HouseDetails houseId={p.house} rentalId={p.rental} />,
+  '/listing': (p) => <ListingDetails listingId={p.listing} />,
+  '/rental-booking': (p) => <InitiateRentalBooking rentalId={p.rental} />,
+  '/listing-booking': (p) => <InitiateListingBooking listingId={p.listing} />,
+  '/landlord-house': (p) => <IndivHouse houseId={p.house} rentalId={p.rental} />,
+  '/new-password': (p) => <NewPassword email={p.email} />,
+} satisfies { [N in ArgumentPage]: (params: ParamsOf<N>) => ReactNode };
+
+const appTable = { ...routes, ...argumentPages } as unknown as RouteTable;
+
+/**
+ * The pages the app opens on when the browser's address names one (a reload, a shared link) or
+ * Android was opened by a link: that page with those beneath it, as far as their roles are
+ * signed in. None: the welcome start.
+ */
+export async function startRoutes(): Promise<PageRoute[]> {
+  const { history, deepLinks } = platform();
+  const place = history ? startPlace(history) : null;
+  const launched = place ? null : await deepLinks?.launchUrl().catch(() => null);
+  const wanted = place?.routes ?? (launched ? linkedRoutes(launched) : null);
+  return wanted ? admitted(wanted, loadRoleId) : [];
+}
+
+/** The app's navigator with the welcome screen as its first page, or the pages given. */
+export function createAppNavigator(table: RouteTable = appTable, start: readonly PageRoute[] = []): NavStore {
   const store = new NavStore(table, () => showSnackBar('This page is not available yet.'));
-  void store.push(<WelcomeScreen />);
+  if (start.length === 0) void store.push(<WelcomeScreen />);
+  for (const r of start) void store.pushRoute(r);
   return store;
+}
+
+/** Keeps the address in step with the stack (browser), or opens deep links (Android). */
+export function followAddresses(store: NavStore): () => void {
+  const admit = (routes: readonly PageRoute[]) => admitted(routes, loadRoleId);
+  const { history, deepLinks } = platform();
+  if (history) return mirrorStack(store, history, { pos: startPlace(history).pos, admit });
+  if (!deepLinks) return () => {};
+  return deepLinks.listen((url) => {
+    const route = linkedRoutes(url)?.at(-1);
+    if (route) void admit([route]).then((rs) => rs.forEach((r) => void store.pushRoute(r)));
+  });
 }
 
 function useDarkAppearance(): boolean {
@@ -128,6 +176,7 @@ function useDarkAppearance(): boolean {
 export function MyApp({ store }: { store: NavStore }): ReactNode {
   const dark = useDarkAppearance();
   useEffect(() => platform().back.listen(() => store.back()), [store]);
+  useEffect(() => followAddresses(store), [store]);
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
@@ -159,13 +208,27 @@ export async function main(): Promise<void> {
   await startPush();
   // Payments under way when the app last stopped are checked and recorded; the flow loads
   // with its own chunk so the first page does not wait for it.
+  const store = createAppNavigator(appTable, await startRoutes());
+  // Resumed once the stack is rebuilt, so a payer screen the reload brought back is there
+  // to hear of its payment.
   void import('./flows/payment').then((m) => m.resumePayments()).catch(() => undefined);
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp store={createAppNavigator()} />);
+  if (root) createRoot(root).render(<MyApp store={store} />);
+  // After the first paint, and from its own chunk: the worker that lets the app open offline.
+  if (platform().history) void import('./platform/service_worker').then((m) => m.registerAfterFirstPaint()).catch(() => undefined);
+}
+
+/**
+ * Tells the page's start-up check (index.html) that the script arrived and runs, and takes away
+ * its message if a slow start showed it already.
+ */
+export function markStarted(doc: Document): void {
+  doc.documentElement.setAttribute('data-started', '');
+  const failed = doc.getElementById('boot-failed');
+  if (failed) failed.hidden = true;
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env?.VITEST) {
-  // Tells the page's start-up check (index.html) that the script arrived and runs.
-  document.documentElement.setAttribute('data-started', '');
+  markStarted(document);
   void main();
 }

@@ -6,7 +6,8 @@ import { NotificationSettingsPage } from './notifications';
 import { startPush } from './main';
 import { NOTIFICATIONS_OFF_KEY } from './backend/notification_setting';
 import { renderApp } from '../test/harness';
-import type { PushMessaging } from './platform/push';
+import { setNotificationsEnabled } from './flows/notifications';
+import { nativePush, type PushMessaging, type PushPlugin } from './platform/push';
 
 function recordingPush(calls: string[]): PushMessaging {
   return {
@@ -42,6 +43,25 @@ describe('NotificationSettingsPage', () => {
     await userEvent.setup().click(toggle());
     await waitFor(() => expect(calls).toEqual(['unregister', 'permission', 'token']));
     expect(prefs.getBool(NOTIFICATIONS_OFF_KEY)).toBe(false);
+  });
+
+  it('on a build without push configuration, off and on again never reach the native plugin', async () => {
+    const { platform, prefs } = await renderApp(<div />);
+    const native: string[] = [];
+    const record = (name: string) => async () => void native.push(name);
+    const plugin = {
+      requestPermissions: record('requestPermissions'),
+      register: record('register'),
+      unregister: record('unregister'),
+      addListener: async (event: string) => (native.push(`listen ${event}`), { remove: async () => {} }),
+    } as unknown as PushPlugin;
+    platform.push = nativePush(false, plugin);
+    await setNotificationsEnabled(false);
+    expect(prefs.getBool(NOTIFICATIONS_OFF_KEY)).toBe(true);
+    await setNotificationsEnabled(true);
+    // The choice is still kept, for the day the build has push.
+    expect(prefs.getBool(NOTIFICATIONS_OFF_KEY)).toBe(false);
+    expect(native).toEqual([]);
   });
 });
 

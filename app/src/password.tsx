@@ -16,6 +16,7 @@ import { failureText, formJson } from './backend/protocol';
 import { outcomeOf } from './backend/outcome';
 import { AuthButton, AuthPage, WhiteField } from './components/auth_layout';
 import { spacedMessage } from './flows/auth_reply';
+import { refusalMessage } from './flows/refusal';
 
 /** Each field's message, or null when it passes; both fields are checked together. */
 export function newPasswordProblems(password: string, confirm: string): { password: string | null; confirm: string | null } {
@@ -36,6 +37,9 @@ export async function changePasswordOperation(nav: Nav, email: string, password:
     return;
   }
   if (outcome.kind === 'refused') {
+    // A 429 that gives no message still says how long to wait.
+    const said = refusalMessage(outcome.reply);
+    if (said !== null) return void customShowDialog(nav, 'Error', ` ${said}`);
     try {
       return void customShowDialog(nav, 'Error', spacedMessage(outcome.reply));
     } catch (e) {

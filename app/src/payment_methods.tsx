@@ -55,8 +55,8 @@ export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'card
     const onVerify = async () => {
       const answer = await verifyMobile(which, typed[which] ?? stored ?? '');
       if (!nav.alive()) return;
-      if (answer === 'verified') showSnackBar(MOBILE[which].done, { durationMs: 4000 });
-      else if (answer === 'invalid') showSnackBar(MESSAGES.invalidPhone);
+      if (answer === 'verified') showSnackBar(MOBILE[which].done, { durationMs: 4000, page: nav });
+      else if (answer === 'invalid') showSnackBar(MESSAGES.invalidPhone, { page: nav });
     };
     return (
       <MobileMoneySection
@@ -79,7 +79,7 @@ export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'card
     const address = paypal ?? methods.paypalEmail;
     if (!address) return;
     void _savePaypalEmail(address);
-    showSnackBar('PayPal account added!', { durationMs: 4000 });
+    showSnackBar('PayPal account added!', { durationMs: 4000, page: nav });
   };
 
   const onAddCard = () => {

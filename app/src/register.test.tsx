@@ -7,8 +7,8 @@ import { mockBackend, renderApp, TEST_BASE } from '../test/harness';
 
 const { server, seen } = mockBackend('tok');
 
-function signupReplies(status: number) {
-  server.use(http.post(`${TEST_BASE}/signup/`, () => HttpResponse.json({ message: 'x' }, { status })));
+function signupReplies(status: number, message = 'x') {
+  server.use(http.post(`${TEST_BASE}/signup/`, () => HttpResponse.json({ message }, { status })));
 }
 
 const posted = () => seen.filter((r) => r.path === '/signup/').map((r) => JSON.parse(r.text) as Record<string, string>);
@@ -67,12 +67,12 @@ describe('SignupPage checks', () => {
     if (typed.email) expect(screen.getByLabelText('Email')).toHaveValue(typed.email);
   });
 
-  it('a short password is the backend’s to refuse: it is sent, and its 400 is reported', async () => {
-    signupReplies(400);
+  it('a short password is the backend’s to refuse: it is sent, and its 400 is reported with the reason', async () => {
+    signupReplies(400, 'The password must be at least 6 characters long.');
     await renderApp(<SignupPage />);
     await fillAndSignUp({ ...FULL, password: 'abc', confirm: 'abc' });
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
-    expect(dialog).toHaveTextContent('Signup failed: 400');
+    expect(dialog).toHaveTextContent('Signup failed: The password must be at least 6 characters long.');
     expect(posted()).toEqual([
       { first_name: 'Amani', last_name: 'Njeri', email: 'amani@example.com', password: 'abc', confirm_password: 'abc' },
     ]);
@@ -96,6 +96,16 @@ describe('SignupPage operation', () => {
 
   it.each([
     ['a 201', () => signupReplies(201), 'Signup failed: 201'],
+    [
+      'a refusal without a reason',
+      () => server.use(http.post(`${TEST_BASE}/signup/`, () => new HttpResponse('<h1>Bad Gateway</h1>', { status: 502 }))),
+      'Signup failed: 502',
+    ],
+    [
+      'a 429 with only Retry-After',
+      () => server.use(http.post(`${TEST_BASE}/signup/`, () => new HttpResponse(null, { status: 429, headers: { 'Retry-After': '45' } }))),
+      'Signup failed: Too many attempts. Try again in 45 seconds.',
+    ],
     [
       'a request without a reply',
       () => server.use(http.post(`${TEST_BASE}/signup/`, () => HttpResponse.error())),

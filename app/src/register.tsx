@@ -15,7 +15,9 @@ import { showSnackBar } from './shell/snackbar';
 import { palette } from './shell/palette';
 import { failureText, formJson } from './backend/protocol';
 import { outcomeOf } from './backend/outcome';
+import { useKeptForm } from './flows/kept_form';
 import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
+import { refusalMessage } from './flows/refusal';
 
 export interface SignupForm {
   firstName: string;
@@ -51,7 +53,8 @@ export async function signupOperation(nav: Nav, f: SignupForm): Promise<void> {
     await customShowDialog(nav, 'Success', 'Signup successful! Check your email to activate your account.');
     if (nav.alive()) void nav.pushNamed('/home');
   } else if (outcome.kind === 'refused') {
-    void customShowDialog(nav, 'Error', `Signup failed: ${outcome.status}`);
+    // The backend's reason when it gives one (an address already taken, a wait), else the status.
+    void customShowDialog(nav, 'Error', `Signup failed: ${refusalMessage(outcome.reply) ?? outcome.status}`);
   } else {
     void customShowDialog(nav, 'Error', `Request failed: ${failureText(outcome.error)}`);
   }
@@ -69,21 +72,19 @@ function Eye({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void
 
 export function SignupPage() {
   const nav = useNav();
-  const [form, setForm] = useState<SignupForm>({
-    firstName: '',
-    lastName: '',
-    email: '',
-    password: '',
-    confirmPassword: '',
-    termsAccepted: false,
-  });
+  // A reload keeps the names, the e-mail and the box; the passwords are typed again.
+  const [form, setForm] = useKeptForm<SignupForm>(
+    '/register',
+    { firstName: '', lastName: '', email: '', password: '', confirmPassword: '', termsAccepted: false },
+    ['firstName', 'lastName', 'email', 'termsAccepted'],
+  );
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
   const set = (k: keyof SignupForm) => (e: { target: { value: string } }) => setForm((f) => ({ ...f, [k]: e.target.value }));
 
   const onSignUp = () => {
     const problem = signupProblem(form);
-    if (problem) return showSnackBar(problem);
+    if (problem) return showSnackBar(problem, { page: nav });
     void signupOperation(nav, form);
   };
 

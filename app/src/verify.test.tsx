@@ -9,12 +9,12 @@ import { mockBackend, renderApp, TEST_BASE } from '../test/harness';
 const { server, seen } = mockBackend('tok');
 const posted = (path: string) => seen.filter((r) => r.path === path).map((r) => JSON.parse(r.text) as unknown);
 
-function replies(path: string, status: number, body: unknown) {
+function replies(path: string, status: number, body: unknown, headers: Record<string, string> = {}) {
   server.use(
     http.post(`${TEST_BASE}/${path}`, () =>
       typeof body === 'string'
-        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
-        : HttpResponse.json(body as Record<string, unknown>, { status }),
+        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html', ...headers } })
+        : HttpResponse.json(body as Record<string, unknown>, { status, headers }),
     ),
   );
 }
@@ -82,7 +82,7 @@ describe('Verification operation', () => {
     await waitFor(() => expect(nav.names()).toEqual(['first', '/home']));
   });
 
-  it.each([
+  it.each<[string, number, unknown, string, Record<string, string>?]>([
     ['a 200 without "email"', 200, { message: 'ok' }, 'An error occurred: Unexpected reply: no e-mail address'],
     [
       'a 200 whose "email" is not a text',
@@ -98,8 +98,9 @@ describe('Verification operation', () => {
       ' Invalid or expired code.',
     ],
     ['a refusal that is not JSON', 502, '<html>', 'An error occurred: Unexpected reply: the reply is not JSON'],
-  ])('%s: the Error dialog, no new password', async (_n, status, body, message) => {
-    replies('verify_flutter/', status, body);
+    ['a 429 without a message says how long to wait', 429, '<html>', ' Too many attempts. Try again in 16 seconds.', { 'Retry-After': '16' }],
+  ])('%s: the Error dialog, no new password', async (_n, status, body, message, headers) => {
+    replies('verify_flutter/', status, body, headers);
     const { nav } = await renderApp(<Verification />);
     const user = await typeCodeAndVerify('482913');
     const dialog = await screen.findByRole('dialog', { name: 'Error' });

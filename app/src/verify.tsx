@@ -5,6 +5,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useNav, type Nav } from './shell/navigator';
+import { pageRoute } from './shell/address';
 import { customShowDialog, showLoadingDialog } from './shell/dialogs';
 import { showSnackBar } from './shell/snackbar';
 import { palette } from './shell/palette';
@@ -12,6 +13,7 @@ import { failureText, formJson, type Reply } from './backend/protocol';
 import { outcomeOf } from './backend/outcome';
 import { ShapeError } from './backend/json';
 import { spacedMessage } from './flows/auth_reply';
+import { refusalMessage } from './flows/refusal';
 import { AuthButton, AuthLink, AuthPage } from './components/auth_layout';
 
 const NewPassword = lazy(async () => ({ default: (await import('./password')).NewPassword }));
@@ -35,10 +37,13 @@ export async function verifyOperation(nav: Nav, code: string): Promise<void> {
   let error: unknown;
   if (outcome.kind === 'ok') {
     await customShowDialog(nav, 'Success', outcome.value.message);
-    if (nav.alive()) void nav.push(<NewPassword email={outcome.value.email} />);
+    if (nav.alive()) void nav.push(<NewPassword email={outcome.value.email} />, pageRoute('/new-password', { email: outcome.value.email }));
     return;
   }
   if (outcome.kind === 'refused') {
+    // A 429 that gives no message still says how long to wait.
+    const said = refusalMessage(outcome.reply);
+    if (said !== null) return void customShowDialog(nav, 'Error', ` ${said}`);
     try {
       return void customShowDialog(nav, 'Error', spacedMessage(outcome.reply));
     } catch (e) {
@@ -55,7 +60,7 @@ export function Verification() {
   const [code, setCode] = useState('');
 
   const onVerify = () => {
-    if (!isSixDigitCode(code)) return showSnackBar('Please enter a valid 6-digit code.');
+    if (!isSixDigitCode(code)) return showSnackBar('Please enter a valid 6-digit code.', { page: nav });
     void verifyOperation(nav, code);
   };
 

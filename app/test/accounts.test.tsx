@@ -74,10 +74,10 @@ describe('account screens load', () => {
 
   it.each([
     ['nobody signed in', 'landlord', {}, 'none', false],
-    ['a status other than 200', 'client', { clientid: 7 }, 'refused', false],
+    ['a status other than 200', 'client', { clientid: 7 }, 'refused', true],
     ['a reply without the details object', 'tenant', { tenantid: 7 }, 'shape', true],
     ['no reply', 'client', { clientid: 7 }, 'network', true],
-  ] as const)('%s (%s): the loading view stays; dialog %s', async (_n, role, prefs, kind, dialog) => {
+  ] as const)('%s (%s): dialog %s, then the failed view; else the loading view stays', async (_n, role, prefs, kind, dialog) => {
     if (kind === 'refused') detailsReply(role, 404, { message: 'no' });
     if (kind === 'shape') detailsReply(role, 200, { tenant: {}, house: [] });
     if (kind === 'network') server.use(http.get(`${TEST_BASE}${DETAILS[role].path}`, () => HttpResponse.error()));
@@ -87,11 +87,13 @@ describe('account screens load', () => {
         'Check your internet connection and try again',
       );
       await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'OK' }));
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent('Check your internet connection and try again');
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     } else {
       await afterRequests();
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     }
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(seen.filter((r) => r.path === DETAILS[role].path)).toHaveLength(kind === 'none' ? 0 : 1);
     // The bar still works.
     expect(screen.getByRole('button', { name: 'Account' })).toBeInTheDocument();

@@ -105,9 +105,9 @@ export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
  */
 export async function renderApp(
   first: ReactNode,
-  opts: { prefs?: Record<string, number | string | boolean>; routes?: RouteTable; dark?: boolean } = {},
+  opts: { prefs?: Record<string, number | string | boolean>; routes?: RouteTable; dark?: boolean; platform?: Partial<Platform> } = {},
 ) {
-  const platform = fakePlatform();
+  const platform = fakePlatform(opts.platform);
   setBackendBaseUrl(TEST_BASE);
   clearSnackBars();
   const store = await PrefsStore.open(platform.storage);

@@ -192,7 +192,8 @@ describe('tenant and landlord profiles', () => {
     expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(
       'Check your internet connection and try again',
     );
-    expect(screen.getByRole('progressbar', { name: 'Loading', hidden: true })).toBeInTheDocument();
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading', hidden: true })).toBeNull();
   });
 
   it('the landlord sees its details read-only; the arrow opens a new account on top', async () => {

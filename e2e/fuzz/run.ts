@@ -1,6 +1,7 @@
 // Generated bad replies against the journeys' screens in Chromium: each case mutates one reply
 // of the screen's load (or its handshake) and looks at what the screen then shows.
 //   npm run fuzz -- [--cases 300] [--seed 1] [--jobs 4] [--screens client-home,login,...] [--verbose]
+//   npm run fuzz -- --seed 20261221 --screens category-search --case 128   (one case again)
 // Prints per screen the cases tried and the crashes, blank screens and endless spinners.
 import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../lib/browser';
@@ -11,8 +12,12 @@ interface Target {
   name: string;
   /** The request whose reply is mutated. */
   match: RegExp;
-  /** From the started app to the moment the mutated reply is asked for. */
-  drive(page: Page): Promise<void>;
+  /**
+   * From the started app to the moment the mutated reply is asked for. With `armsItself` the
+   * drive calls `arm` at the moment from which requests are mutated (else: once the home is up).
+   */
+  drive(page: Page, arm: () => void): Promise<void>;
+  armsItself?: boolean;
 }
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
@@ -57,9 +62,27 @@ const TARGETS: Target[] = [
       await top(page).getByRole('list', { name: 'Categories' }).locator('li').first().click();
     },
   },
+  {
+    // The same request, but the user goes Back at once: whatever comes late must open nothing
+    // over the home (a late handshake once left a "Loading" there for good).
+    name: 'category-back',
+    armsItself: true,
+    match: /\/get_vacant_[a-z_]+\//,
+    async drive(page, arm) {
+      await clientHome(page);
+      await top(page).getByRole('button', { name: 'Categories' }).click();
+      await page.locator('.nav-page[data-route="/client-search"]').waitFor();
+      // The home's own loads are over by now: the handshake mutated is the category's.
+      await page.waitForLoadState('networkidle');
+      arm();
+      await top(page).getByRole('list', { name: 'Categories' }).locator('li').first().click();
+      // Back is refused while the loading dialog is up, and leaves the screen when it is not yet.
+      await page.goBack();
+    },
+  },
 ];
 
-function args(): { cases: number; seed: number; jobs: number; screens: string[]; verbose: boolean } {
+function args(): { cases: number; seed: number; jobs: number; screens: string[]; verbose: boolean; only: number | null } {
   const a = process.argv.slice(2);
   const opt = (name: string, fallback: string) => {
     const i = a.indexOf(`--${name}`);
@@ -71,6 +94,7 @@ function args(): { cases: number; seed: number; jobs: number; screens: string[];
     jobs: Number(opt('jobs', '4')),
     screens: opt('screens', TARGETS.map((t) => t.name).join(',')).split(','),
     verbose: a.includes('--verbose'),
+    only: a.includes('--case') ? Number(opt('case', '0')) : null,
   };
 }
 
@@ -120,10 +144,11 @@ async function runCase(browser: Browser, base: string, target: Target, seed: num
     });
     await page.goto(`${base}/`);
     // The mutation is armed for the screen's own load, not the steps that lead to it.
-    const driving = target.drive(page);
+    // Its failure is judged below; it must not go unhandled while the home is awaited.
+    const driving = target.drive(page, () => (armed = true)).catch(() => undefined);
     if (target.name !== 'client-home') await page.locator('.nav-page[data-route="/client-home"]').waitFor({ timeout: 15000 });
-    armed = true;
-    await driving.catch(() => undefined);
+    if (!target.armsItself) armed = true;
+    await driving;
     await Promise.race([reached, sleep(10000)]);
     await sleep(800);
     // Past every time limit of the app: a request that never answered must have failed by now.
@@ -153,17 +178,19 @@ async function judge(page: Page, errors: string[]): Promise<Verdict> {
 }
 
 async function main() {
-  const { cases, seed, jobs, screens, verbose } = args();
+  const { cases, seed, jobs, screens, verbose, only } = args();
   const app = await startAppServer({});
   const browser = await launchBrowser();
   const started = Date.now();
   try {
     for (const target of TARGETS.filter((t) => screens.includes(t.name))) {
       const results: CaseResult[] = [];
+      // One case of a run (the same seed and number give the same case), or the first `cases`.
+      const numbers = only !== null ? [only] : Array.from({ length: cases }, (_, i) => i);
       let next = 0;
       const worker = async () => {
-        while (next < cases) {
-          const i = next++;
+        while (next < numbers.length) {
+          const i = numbers[next++];
           results.push(await runCase(browser, app.url, target, seed * 100_003 + i));
         }
       };

@@ -100,8 +100,8 @@ for (const theme of THEMES) {
         await pay(page, number, 'Book Now');
         await page.getByText(status).waitFor({ timeout: PAYMENT_MS });
         await shot(page, `pay-03-status-${number}-${t}`);
-        // A second press while the checks go on starts nothing.
-        assert.equal(await top(page).getByRole('button', { name: 'Book Now' }).isDisabled(), true);
+        // M-Pesa's last word on that prompt: the checks end and a new payment may start.
+        await top(page).getByRole('button', { name: 'Book Now' }).and(page.locator(':enabled')).waitFor();
         await pressBack(page);
         await waitForRoute(page, '/client-favorite');
       }

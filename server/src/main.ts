@@ -5,6 +5,7 @@ async function start() {
   try {
     const config = loadConfig();
     return await startServer(config, {
+      drawPhotos: true,
       onMail: (mail) => {
         console.log(`\n--- outbox mail #${mail.id} to ${mail.to}: ${mail.subject}\n${mail.body}\n---`);
       },

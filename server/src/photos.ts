@@ -49,3 +49,20 @@ export function demoPhotoNames(db: Db): Set<string> {
   for (const path of rows) if (path?.startsWith(DEMO_PREFIX)) names.add(path.slice(DEMO_PREFIX.length));
   return names;
 }
+
+/**
+ * Draws every demo photo the data names that is not on disk yet, yielding between photos so
+ * that requests arriving meanwhile are still answered. Answers how many were drawn.
+ */
+export async function drawDemoPhotos(db: Db, dataDir: string): Promise<number> {
+  let drawn = 0;
+  for (const name of demoPhotoNames(db)) {
+    const match = /^([a-z]+)-(\d+)\.jpg$/.exec(name);
+    if (!match || !(PHOTO_KINDS as readonly string[]).includes(match[1])) continue;
+    if (fs.existsSync(path.join(dataDir, 'photos', name))) continue;
+    demoPhotoFile(dataDir, match[1] as PhotoKind, Number(match[2]));
+    drawn++;
+    await new Promise((r) => setImmediate(r));
+  }
+  return drawn;
+}

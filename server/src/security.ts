@@ -9,7 +9,8 @@ const TILE_SERVERS = 'https://tile.openstreetmap.org https://*.tile.openstreetma
 /**
  * The app page loads only its own scripts; styles may be inline (the toolkit writes its CSS at
  * run time, the map positions its tiles in style attributes); images come from the server, the
- * photo origin, the map's tile server, and blob:/data: (picked photos, inline icons).
+ * photo origin, the map's tile server, and blob:/data: (picked photos, inline icons). The
+ * service worker and the web app manifest come from the app's own origin only.
  */
 export function contentSecurityPolicy(site: Site, scriptHashes: readonly string[] = []): string {
   const photos = site.publicOrigin();
@@ -21,6 +22,7 @@ export function contentSecurityPolicy(site: Site, scriptHashes: readonly string[
     "font-src 'self' data:",
     "connect-src 'self'",
     "manifest-src 'self'",
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

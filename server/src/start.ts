@@ -1,10 +1,17 @@
 import type { ServerConfig } from './config.js';
 import { buildApp, type BuildOptions } from './app.js';
 import type { OutboxMail } from './outbox.js';
+import { drawDemoPhotos } from './photos.js';
 
 export interface StartOptions extends BuildOptions {
   /** Called for each mail put in the outbox (never in production mode). */
   onMail?: (mail: OutboxMail) => void;
+  /**
+   * Draw the demo photos that are not on disk yet once listening, so the first screens show
+   * them at once (the first start of a data folder takes a few seconds more). Without it a
+   * photo is drawn on its first request.
+   */
+  drawPhotos?: boolean;
 }
 
 export interface RunningServer {
@@ -24,6 +31,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   app.ctx.site.listening(port);
+  if (options.drawPhotos) await drawDemoPhotos(app.ctx.db, config.dataDir);
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   return { url: `http://${host}:${port}/`, close: () => app.close() };
 }

@@ -1,7 +1,12 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Canvas, DEMO_KINDS, demoPhoto, encodeJpeg, encodePng, hex } from '../src/pictures';
+import { openDatabase } from '../src/db';
+import { drawDemoPhotos } from '../src/photos';
 
 /** Sum of alpha over the canvas, in whole-pixel units. */
 function inkArea(c: Canvas): number {
@@ -189,5 +194,24 @@ describe('Canvas shapes', () => {
       }
     }
     expect(inside).toBeGreaterThan(40);
+  });
+});
+
+describe('drawDemoPhotos', () => {
+  it('draws each demo photo the data names once, and nothing else', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dovrel-photos-'));
+    const db = openDatabase(dir);
+    try {
+      db.pragma('foreign_keys = OFF');
+      const add = db.prepare('INSERT INTO house_photos (house_id, path, position) VALUES (1, ?, 0)');
+      for (const p of ['/media/demo/house-3.jpg', '/media/demo/land-9.jpg', '/media/uploads/a.jpg', '/media/demo/sofa-1.jpg']) add.run(p);
+      expect(await drawDemoPhotos(db, dir)).toBe(2);
+      expect(readdirSync(join(dir, 'photos')).sort()).toEqual(['house-3.jpg', 'land-9.jpg']);
+      // Kept on disk: a second start draws nothing.
+      expect(await drawDemoPhotos(db, dir)).toBe(0);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

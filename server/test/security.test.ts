@@ -60,6 +60,8 @@ describe('security headers', () => {
       );
       expect(policy.get('img-src')).not.toContain('http:');
       expect(policy.get('connect-src')).toEqual(["'self'"]);
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('manifest-src')).toEqual(["'self'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     },

@@ -41,6 +41,8 @@ export class Reply {
   constructor(
     readonly status: number,
     readonly text: string,
+    /** The Retry-After header of a refusal, as sent. */
+    readonly retryAfter: string | null = null,
   ) {}
 
   /** The decoded JSON; throws when the body is not JSON. */
@@ -194,7 +196,7 @@ async function send(
   body?: string | FormData,
 ): Promise<Reply> {
   const reply = await transmit({ method, url, headers, body });
-  return new Reply(reply.status, decodeBody(reply));
+  return new Reply(reply.status, decodeBody(reply), reply.retryAfter ?? null);
 }
 
 /**

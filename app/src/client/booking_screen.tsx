@@ -1,7 +1,7 @@
 // The booking confirmation that the rental and listing booking screens share: the booking terms,
 // the fees, the notice, the M-Pesa number and "Book Now". They differ only in the details
 // request, the record endpoint and the record's identifier field.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -14,16 +14,17 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Apartment from '@mui/icons-material/Apartment';
 import { useNav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
-import { asObject, textOf, type JsonObject } from '../backend/json';
+import { outcomeOf } from '../backend/outcome';
+import { asObject, shownText, textOf, type JsonObject } from '../backend/json';
 import { photoUrl } from '../backend/config';
-import { loadRoleId } from '../backend/prefs';
 import { NetworkPhoto } from '../components/network_photo';
+import { LoadFailed } from '../components/load_failed';
 import { PaymentPhoneField } from '../components/payment_phone_field';
 import { usePayment, type PayerKind } from '../flows/payment';
+import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 
 export interface BookingKind {
   payer: PayerKind;
@@ -60,41 +61,39 @@ function FeeRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+interface BookingTerms {
+  bookingData: JsonObject;
+  /** The reply's "photo_url"; empty when it has none, so "null" is never posted in the record. */
+  photoPath: string;
+}
+
+/** `getRentalDetails` / `getListingDetails`: the booking terms of one rental or listing. */
+function getDetails(kind: BookingKind, id: number) {
+  return outcomeOf(
+    () => dataRead(kind.detailsPath, { [kind.queryKey]: id }),
+    (reply): BookingTerms => {
+      const body = reply.object();
+      return { bookingData: asObject(body['booking_data'], 'booking_data'), photoPath: shownText(body['photo_url']) };
+    },
+  );
+}
+
 export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
   const nav = useNav();
-  const [clientId, setClientId] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [bookingData, setBookingData] = useState<JsonObject>({});
-  const [photoPath, setPhotoPath] = useState('');
+  // The client's identifier gates the load; the details request does not carry it.
+  const load = useSignedInLoad('client', () => getDetails(kind, id), { key: `${kind.detailsPath}${id}` });
+  const clientId = load.id;
+  const bookingData = load.value?.bookingData ?? NO_TERMS;
+  const photoPath = load.value?.photoPath ?? '';
   const [phone, setPhone] = useState('');
-  const { busy, pay } = usePayment(kind.payer, () => void nav.pushNamed('/client-bookings'));
-
-  useEffect(() => {
-    const getDetails = async () => {
-      try {
-        const reply = await nav.guard(dataRead(kind.detailsPath, { [kind.queryKey]: id }));
-        if (reply.status !== 200) return;
-        const body = reply.object();
-        const data = asObject(body['booking_data'], 'booking_data');
-        setBookingData(data);
-        setPhotoPath(textOf(body['photo_url']));
-        setLoading(false);
-      } catch {
-        void customShowDialog(nav);
-      }
-    };
-    const _loadClientId = async () => {
-      const cid = await nav.guard(loadRoleId('client'));
-      setClientId(cid);
-      if (cid !== 0) await getDetails();
-    };
-    void _loadClientId();
-  }, [nav, kind, id]);
+  const { busy, pay } = usePayment(kind.payer, String(id), () => void nav.pushNamed('/client-bookings'));
 
   const onBookNow = () =>
     pay({
       phoneText: phone,
       amount: bookingData['booking_fee'],
+      target: String(id),
+      label: textOf(bookingData['house_name']),
       fields: (number) => ({
         client_id: String(clientId),
         [kind.idField]: String(id),
@@ -115,12 +114,12 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      {loading ? (
-        <LoadingView />
-      ) : (
+      {load.outcome.kind === 'loading' && <LoadingView />}
+      {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
+      {load.outcome.kind === 'ok' && (
         <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
           <Box sx={{ width: '100%', height: 240 }}>
-            <NetworkPhoto src={photoUrl(photoPath)} alt={textOf(bookingData['house_name'])} />
+            <NetworkPhoto src={photoPath === '' ? '' : photoUrl(photoPath)} alt={textOf(bookingData['house_name'])} />
           </Box>
           <Card elevation={4} sx={{ m: 1.5, p: 2 }}>
             <Stack spacing={1.25}>
@@ -170,3 +169,5 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
     </>
   );
 }
+
+const NO_TERMS: JsonObject = {};

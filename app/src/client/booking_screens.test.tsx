@@ -3,13 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterRequests, mockBackend, renderApp, TEST_BASE } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 import { InitiateRentalBooking } from './initiate_rental_booking';
 import { InitiateListingBooking } from './initiate_listing_booking';
 import { ClientBookings } from './client_bookings';
-import { MESSAGES, resetPaymentsForTests } from '../flows/payment';
+import { BOOKING_CARD_ROW } from './components/booking_card';
+import { resetPaymentsForTests } from '../flows/payment';
 
 const { server, seen } = mockBackend('tok');
+// The bookings list draws the cards a phone-sized box shows.
+stubPhoneLayout();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -67,19 +70,26 @@ describe.each(CASES)('$name booking', (c) => {
     expect(screen.getByText('null')).toBeInTheDocument();
   });
 
-  it.each([
-    ['no client signed in', 0, 200, false],
-    ['a details reply other than 200', 7, 409, false],
-    ['a reply that is not JSON', 7, 200, true],
-  ])('%s: the loading view stays', async (_n, clientid, status, dialog) => {
-    replies(c, { detailsStatus: status, details: dialog ? '<html>' : DETAILS });
-    await renderApp(c.element, { prefs: { clientid } });
+  it('with no client signed in nothing is asked and the loading view stays', async () => {
+    replies(c);
+    await renderApp(c.element, { prefs: { clientid: 0 } });
     await afterRequests();
-    if (dialog) await screen.findByText('Check your internet connection and try again');
-    else expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['a details reply other than 200', 409, DETAILS],
+    ['a reply that is not JSON', 200, '<html>'],
+  ])('%s: the error dialog, then the failed view instead of the terms', async (_n, status, details) => {
+    replies(c, { detailsStatus: status, details });
+    await renderApp(c.element, { prefs: { clientid: 7 } });
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Check your internet connection and try again');
     // The dialog hides the page from the accessibility tree while it is open.
-    expect(screen.getByRole('progressbar', { name: 'Loading', hidden: dialog })).toBeInTheDocument();
-    if (clientid === 0) expect(seen).toEqual([]);
+    expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent('Check your internet connection and try again');
+    expect(screen.queryByRole('progressbar', { name: 'Loading', hidden: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Book Now', hidden: true })).toBeNull();
   });
 
   it('"Book Now" pays the fee and records the booking with its own identifier, then opens the bookings', async () => {
@@ -89,7 +99,7 @@ describe.each(CASES)('$name booking', (c) => {
     typePhone('07-12 345 678');
     expect(screen.getByLabelText('Enter Phone Number')).toHaveValue('0712345678');
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
-    await screen.findByText(MESSAGES.initiated);
+    await screen.findByText('Payment initiated. Check your phone.');
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     await waitFor(() => expect(nav.names()).toEqual(['first', '/client-bookings']));
@@ -112,25 +122,42 @@ describe.each(CASES)('$name booking', (c) => {
     await screen.findByText('Kutus Heights A2');
     typePhone('0712345678');
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
-    await screen.findByText(MESSAGES.notChargeable);
+    await screen.findByText('The amount cannot be charged. Try again later.');
     expect(posts('stk_push_flutter/')).toEqual([]);
   });
 
-  it('left at the second check: no message and no page of its own, but the booking is recorded once', async () => {
+  it('a reply without "photo_url" shows the missing photo and records an empty "photo_url", never "null"', async () => {
+    replies(c, { details: DETAILS.replace(',"photo_url":"/media/a2.jpg"', '') });
+    const { container } = await renderApp(c.element, { prefs: { clientid: 7 } });
+    await screen.findByText('Kutus Heights A2');
+    // No address: the broken-image picture at once, no request for the base URL.
+    expect(screen.getByRole('img', { name: 'Photo not available' })).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+    typePhone('0712345678');
+    fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
+    await screen.findByText('Payment initiated. Check your phone.');
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(posts(c.record)).toHaveLength(1));
+    expect(JSON.parse(posts(c.record)[0].text).photo_url).toBe('');
+  });
+
+  it('left at the second check: no page of its own, the booking recorded once, and its last word still said', async () => {
     replies(c, { statuses: [{ status: 'Pending' }, { status: 'Pending' }, { status: 'Success', transactionID: 'TX9', invoiceNumber: 'INV-9' }] });
     const { nav } = await renderApp(<div>beneath</div>, { prefs: { clientid: 7 } });
     act(() => void nav.push(c.element));
     await screen.findByText('Kutus Heights A2');
     typePhone('0712345678');
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
-    await screen.findByText(MESSAGES.initiated);
+    await screen.findByText('Payment initiated. Check your phone.');
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     act(() => nav.pop());
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     await waitFor(() => expect(posts(c.record)).toHaveLength(1));
     expect(JSON.parse(posts(c.record)[0].text).transactionID).toBe('TX9');
     expect(nav.names()).toEqual(['first']);
-    expect(screen.queryByText('Booking Successful!')).toBeNull();
+    // The screen's own progress messages went with it; the outcome reaches the screen shown.
+    expect(screen.queryByText('Payment Status: Pending...')).toBeNull();
+    expect(await screen.findByText('Booking Successful!')).toBeInTheDocument();
   });
 });
 
@@ -151,15 +178,45 @@ describe('ClientBookings', () => {
     expect(screen.getByRole('img', { name: 'Kagio Villas' })).toHaveAttribute('src', `${TEST_BASE}/media/k.jpg`);
   });
 
-  it.each([
-    ['no "bookings" member', '{}', false],
-    ['a failed load', 'not json', true],
-  ])('%s: an empty list, not a spinner for ever', async (_n, body, dialog) => {
-    server.use(http.get(`${TEST_BASE}/get_client_bookings/`, () => new HttpResponse(body)));
+  it('no "bookings" member: an empty list, not a spinner for ever', async () => {
+    server.use(http.get(`${TEST_BASE}/get_client_bookings/`, () => new HttpResponse('{}')));
     await renderApp(<ClientBookings />, { prefs: { clientid: 7 } });
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    if (dialog) expect(await screen.findByText('Check your internet connection and try again')).toBeInTheDocument();
-    expect(screen.queryByText('Booked')).toBeNull();
+    expect(await screen.findByRole('list', { name: 'Bookings' })).toBeEmptyDOMElement();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a body that is not JSON', () => new HttpResponse('not json')],
+    ['a refusal', () => HttpResponse.json({ bookings: [] }, { status: 500 })],
+  ])('%s: the error dialog, then the failed view, never "no bookings"', async (_n, answer) => {
+    server.use(http.get(`${TEST_BASE}/get_client_bookings/`, answer));
+    await renderApp(<ClientBookings />, { prefs: { clientid: 7 } });
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Check your internet connection and try again');
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Bookings', hidden: true })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading', hidden: true })).toBeNull();
+  });
+
+  it('draws only the cards near the screen for 2,000 bookings, and the later ones on scrolling', async () => {
+    const many = Array.from({ length: 2000 }, (_v, i) => ({ id: i, houseName: `Booking ${i}`, photo: '/p.jpg', bookingFee: 5200, bookingDate: '2026-11-05' }));
+    server.use(http.get(`${TEST_BASE}/get_client_bookings/`, () => HttpResponse.json({ bookings: many })));
+    const { container } = await renderApp(<ClientBookings />, { prefs: { clientid: 7 } });
+    await screen.findByText('Booking 0');
+    const drawn = () => container.querySelectorAll('.booking-card').length;
+    expect(drawn()).toBeGreaterThan(2);
+    expect(drawn()).toBeLessThan(20);
+    expect(container.querySelectorAll('*').length).toBeLessThan(1500);
+    expect(screen.queryByText('Booking 1999')).toBeNull();
+    // The list is as long as all its cards, so the scroll bar tells how far there is to go.
+    const list = screen.getByRole('list', { name: 'Bookings' });
+    expect(list.style.height).toBe(`${2000 * BOOKING_CARD_ROW}px`);
+    const body = screen.getByRole('main');
+    body.scrollTop = 1990 * BOOKING_CARD_ROW;
+    fireEvent.scroll(body);
+    expect(await screen.findByText('Booking 1995')).toBeInTheDocument();
+    expect(screen.queryByText('Booking 0')).toBeNull();
+    expect(drawn()).toBeLessThan(20);
   });
 
   it('the top-bar arrow opens the account', async () => {

@@ -12,13 +12,16 @@ import { useNav } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
 import { decodeClient, useRoleDetails } from '../flows/role_details';
+import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { signOut } from '../flows/sign_out';
 import { AccountView } from '../components/account_view';
 
 export function ClientAccount() {
   const nav = useNav();
-  const { details, loading } = useRoleDetails('client', decodeClient);
+  const load = useRoleDetails('client', decodeClient);
+  const { value: details } = load;
+  const loading = load.outcome.kind === 'loading';
   const { photo, restore, openSheet } = usePhotoPick();
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 3);
   useEffect(() => void restore(), [restore]);
@@ -28,6 +31,7 @@ export function ClientAccount() {
   return (
     <AccountView
       loading={loading}
+      failed={failedView(load, () => nav.popSelf())}
       onArrow={() => nav.popSelf()}
       avatar={{ radius: 50, src: avatarSource(photo, client['facePhoto_url']), alt: name, onCamera: openSheet }}
       firstName={textOf(client['firstName'])}

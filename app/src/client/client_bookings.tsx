@@ -1,5 +1,6 @@
-// The bookings the signed-in client has paid for, newest as the backend orders them.
-import { useEffect, useState } from 'react';
+// The bookings the signed-in client has paid for, newest as the backend orders them. Only the
+// cards on or near the screen are drawn, so thousands of bookings cost what a screenful costs.
+import { useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -7,13 +8,16 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { dataRead } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
 import { asArray, isObject, realFormOf, textOf, type JsonObject } from '../backend/json';
 import { photoUrl } from '../backend/config';
-import { loadRoleId } from '../backend/prefs';
-import { BookingCard } from './components/booking_card';
+import { LoadFailed } from '../components/load_failed';
+import { VirtualList } from '../components/virtual_list';
+import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
+import { PayerNotices } from '../flows/payment_notices';
+import { BOOKING_CARD_ROW, BookingCard } from './components/booking_card';
 
 /** The "bookings" of a reply; a missing member is an empty list, entries that are not maps are skipped. */
 export function bookingsOf(body: JsonObject): JsonObject[] {
@@ -22,30 +26,32 @@ export function bookingsOf(body: JsonObject): JsonObject[] {
   return asArray(list, 'bookings').filter(isObject);
 }
 
+function getClientBookings(clientId: number) {
+  return outcomeOf(
+    () => dataRead('get_client_bookings/', { clientid: clientId }),
+    (reply) => bookingsOf(reply.object()),
+  );
+}
+
+const bookingKey = (b: JsonObject, i: number) => `${textOf(b['id'])}:${i}`;
+
+function bookingRow(b: JsonObject) {
+  return (
+    <BookingCard
+      houseName={textOf(b['houseName'])}
+      photoUrl={photoUrl(textOf(b['photo']))}
+      rentalType={textOf(b['rentalType'])}
+      fee={`Kshs ${realFormOf(b['bookingFee']) ?? textOf(b['bookingFee'])}`}
+      town={textOf(b['townofInterest'])}
+      bookingDate={textOf(b['bookingDate'])}
+    />
+  );
+}
+
 export function ClientBookings() {
   const nav = useNav();
-  const [loading, setLoading] = useState(true);
-  const [bookings, setBookings] = useState<JsonObject[]>([]);
-
-  useEffect(() => {
-    const getClientBookings = async (clientId: number) => {
-      try {
-        const reply = await nav.guard(dataRead('get_client_bookings/', { clientid: clientId }));
-        if (reply.status !== 200) return;
-        setBookings(bookingsOf(reply.object()));
-        setLoading(false);
-      } catch {
-        // The dialog says what went wrong; the empty list replaces the spinner.
-        setLoading(false);
-        void customShowDialog(nav);
-      }
-    };
-    const _loadClientId = async () => {
-      const clientId = await nav.guard(loadRoleId('client'));
-      if (clientId !== 0) await getClientBookings(clientId);
-    };
-    void _loadClientId();
-  }, [nav]);
+  const load = useSignedInLoad('client', getClientBookings);
+  const bodyRef = useRef<HTMLDivElement>(null);
 
   return (
     <>
@@ -59,23 +65,22 @@ export function ClientBookings() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', py: 0.5 }}>
-          {bookings.map((b, i) => (
-            <BookingCard
-              key={textOf(b['id']) + ':' + i}
-              houseName={textOf(b['houseName'])}
-              photoUrl={photoUrl(textOf(b['photo']))}
-              rentalType={textOf(b['rentalType'])}
-              fee={`Kshs ${realFormOf(b['bookingFee']) ?? textOf(b['bookingFee'])}`}
-              town={textOf(b['townofInterest'])}
-              bookingDate={textOf(b['bookingDate'])}
-            />
-          ))}
-        </Box>
-      )}
+      <PayerNotices payer="booking" />
+      <Box component="main" ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0.5 }}>
+        {load.outcome.kind === 'loading' && <LoadingView />}
+        {/* A failed load is not "no bookings": it says so and offers another try. */}
+        {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
+        {load.value && (
+          <VirtualList
+            items={load.value}
+            keyOf={bookingKey}
+            rowHeight={BOOKING_CARD_ROW}
+            scrollRef={bodyRef}
+            label="Bookings"
+            renderRow={bookingRow}
+          />
+        )}
+      </Box>
     </>
   );
 }

@@ -104,7 +104,7 @@ export function ClientFavorite() {
     const ids = ticked;
     const outcome = await nav.guard(outcomeOf(() => bareJson('delete_favorites/', { clientid: clientId, favorite_ids: ids })));
     if (outcome.kind !== 'ok') {
-      showSnackBar(DELETE_FAILED, { color: palette.darkRed, textColor: palette.white });
+      showSnackBar(DELETE_FAILED, { color: palette.darkRed, textColor: palette.white, page: nav });
       return;
     }
     const gone = new Set(ids);

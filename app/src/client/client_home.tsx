@@ -25,6 +25,8 @@ import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { loadRoleId } from '../backend/prefs';
+import { keepReply, keptAfter, refuseOffline, useReloadWhenOnline, type Kept } from '../flows/offline';
+import { OfflineNotice } from '../components/offline_notice';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
 import {
@@ -45,15 +47,24 @@ export const RENTAL_TYPES = ['', 'Bedsitter', 'Studio', '1-Bedroom', '2-Bedroom'
 
 const SLIDER_MAX = 100_000;
 
+const VACANT = 'vacant_rentals_by_landlord/';
+
 /**
  * Loads every vacant property. Any failure (status, network, handshake, a body that is not the
- * expected JSON) shows the standard error dialog and leaves the list empty.
+ * expected JSON) shows the standard error dialog and answers null. Without a network, the list
+ * kept from the last successful load is handed to `onKept` once the dialog is dismissed.
  */
-export async function getVacantDetails(nav: Nav): Promise<Property[]> {
-  const outcome = await nav.guard(outcomeOf(() => dataRead('vacant_rentals_by_landlord/'), readProperties));
-  if (outcome.kind === 'ok') return outcome.value;
-  void customShowDialog(nav);
-  return [];
+export async function getVacantDetails(nav: Nav, onKept?: (kept: Kept<Property[]>) => void): Promise<Property[] | null> {
+  const outcome = await nav.guard(outcomeOf(() => dataRead(VACANT), readProperties));
+  if (outcome.kind === 'ok') {
+    keepReply('home', VACANT, outcome);
+    return outcome.value;
+  }
+  const dismissed = customShowDialog(nav);
+  if (onKept) {
+    void nav.guard(keptAfter('home', VACANT, outcome, readProperties, dismissed)).then((kept) => kept && onKept(kept));
+  }
+  return null;
 }
 
 /**
@@ -96,18 +107,31 @@ export function ClientHome() {
   const [darkModeIcon, setDarkModeIcon] = useState(false);
   const [selectedCategory, setSelectedCategory] = useState<string>('Rentals');
   const [selectedOption, setSelectedOption] = useState('All');
+  // Set while the grid shows the list kept on the phone: when it was saved.
+  const [offlineAt, setOfflineAt] = useState<number | null>(null);
+  const [round, setRound] = useState(0);
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
+  useReloadWhenOnline(offlineAt !== null, () => setRound((r) => r + 1));
 
   useEffect(() => {
     const _loadClientIdAndFetchData = async () => {
       const id = await nav.guard(loadRoleId('client'));
       setClientId(id);
-      const list = await getVacantDetails(nav);
-      setAllProperties(list);
+      const list = await getVacantDetails(nav, (kept) => {
+        setAllProperties(kept.value);
+        setOfflineAt(kept.at);
+      });
+      if (list) {
+        setAllProperties(list);
+        setOfflineAt(null);
+      } else if (round === 0) {
+        setAllProperties([]);
+      }
+      // A reload that fails again leaves the kept list in place.
       setLoading(false);
     };
     void _loadClientIdAndFetchData();
-  }, [nav]);
+  }, [nav, round]);
 
   // The shown properties follow from the inputs: the choices (rental type, price range, category,
   // option) narrow all properties once per change; the grid then searches that list on every
@@ -145,7 +169,7 @@ export function ClientHome() {
   const toggleTheme = useCallback(() => setDarkModeIcon((d) => !d), []);
 
   const openFavorites = useCallback(() => void nav.pushNamed('/client-favorite'), [nav]);
-  const { renderTile, keyOf } = usePropertyTiles('home', clientId, openFavorites);
+  const { renderTile, keyOf } = usePropertyTiles('home', clientId, openFavorites, offlineAt !== null ? refuseOffline : undefined);
 
   // A keystroke redraws the search box and the grid, not the chips or the bottom bar.
   const tapRef = useRef(_onItemTapped);
@@ -161,6 +185,7 @@ export function ClientHome() {
   return (
     <>
       <HomeHeader searchStore={searchStore} onFilter={_showFilterModal} darkModeIcon={darkModeIcon} onToggleTheme={toggleTheme} />
+      {offlineAt !== null && <OfflineNotice at={offlineAt} />}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <LoadingView />

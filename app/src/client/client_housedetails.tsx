@@ -2,6 +2,7 @@
 // Reviews sections.
 import { lazy, useState } from 'react';
 import { useNav } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
 import { useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
 import { openWebMap, useDetailsLoad, useSlider } from './details_load';
@@ -21,18 +22,21 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
     photos: plotPhotoUrls,
     record,
     loading,
+    failed,
     clientId,
+    offlineAt,
   } = useDetailsLoad('vacant_rental_details/', { houseid: houseId, rentalid: rentalId }, 'plot_photos');
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
 
   const onBookNow = () => {
-    if (clientId !== 0) void nav.push(<InitiateRentalBooking rentalId={rentalId} />);
+    if (clientId !== 0) void nav.push(<InitiateRentalBooking rentalId={rentalId} />, pageRoute('/rental-booking', { rental: rentalId }));
     else void nav.pushNamed('/home');
   };
 
   return (
     <DetailsLayout
       loading={loading}
+      failed={failed}
       wide={wide}
       photos={plotPhotoUrls}
       currentPhoto={currentPhoto}
@@ -42,7 +46,8 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
       price={textOf(record['rentAmount'])}
       address={textOf(record['address'])}
       unitType={textOf(record['rentalType'])}
-      availableRooms={textOf(record['availableUnits'])}
+      // Drawn only when the record says how many: the backend may not send it.
+      availableRooms={'availableUnits' in record ? textOf(record['availableUnits']) : null}
       onBookNow={onBookNow}
       section={section}
       onSection={setSection}
@@ -50,6 +55,7 @@ export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId:
       onOpenMap={openWebMap}
       selectedTab={selectedIndex}
       onItemTapped={_onItemTapped}
+      offlineAt={offlineAt}
     />
   );
 }

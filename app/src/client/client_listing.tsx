@@ -2,6 +2,7 @@
 // type, available units, "Book Now", and the About, Gallery and Reviews sections.
 import { lazy, useState } from 'react';
 import { useNav } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
 import { useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
 import { openWebMap, useDetailsLoad, useSlider } from './details_load';
@@ -21,18 +22,21 @@ export function ListingDetails({ listingId }: { listingId: number }) {
     photos: listingPhotoUrls,
     record,
     loading,
+    failed,
     clientId,
+    offlineAt,
   } = useDetailsLoad('flutter_listing_details/', { listingid: listingId }, 'listing_photos');
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
 
   const onBookNow = () => {
-    if (clientId !== 0) void nav.push(<InitiateListingBooking listingId={listingId} />);
+    if (clientId !== 0) void nav.push(<InitiateListingBooking listingId={listingId} />, pageRoute('/listing-booking', { listing: listingId }));
     else void nav.pushNamed('/home');
   };
 
   return (
     <DetailsLayout
       loading={loading}
+      failed={failed}
       wide={wide}
       photos={listingPhotoUrls}
       currentPhoto={currentPhoto}
@@ -50,6 +54,7 @@ export function ListingDetails({ listingId }: { listingId: number }) {
       onOpenMap={openWebMap}
       selectedTab={selectedIndex}
       onItemTapped={_onItemTapped}
+      offlineAt={offlineAt}
     />
   );
 }

@@ -10,6 +10,7 @@ import { customShowDialog } from '../shell/dialogs';
 import { upload } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { decodeClient, fieldText, fullName, useRoleDetails } from '../flows/role_details';
+import { failedView } from '../flows/signed_in_load';
 import { usePhotoPick, type HeldPhoto } from '../flows/photo_pick';
 import { ProfileView } from '../components/profile_view';
 
@@ -28,7 +29,9 @@ export async function updateClientProfile(clientId: number, phone: string, town:
 
 export function ClientProfile() {
   const nav = useNav();
-  const { id, details, loading } = useRoleDetails('client', decodeClient);
+  const load = useRoleDetails('client', decodeClient);
+  const { id, value: details } = load;
+  const loading = load.outcome.kind === 'loading';
   const { photo, restore, openSheet } = usePhotoPick();
   // What the user typed; until then the fields show the backend's values.
   const [edits, setEdits] = useState<{ phone?: string; town?: string }>({});
@@ -58,6 +61,7 @@ export function ClientProfile() {
   return (
     <ProfileView
       loading={loading}
+      failed={failedView(load, () => nav.popSelf())}
       onArrow={() => nav.popSelf()}
       avatar={{ radius: 80, src: photo?.url ?? null, fallback: 'images/profile.jpg', alt: fullName(client?.['firstName'], client?.['lastName']), onCamera: openSheet }}
       fields={[

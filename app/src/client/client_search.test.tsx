@@ -6,6 +6,7 @@ import { afterRequests, mockBackend, renderApp, TEST_BASE, stubPhoneLayout } fro
 import { CATEGORIES, categoryPath, ClientSearch, VacantHousesPage } from './client_search';
 import { decodeProperties } from './property';
 import { parseJson } from '../backend/json';
+import type { NavStore } from '../shell/navigator';
 
 const { server, seen, cookie: COOKIE } = mockBackend('t2');
 stubPhoneLayout();
@@ -131,6 +132,38 @@ describe('ClientSearch', () => {
     release();
     expect(await screen.findByText('No Land available')).toBeInTheDocument();
     expect(screen.queryByText('Loading')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, (nav: NavStore) => void]>([
+    ['went Back to the home', (nav) => void nav.back()],
+    ['opened the home from the bar', (nav) => void nav.pushNamed('/client-home')],
+  ])('a handshake that comes after the user %s opens nothing over the screen shown', async (_case, leave) => {
+    let answer!: () => void;
+    const late = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(`${TEST_BASE}/get_csrf_view`, async () => {
+        await late;
+        return HttpResponse.json({ csrf_token: 't2' }, { headers: { 'Set-Cookie': COOKIE } });
+      }),
+    );
+    let reply!: () => void;
+    const replied = new Promise<void>((r) => (reply = r));
+    category('get_vacant_land/', async () => {
+      await replied;
+      return HttpResponse.json({ data: MIXED });
+    });
+    const { nav } = await renderApp(<div>the home</div>);
+    void nav.push(<ClientSearch />, '/client-search');
+    await userEvent.setup().click(tile('Land'));
+    await waitFor(() => expect(paths()).toEqual(['GET /get_csrf_view']));
+    leave(nav);
+    answer();
+    // The category request follows the late handshake; the loading dialog would open before it.
+    await waitFor(() => expect(paths()).toContain('GET /get_vacant_land/'));
+    await act(async () => {});
+    expect(screen.queryByText('Loading')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    reply();
   });
 
   it('sends one request for a double tap before the dialog is up', async () => {

@@ -3,60 +3,63 @@
 import { useEffect, useState } from 'react';
 import { useNav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
-import { dataRead } from '../backend/protocol';
+import { dataRead, type Reply } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
-import { loadRoleId } from '../backend/prefs';
+import { keepReply, keptAfter, useReloadWhenOnline } from '../flows/offline';
+import { failedView, useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { platform } from '../platform';
 import { usePageController } from './components/image_slider_card';
 
+export interface VacantDetails {
+  /** The reply's "data". */
+  record: JsonObject;
+  photos: string[];
+  /** When the details shown were kept, for details drawn from the phone without a network. */
+  offlineAt: number | null;
+}
+
+const NO_RECORD: JsonObject = {};
+const NO_PHOTOS: string[] = [];
+
 /**
- * `_loadClientId`, then `getVacantDetails`: the record under "data" and its photo URLs. A status
- * other than 200 or a failure on the way ends the loading, shows the error dialog and draws the
- * empty record (a refusal is no reason to spin for ever).
+ * `_loadClientId`, then `getVacantDetails`: the record under "data" and its photo URLs. Anyone
+ * may look, so the read is made whoever is signed in; the client's identifier decides where
+ * "Book Now" leads. A refusal or a failure shows the error dialog and then the failed view;
+ * without a network, the details kept from their last load are drawn instead once the dialog
+ * is dismissed (`offlineAt` says when they were saved), and loaded again when the network
+ * returns.
  */
 export function useDetailsLoad(path: string, query: Record<string, number>, photosKey: string) {
   const nav = useNav();
-  const [photos, setPhotos] = useState<string[]>([]);
-  const [record, setRecord] = useState<JsonObject>({});
-  const [loading, setLoading] = useState(true);
-  const [clientId, setClientId] = useState(0);
   const queryKey = JSON.stringify(query);
-
-  useEffect(() => {
-    let live = true;
-    const getVacantDetails = async () => {
-      const outcome = await nav.guard(
-        outcomeOf(
-          () => dataRead(path, JSON.parse(queryKey) as Record<string, number>),
-          (reply) => {
-            const body = reply.object();
-            return { data: asObject(body['data'], 'data'), urls: asArray(body[photosKey], photosKey).map(textOf) };
-          },
-        ),
-      );
-      if (!live) return;
-      setLoading(false);
-      if (outcome.kind === 'ok') {
-        setRecord(outcome.value.data);
-        setPhotos(outcome.value.urls);
-      } else {
-        void customShowDialog(nav);
-      }
+  const getVacantDetails: SignedInFetch<VacantDetails> = async (_id, current) => {
+    const decode = (reply: Reply) => {
+      const body = reply.object();
+      return { record: asObject(body['data'], 'data'), photos: asArray(body[photosKey], photosKey).map(textOf) };
     };
-    const _loadClientId = async () => {
-      const id = await nav.guard(loadRoleId('client'));
-      if (!live) return;
-      setClientId(id);
-      await getVacantDetails();
-    };
-    void _loadClientId();
-    return () => {
-      live = false;
-    };
-  }, [nav, path, queryKey, photosKey]);
-
-  return { photos, record, loading, clientId };
+    const outcome = await outcomeOf(() => dataRead(path, JSON.parse(queryKey) as Record<string, number>), decode);
+    const keptKey = `${path}?${queryKey}`;
+    if (outcome.kind === 'ok') {
+      keepReply('details', keptKey, outcome);
+      return { kind: 'ok', value: { ...outcome.value, offlineAt: null } };
+    }
+    if (!current()) return outcome;
+    // The dialog is this load's own: kept details, if any, are drawn only once it is dismissed.
+    const kept = await keptAfter('details', keptKey, outcome, decode, customShowDialog(nav));
+    return kept ? { kind: 'ok', value: { ...kept.value, offlineAt: kept.at } } : outcome;
+  };
+  const load = useSignedInLoad('client', getVacantDetails, { key: `${path}${queryKey}`, needsSignIn: false, dialog: false });
+  const offlineAt = load.value?.offlineAt ?? null;
+  useReloadWhenOnline(offlineAt !== null, load.refresh);
+  return {
+    photos: load.value?.photos ?? NO_PHOTOS,
+    record: load.value?.record ?? NO_RECORD,
+    loading: load.outcome.kind === 'loading',
+    failed: failedView(load, () => nav.popSelf()),
+    clientId: load.id,
+    offlineAt,
+  };
 }
 
 /** The slider's page controller and the photo it shows. */

@@ -29,10 +29,12 @@ interface ScreenCase {
   photosKey: string;
   titleKey: string;
   element: ReactNode;
-  /** The "Available Rooms" figure for a record with "availableUnits" 4, and for the empty record. */
-  rooms: [string, string];
+  /** The "Available Rooms" figure for a record with "availableUnits" 4. */
+  rooms: string;
   /** The booking screen's details request for this property. */
   booking: string;
+  /** The booking page's address: its name and parameters. */
+  bookingPage: [string, Record<string, number>];
 }
 
 const SCREENS: ScreenCase[] = [
@@ -43,8 +45,9 @@ const SCREENS: ScreenCase[] = [
     photosKey: 'plot_photos',
     titleKey: 'houseName',
     element: <HouseDetails houseId={12} rentalId={5} />,
-    rooms: ['4', 'null'],
+    rooms: '4',
     booking: 'initiate_rental_booking_flutter/?rentalid=5',
+    bookingPage: ['/rental-booking', { rental: 5 }],
   },
   {
     name: 'ListingDetails',
@@ -53,8 +56,9 @@ const SCREENS: ScreenCase[] = [
     photosKey: 'listing_photos',
     titleKey: 'propertyName',
     element: <ListingDetails listingId={9} />,
-    rooms: ['4', 'null'],
+    rooms: '4',
     booking: 'initiate_listing_booking_flutter/?listingid=9',
+    bookingPage: ['/listing-booking', { listing: 9 }],
   },
 ];
 
@@ -116,7 +120,7 @@ describe.each(SCREENS)('$name', (c) => {
     expect(screen.getByText('Kshs 15200.0')).toBeInTheDocument();
     expect(screen.getByLabelText('Address: Kutus Road')).toBeInTheDocument();
     expect(screen.getByLabelText('Unit type: 2-Bedroom')).toBeInTheDocument();
-    expect(screen.getByLabelText(`Available Rooms: ${c.rooms[0]}`)).toBeInTheDocument();
+    expect(screen.getByLabelText(`Available Rooms: ${c.rooms}`)).toBeInTheDocument();
     // Photo addresses are full addresses, used as they are.
     const pages = screen.getAllByRole('group', { name: /of 3$/ });
     expect(pages.map((p) => p.querySelector('img')!.getAttribute('src'))).toEqual(PHOTOS);
@@ -136,20 +140,23 @@ describe.each(SCREENS)('$name', (c) => {
     ['a 403 reply', () => replies(c, 403, '{"data":{}}')],
     ['a 404 reply', () => replies(c, 404, body(c))],
     ['a 500 reply', () => replies(c, 500, '<html>Server Error</html>')],
-  ])('%s ends the spinner, shows the error dialog and draws the empty record', async (_what, arrange) => {
+  ])('%s ends the spinner, shows the error dialog and then the failed view, not a page of "null"', async (_what, arrange) => {
     arrange();
-    await renderApp(c.element);
+    const { container } = await renderApp(c.element);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Error')).toBeInTheDocument();
     expect(within(dialog).getByText('Check your internet connection and try again')).toBeInTheDocument();
+    // Behind the dialog too, nothing of a record that never came.
+    expect(screen.queryByText('Kshs null')).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('null');
-    expect(screen.getByText('Kshs null')).toBeInTheDocument();
-    expect(screen.getByLabelText('Address: null')).toBeInTheDocument();
-    expect(screen.getByLabelText(`Available Rooms: ${c.rooms[1]}`)).toBeInTheDocument();
-    expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/0');
+    expect(screen.getByRole('alert')).toHaveTextContent('Check your internet connection and try again');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(container.textContent).not.toContain('null');
+    expect(screen.queryByTestId('photo-counter')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
   it('a photo entry that is not a text keeps its page (it shows the broken picture) and the details stay', async () => {
@@ -215,7 +222,8 @@ describe.each(SCREENS)('$name', (c) => {
     if (detail) {
       await screen.findByText('Comfirmation');
       await waitFor(() => expect(asked).toEqual([detail]));
-      expect(nav.names()).toEqual(['first', undefined]);
+      expect(nav.names()).toEqual(['first', c.bookingPage[0]]);
+      expect(nav.paramsOf(nav.topPage()!.key)).toEqual(c.bookingPage[1]);
     } else {
       await waitFor(() => expect(screen.getByTestId('route')).toHaveTextContent('/home'));
       expect(nav.names()).toEqual(['first', '/home']);
@@ -304,10 +312,10 @@ describe.each(SCREENS)('$name', (c) => {
 
 describe('the two screens show what the backend gives', () => {
   it.each([
-    ['a listing without "availableUnits"', <ListingDetails listingId={1} />, 'null'],
-    ['a rental with "availableUnits" 9', <HouseDetails houseId={1} rentalId={2} />, '9'],
-    ['a rental without "availableUnits"', <HouseDetails houseId={1} rentalId={3} />, 'null'],
-  ])('%s shows its own Available Rooms', async (_what, element, rooms) => {
+    ['a listing without "availableUnits" shows null, its missing member', <ListingDetails listingId={1} />, 'null'],
+    ['a rental with "availableUnits" 9 shows 9', <HouseDetails houseId={1} rentalId={2} />, '9'],
+    ['a rental without "availableUnits" draws no such row', <HouseDetails houseId={1} rentalId={3} />, null],
+  ])('%s', async (_what, element, rooms) => {
     server.use(
       http.get(`${TEST_BASE}/flutter_listing_details/`, () => HttpResponse.json({ data: { propertyName: 'Plot' }, listing_photos: [] })),
       http.get(`${TEST_BASE}/vacant_rental_details/`, ({ request }) => {
@@ -317,7 +325,8 @@ describe('the two screens show what the backend gives', () => {
     );
     await renderApp(element);
     await loaded();
-    expect(screen.getByLabelText(`Available Rooms: ${rooms}`)).toBeInTheDocument();
+    if (rooms === null) expect(screen.queryByText('Available Rooms')).toBeNull();
+    else expect(screen.getByLabelText(`Available Rooms: ${rooms}`)).toBeInTheDocument();
   });
 
   it('each map shows its own record\'s point; a listing without one says so', async () => {

@@ -29,12 +29,12 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-function favoriteReplies(status: number) {
+function favoriteReplies(status: number, body: Record<string, unknown> = { message: 'ok' }) {
   for (const path of ['add_favorite_api/', 'add_listing_favorite_api/']) {
     server.use(
       http.post(`${TEST_BASE}/${path}`, async ({ request }) => {
         seen.push({ path, text: await request.text(), headers: Object.fromEntries(request.headers) });
-        return HttpResponse.json({ message: 'ok' }, { status });
+        return HttpResponse.json(body, { status });
       }),
     );
   }
@@ -130,8 +130,15 @@ describe('adding a favourite', () => {
 
   it.each([
     ['a 200 reply', () => favoriteReplies(200), 'Favorite added successfully!', 'rgb(46, 125, 50)', true],
-    ['a 500 reply', () => favoriteReplies(500), 'Failed to add favorite. Please try again.', 'rgb(211, 47, 47)', false],
-    ['a 404 reply', () => favoriteReplies(404), 'Failed to add favorite. Please try again.', 'rgb(211, 47, 47)', false],
+    ['a 500 reply', () => favoriteReplies(500, {}), 'Failed to add favorite. Please try again.', 'rgb(211, 47, 47)', false],
+    ['a 404 reply', () => favoriteReplies(404, { detail: 'x' }), 'Failed to add favorite. Please try again.', 'rgb(211, 47, 47)', false],
+    [
+      'a refusal with the backend’s reason',
+      () => favoriteReplies(409, { message: 'A client may keep at most 200 favourites.' }),
+      'A client may keep at most 200 favourites.',
+      'rgb(211, 47, 47)',
+      false,
+    ],
     [
       'a failed handshake',
       () => server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({}, { status: 500 }))),

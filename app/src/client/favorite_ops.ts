@@ -9,6 +9,7 @@ import { showSnackBar } from '../shell/snackbar';
 import { palette } from '../shell/palette';
 import { failureText, formJson, handshake, type Handshake } from '../backend/protocol';
 import { realText } from '../backend/json';
+import { refusalMessage } from '../flows/refusal';
 
 export const FAVORITE_ADDED = 'Favorite added successfully!';
 export const FAVORITE_FAILED = 'Failed to add favorite. Please try again.';
@@ -46,10 +47,11 @@ function _fetchCsrfHeaders(): Promise<Handshake> {
   return handshake(true);
 }
 
-const snack = (text: string, color: string) => showSnackBar(text, { color, textColor: palette.white });
 
 async function addToFavorites(host: FavoriteHost, kind: 'rental' | 'listing', fav: FavoriteRequest): Promise<void> {
   const { nav } = host;
+  // The messages belong to the page that shows the tile and go when it closes.
+  const snack = (text: string, color: string) => showSnackBar(text, { color, textColor: palette.white, page: nav });
   if (host.checkSignedIn && host.clientId === 0) {
     void nav.pushNamed('/home');
     return;
@@ -73,7 +75,8 @@ async function addToFavorites(host: FavoriteHost, kind: 'rental' | 'listing', fa
       snack(FAVORITE_ADDED, palette.darkGreen);
       fav.onComplete?.();
     } else {
-      snack(FAVORITE_FAILED, palette.darkRed);
+      // The backend's reason (a full list, a wait) when it gives one.
+      snack(refusalMessage(reply) ?? FAVORITE_FAILED, palette.darkRed);
     }
   } catch (e) {
     snack(FAVORITE_ERROR + failureText(e), palette.darkRed);

@@ -11,6 +11,7 @@ import { ListingDetails } from './client_listing';
 import { InitiateRentalBooking } from './initiate_rental_booking';
 import { InitiateListingBooking } from './initiate_listing_booking';
 import { GridListingWidget, GridTileWidget, type TileVariant } from './components/property_tiles';
+import { pageRoute } from '../shell/address';
 
 
 /** The photo address of a tile: base URL + path; the category rental tile mends a missing "/". */
@@ -37,19 +38,21 @@ export interface TileActions {
 
 /**
  * The tile actions of the calling page. The hearts send `clientId` and show their snack bars on
- * this page; `onComplete` (home grid only) runs after a successful add.
+ * this page; `onComplete` (home grid only) runs after a successful add. With `refuseHeart` (a
+ * grid of kept, offline data) a heart adds nothing and calls it instead.
  */
-export function useTileActions(variant: TileVariant, clientId: number, onComplete?: () => void): TileActions {
+export function useTileActions(variant: TileVariant, clientId: number, onComplete?: () => void, refuseHeart?: () => void): TileActions {
   const nav = useNav();
   const host = useFavoriteHost(clientId, variant !== 'favorites');
   return useMemo(
     () => ({
       variant,
       open: (p) => {
-        if (p.type === 'rental') void nav.push(<HouseDetails houseId={p.houseID} rentalId={p.rentalID} />);
-        else void nav.push(<ListingDetails listingId={p.listingID} />);
+        if (p.type === 'rental') void nav.push(<HouseDetails houseId={p.houseID} rentalId={p.rentalID} />, pageRoute('/rental', { house: p.houseID, rental: p.rentalID }));
+        else void nav.push(<ListingDetails listingId={p.listingID} />, pageRoute('/listing', { listing: p.listingID }));
       },
       heart: (p) => {
+        if (refuseHeart) return refuseHeart();
         const amount = heartAmount(p.priceText, variant);
         if (amount === null) return;
         const rental = p.type === 'rental';
@@ -65,7 +68,7 @@ export function useTileActions(variant: TileVariant, clientId: number, onComplet
         void (rental ? addFavorite(host, fav) : addListingFavorite(host, fav));
       },
     }),
-    [nav, host, variant, onComplete],
+    [nav, host, variant, onComplete, refuseHeart],
   );
 }
 
@@ -82,8 +85,8 @@ export const PropertyTile = memo(function PropertyTile({ property: p, actions }:
 });
 
 /** The grid's tile renderer and key for the calling page. */
-export function usePropertyTiles(variant: TileVariant, clientId: number, onComplete?: () => void) {
-  const actions = useTileActions(variant, clientId, onComplete);
+export function usePropertyTiles(variant: TileVariant, clientId: number, onComplete?: () => void, refuseHeart?: () => void) {
+  const actions = useTileActions(variant, clientId, onComplete, refuseHeart);
   const renderTile = useCallback((p: Property) => <PropertyTile property={p} actions={actions} />, [actions]);
   return { renderTile, keyOf: propertyKey };
 }
@@ -106,14 +109,17 @@ export function useCardActions(): (f: Favorite) => CardActions {
         const id = f.listingId;
         if (id === null) return {};
         return {
-          onOpen: () => void nav.push(<ListingDetails listingId={id} />),
-          onBook: () => void nav.push(<InitiateListingBooking listingId={id} />),
+          onOpen: () => void nav.push(<ListingDetails listingId={id} />, pageRoute('/listing', { listing: id })),
+          onBook: () => void nav.push(<InitiateListingBooking listingId={id} />, pageRoute('/listing-booking', { listing: id })),
         };
       }
       const { houseId, rentalId } = f;
       return {
-        onOpen: houseId !== null && rentalId !== null ? () => void nav.push(<HouseDetails houseId={houseId} rentalId={rentalId} />) : undefined,
-        onBook: rentalId !== null ? () => void nav.push(<InitiateRentalBooking rentalId={rentalId} />) : undefined,
+        onOpen:
+          houseId !== null && rentalId !== null
+            ? () => void nav.push(<HouseDetails houseId={houseId} rentalId={rentalId} />, pageRoute('/rental', { house: houseId, rental: rentalId }))
+            : undefined,
+        onBook: rentalId !== null ? () => void nav.push(<InitiateRentalBooking rentalId={rentalId} />, pageRoute('/rental-booking', { rental: rentalId })) : undefined,
       };
     },
     [nav],

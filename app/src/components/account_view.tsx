@@ -15,6 +15,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
+import { LoadFailed, type LoadFailedProps } from './load_failed';
 
 /** The centred title with a left arrow that goes back (or, on one screen, elsewhere). */
 export function AccountTopBar({ title, onArrow, arrowLabel = 'Back' }: { title: string; onArrow: () => void; arrowLabel?: string }) {
@@ -96,6 +97,8 @@ export function MenuCard({ title, icon, onClick }: MenuEntry) {
 
 export interface AccountViewProps {
   loading: boolean;
+  /** Present when the details load was refused or failed: the failed view stands in the body. */
+  failed?: LoadFailedProps;
   avatar: PhotoAvatarProps;
   firstName: string;
   lastName: string;
@@ -106,12 +109,14 @@ export interface AccountViewProps {
   bottomBar: ReactNode;
 }
 
-export function AccountView({ loading, avatar, firstName, lastName, subtitle, quickActions, menu, onArrow, bottomBar }: AccountViewProps) {
+export function AccountView({ loading, failed, avatar, firstName, lastName, subtitle, quickActions, menu, onArrow, bottomBar }: AccountViewProps) {
   return (
     <>
       <AccountTopBar title="Profile" onArrow={onArrow} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {loading ? (
+        {failed ? (
+          <LoadFailed {...failed} />
+        ) : loading ? (
           <LoadingView />
         ) : (
           <Stack spacing="10px" sx={{ p: 2, width: '100%', maxWidth: 560, mx: 'auto' }}>

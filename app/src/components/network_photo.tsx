@@ -19,8 +19,8 @@ export interface NetworkPhotoProps {
 
 export function NetworkPhoto({ src, alt = '', loading = 'spinner', error = 'icon', radius = 0, fit = 'cover', sx }: NetworkPhotoProps) {
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'done' | 'failed' }>({ src, phase: 'loading' });
-  // A new address starts loading afresh.
-  const phase = state.src === src ? state.phase : 'loading';
+  // A new address starts loading afresh; no address at all is a photo that cannot be loaded.
+  const phase = src === '' ? 'failed' : state.src === src ? state.phase : 'loading';
   return (
     <Box
       sx={{

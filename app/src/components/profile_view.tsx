@@ -13,6 +13,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { AccountTopBar, PhotoAvatar, type PhotoAvatarProps } from './account_view';
+import { LoadFailed, type LoadFailedProps } from './load_failed';
 
 export interface ProfileField {
   label: string;
@@ -23,6 +24,8 @@ export interface ProfileField {
 
 export interface ProfileViewProps {
   loading: boolean;
+  /** Present when the details load was refused or failed: the failed view stands in the body. */
+  failed?: LoadFailedProps;
   onArrow: () => void;
   arrowLabel?: string;
   avatar: PhotoAvatarProps;
@@ -53,12 +56,14 @@ function DetailField({ label, icon, value, onChange }: ProfileField) {
   );
 }
 
-export function ProfileView({ loading, onArrow, arrowLabel, avatar, fields, card, update }: ProfileViewProps) {
+export function ProfileView({ loading, failed, onArrow, arrowLabel, avatar, fields, card, update }: ProfileViewProps) {
   return (
     <>
       <AccountTopBar title="Edit Profile" onArrow={onArrow} arrowLabel={arrowLabel} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {loading ? (
+        {failed ? (
+          <LoadFailed {...failed} />
+        ) : loading ? (
           <LoadingView />
         ) : (
           <Stack spacing={2} sx={{ m: 1, p: 1, width: 'calc(100% - 16px)', maxWidth: 560, alignSelf: 'center' }}>

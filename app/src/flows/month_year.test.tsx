@@ -6,6 +6,7 @@ import { renderApp } from '../../test/harness';
 import { deferred, pickEntry } from '../../test/month';
 import { MonthButton } from '../components/month_year_picker';
 import { monthName, monthNumber, MONTH_NAMES, useMonthYear, yearChoices } from './month_year';
+import { pageRoute } from '../shell/address';
 
 describe('month numbers and year choices', () => {
   it('numbers months from 1 and names only 1 to 12', () => {
@@ -72,6 +73,21 @@ describe('the picker and its reloads', () => {
     expect(months.map((b) => b.textContent)).toEqual([...MONTH_NAMES]);
     const years = within(within(dialog).getByRole('group', { name: 'Years' })).getAllByRole('button');
     expect(years.map((b) => b.textContent)).toEqual(['2024', '2025', '2026', '2027', '2028', '2029', '2030']);
+  });
+
+  it.each([
+    [{ month: 3, year: 2025 }, 'March 2025', [3, 2025]],
+    [{ month: 3 }, 'March 2026', [3, 2026]],
+    [{}, 'December 2026', [12, 2026]],
+  ])('a page rebuilt from an address with %j opens on %s; a pick is written back into it', async (params, shown, first) => {
+    const calls: Call[] = [];
+    const { nav } = await renderApp(<p>beneath</p>);
+    const user = userEvent.setup({ delay: null });
+    void nav.push(<Host calls={calls} now={new Date(2026, 11, 20)} />, pageRoute('/landlord-report', params));
+    expect(await screen.findByRole('button', { name: shown })).toBeInTheDocument();
+    expect(calls.map((c) => [c.month, c.year])).toEqual([first]);
+    await pickEntry(user, 'July');
+    expect(nav.paramsOf(nav.topPage()!.key)).toEqual({ month: 7, year: first[1] });
   });
 
   it('sends January as 1 and December as 12; month then year is two reloads', async () => {

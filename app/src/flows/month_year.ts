@@ -54,14 +54,21 @@ export interface MonthYearState {
   reloadNow(): void;
 }
 
+/** The month and year the page's address names, over the current ones. */
+function firstChoice(now: Date, params: Readonly<Record<string, string | number>>): { month: string; year: number } {
+  const named = monthName(Number(params['month']));
+  const year = Number(params['year']);
+  return { month: named ?? MONTH_NAMES[now.getMonth()], year: Number.isInteger(year) && year > 0 ? year : now.getFullYear() };
+}
+
 /**
- * Holds a host screen's month and year (first the current month and year in local time) and
- * runs `reload` once at set-up and after every closing of the picker.
+ * Holds a host screen's month and year (first those of the page's address, else the current
+ * month and year in local time) and runs `reload` once at set-up and after every closing of
+ * the picker. A pick is written into the address, so a reload shows the same month.
  */
 export function useMonthYear(reload: Reload, now: () => Date = () => new Date()): MonthYearState {
   const nav = useNav();
-  const [first] = useState(now);
-  const [selected, setSelected] = useState({ month: MONTH_NAMES[first.getMonth()] as string, year: first.getFullYear() });
+  const [selected, setSelected] = useState(() => firstChoice(now(), nav.params()));
   const latest = useRef({ month: selected.month, year: selected.year });
   const generation = useRef(0);
   const reloadRef = useRef(reload);
@@ -83,6 +90,7 @@ export function useMonthYear(reload: Reload, now: () => Date = () => new Date())
     const pick = (change: Partial<{ month: string; year: number }>) => {
       latest.current = { ...latest.current, ...change };
       setSelected(latest.current);
+      nav.setParams({ month: monthNumber(latest.current.month), year: latest.current.year });
     };
     const handle = nav.showDialog<void>((close) =>
       createElement(MonthYearPicker, {

@@ -1,14 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, mockBackend, TEST_BASE } from '../../test/harness';
-import { setBackendBaseUrl } from '../backend/config';
+import { setBackendBaseUrl, setRequestTimeoutMs } from '../backend/config';
 import { PrefsStore, resetPrefs } from '../backend/prefs';
 import { parseJson } from '../backend/json';
 import {
   chargeableAmount,
+  dismissKept,
+  isPaymentBusy,
   JOURNAL_KEY,
-  MESSAGES,
+  KEPT_KEY,
   readJournal,
+  readKept,
   resetPaymentsForTests,
   resumePayments,
   startPayment,
@@ -24,41 +27,65 @@ let storage: ReturnType<typeof fakePlatform>['storage'];
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2026, 11, 21, 10, 0));
   const p = fakePlatform();
   storage = p.storage;
   setBackendBaseUrl(TEST_BASE);
+  setRequestTimeoutMs(30_000);
   resetPrefs(await PrefsStore.open(p.storage));
 });
 
 afterEach(() => {
   resetPaymentsForTests();
+  setRequestTimeoutMs(null);
   vi.useRealTimers();
 });
 
-/** A screen that only collects what it is told. */
+/** A screen that only collects what it is told, progress and last words alike. */
 function fakeUi() {
   const shown: string[] = [];
   const recorded = vi.fn();
-  return { shown, recorded, ui: { show: (t: string) => shown.push(t), recorded } };
+  const show = (t: string) => void shown.push(t);
+  return { shown, recorded, ui: { progress: show, say: show, recorded } };
 }
 
 const BOOKING: PayRequest = {
   phoneText: '0712345678',
   amount: parseJson('5200') as never,
+  target: '4',
+  label: 'Kutus Heights A2',
   fields: (phone) => ({ client_id: '1', rental_id: '4', photo_url: '/media/x.jpg', phone_number: phone }),
 };
 
-type StatusReply = { status?: unknown; transactionID?: unknown; invoiceNumber?: unknown } | 500 | 'network' | 'not json';
+const RENT: PayRequest = {
+  phoneText: '0712345678',
+  amount: parseJson('6000') as never,
+  target: '2026-12',
+  label: 'December 2026',
+  fields: () => ({ tenant_id: '1', month: '12', year: '2026', amount: '6000', repair_amount: '0' }),
+};
+
+/** A reply that never comes (the app's time limit cuts it), no connection, or a status code. */
+type Fault = 'network' | 'hang' | 'not json' | number;
+type StatusReply = { status?: unknown; transactionID?: unknown; invoiceNumber?: unknown } | Fault;
+
+const never = () => new Promise<never>(() => {});
+
+function faulty(reply: Fault) {
+  if (reply === 'network') return HttpResponse.error();
+  if (reply === 'hang') return never();
+  if (reply === 'not json') return new HttpResponse('<html>', { status: 200 });
+  return HttpResponse.json({ message: 'no' }, { status: reply });
+}
 
 /**
  * The backend: the push answers `push`; each status request takes the next of `statuses`
  * (the last one repeats); each record post takes the next of `records`.
  */
 function backend({
-  push = { status: 'Success' } as unknown,
-  pushStatus = 200,
+  push = { status: 'Success' } as object | Fault,
   statuses = [] as StatusReply[],
-  records = [200] as Array<number | 'network'>,
+  records = [200] as Fault[],
   kind = 'booking' as 'booking' | 'rent',
 } = {}) {
   let s = 0;
@@ -66,18 +93,14 @@ function backend({
   const pushPath = kind === 'booking' ? 'stk_push_flutter/' : 'rent_stk_push_flutter/';
   const statusPath = kind === 'booking' ? 'get_booking_status' : 'get_rent_status';
   server.use(
-    http.post(`${TEST_BASE}/${pushPath}`, () => HttpResponse.json(push as object, { status: pushStatus })),
+    http.post(`${TEST_BASE}/${pushPath}`, () => (typeof push === 'object' ? HttpResponse.json(push) : faulty(push))),
     http.get(`${TEST_BASE}/${statusPath}`, () => {
-      const reply = statuses[Math.min(s++, statuses.length - 1)] ?? { status: 'Pending', transactionID: '', invoiceNumber: '' };
-      if (reply === 'network') return HttpResponse.error();
-      if (reply === 500) return HttpResponse.json({}, { status: 500 });
-      if (reply === 'not json') return new HttpResponse('<html>', { status: 200 });
-      return HttpResponse.json(reply);
+      const reply = statuses[Math.min(s++, statuses.length - 1)] ?? PENDING;
+      return typeof reply === 'object' ? HttpResponse.json(reply) : faulty(reply);
     }),
     http.post(/add_.*_flutter\/$/, () => {
       const reply = records[Math.min(r++, records.length - 1)];
-      if (reply === 'network') return HttpResponse.error();
-      return HttpResponse.json({ message: 'ok' }, { status: reply });
+      return reply === 200 ? HttpResponse.json({ message: 'ok' }) : faulty(reply);
     }),
   );
 }
@@ -119,16 +142,18 @@ describe('phone number and amount', () => {
   });
 
   it.each([
-    ['an empty field', { phoneText: '' }, MESSAGES.invalidPhone],
-    ['nine digits', { phoneText: '071234567' }, MESSAGES.invalidPhone],
-    ['a fee that is a text', { amount: '5200' }, MESSAGES.notChargeable],
-    ['no fee at all', { amount: undefined }, MESSAGES.notChargeable],
-  ])('%s: one message, no push', async (_name, over, message) => {
+    ['an empty field', { phoneText: '' }, 'Enter a valid phone number.'],
+    ['nine digits', { phoneText: '071234567' }, 'Enter a valid phone number.'],
+    ['a fee that is a text', { amount: '5200' }, 'The amount cannot be charged. Try again later.'],
+    ['no fee at all', { amount: undefined }, 'The amount cannot be charged. Try again later.'],
+  ])('%s: one message, no push, nothing journaled', async (_name, over, message) => {
     backend();
     const { shown, ui } = fakeUi();
     await startPayment('rentalBooking', { ...BOOKING, ...over } as PayRequest, ui);
     expect(shown).toEqual([message]);
     expect(seen).toEqual([]);
+    expect(await readJournal()).toEqual([]);
+    expect(isPaymentBusy('rentalBooking', '4')).toBe(false);
   });
 });
 
@@ -145,11 +170,29 @@ describe('push', () => {
     expect(push.headers['x-csrftoken']).toBe('tok');
   });
 
+  it('is journaled before it is sent', async () => {
+    let release!: () => void;
+    server.use(
+      http.post(`${TEST_BASE}/stk_push_flutter/`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ status: 'Success' });
+      }),
+    );
+    void startPayment('rentalBooking', BOOKING, fakeUi().ui);
+    await settle();
+    expect(requests('stk_push_flutter/')).toHaveLength(1);
+    expect(await readJournal()).toMatchObject([{ payer: 'rentalBooking', target: '4', pushUnanswered: true, paid: null }]);
+    release();
+    await settle();
+    expect(await readJournal()).toMatchObject([{ pushUnanswered: false }]);
+  });
+
   it.each([
-    ['200 with another status', { push: { status: 'Failed' } }, MESSAGES.pushFailed],
-    ['200 without a status', { push: { message: 'x' } }, MESSAGES.pushFailed],
-    ['another status code', { pushStatus: 400, push: { message: 'bad' } }, MESSAGES.pushRefused],
-  ])('%s: its message and no status check', async (_name, reply, message) => {
+    ['200 with another status', { push: { status: 'Failed' } }, 'STK Push failed. Try again.'],
+    ['200 without a status', { push: { message: 'x' } }, 'STK Push failed. Try again.'],
+    ['400', { push: 400 }, 'Failed to initiate payment. Try again.'],
+    ['429', { push: 429 }, 'Failed to initiate payment. Try again.'],
+  ])('%s: no prompt went; its message and no status check', async (_name, reply, message) => {
     backend(reply);
     const { shown, ui } = fakeUi();
     await startPayment('rentalBooking', BOOKING, ui);
@@ -157,29 +200,82 @@ describe('push', () => {
     expect(shown).toEqual([message]);
     expect(requests('get_booking_status')).toEqual([]);
     expect(await readJournal()).toEqual([]);
+    expect(isPaymentBusy('rentalBooking', '4')).toBe(false);
   });
 
-  it('a handshake without a cookie is an error initiating the payment', async () => {
+  it('a handshake without a cookie is an error initiating the payment, and nothing is checked', async () => {
     server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.json({ csrf_token: 'tok' })));
     backend();
     const { shown, ui } = fakeUi();
     await startPayment('rentalBooking', BOOKING, ui);
-    expect(shown).toEqual([MESSAGES.pushError]);
+    await wait(30_000);
+    expect(shown).toEqual(['Error initiating payment. Try again.']);
     expect(requests('stk_push_flutter/')).toEqual([]);
+    expect(requests('get_booking_status')).toEqual([]);
+    expect(await readJournal()).toEqual([]);
+  });
+
+  describe.each([
+    ['no connection', 'network'],
+    ['no reply within the time limit', 'hang'],
+    ['a 500', 500],
+    ['a 503', 503],
+    ['a 200 that is not JSON', 'not json'],
+  ] as const)('a push answered by %s may have reached the phone', (_name, fault) => {
+    it('its status is checked, and a payment confirmed there is recorded once, without a second prompt', async () => {
+      backend({ push: fault, statuses: [PENDING, SUCCESS] });
+      const { shown, recorded, ui } = fakeUi();
+      void startPayment('rentalBooking', BOOKING, ui);
+      await wait(fault === 'hang' ? 30_000 : 0);
+      expect(shown).toEqual(['Checking Payment']);
+      expect(isPaymentBusy('rentalBooking', '4')).toBe(true);
+      // A press meanwhile sends nothing.
+      await startPayment('rentalBooking', BOOKING, fakeUi().ui);
+      await wait(10_000);
+      expect(shown).toEqual(['Checking Payment', 'Payment Status: Pending...', 'Payment Successful!', 'Booking Successful!']);
+      expect(requests('stk_push_flutter/')).toHaveLength(1);
+      expect(requests('add_rental_booking_flutter/').map((p) => JSON.parse(p.text).transactionID)).toEqual(['QK7HX2LM9P']);
+      expect(recorded).toHaveBeenCalledTimes(1);
+      expect(await readJournal()).toEqual([]);
+    });
+
+    it('a 404 from the status says no prompt went: the error, and a new push may go', async () => {
+      backend({ push: fault, statuses: [404] });
+      const { shown, ui } = fakeUi();
+      void startPayment('rentalBooking', BOOKING, ui);
+      await wait(fault === 'hang' ? 30_000 : 0);
+      await wait(5000);
+      expect(shown).toEqual(['Checking Payment', 'Error initiating payment. Try again.']);
+      expect(requests('get_booking_status')).toHaveLength(1);
+      expect(await readJournal()).toEqual([]);
+      expect(isPaymentBusy('rentalBooking', '4')).toBe(false);
+      backend({ statuses: [SUCCESS] });
+      void startPayment('rentalBooking', BOOKING, fakeUi().ui);
+      await settle();
+      expect(requests('stk_push_flutter/')).toHaveLength(2);
+    });
+  });
+
+  it('after an accepted push, a 404 from the status is only a status other than 200', async () => {
+    backend({ statuses: [404, SUCCESS] });
+    const { shown, ui } = fakeUi();
+    void startPayment('rentalBooking', BOOKING, ui);
+    await wait(10_000);
+    expect(shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment', 'Payment Successful!', 'Booking Successful!']);
   });
 });
 
-describe('status checks and record', () => {
+describe('status checks', () => {
   it('success at the third check posts the record once, 15 s after the push', async () => {
     backend({ statuses: [PENDING, PENDING, SUCCESS] });
     const { shown, recorded, ui } = fakeUi();
     void startPayment('rentalBooking', BOOKING, ui);
     await settle();
-    expect(shown).toEqual([MESSAGES.initiated, MESSAGES.checking]);
+    expect(shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment']);
     await wait(14_999);
     expect(requests('add_rental_booking_flutter/')).toEqual([]);
     await wait(1);
-    expect(shown.slice(2)).toEqual(['Payment Status: Pending...', 'Payment Status: Pending...', MESSAGES.paid, 'Booking Successful!']);
+    expect(shown.slice(2)).toEqual(['Payment Status: Pending...', 'Payment Status: Pending...', 'Payment Successful!', 'Booking Successful!']);
     const records = requests('add_rental_booking_flutter/');
     expect(records).toHaveLength(1);
     expect(JSON.parse(records[0].text)).toEqual({
@@ -217,15 +313,16 @@ describe('status checks and record', () => {
     expect(after).toHaveLength(21);
     expect(after.slice(0, 4)).toEqual([
       'Payment Status: Pending...',
-      MESSAGES.statusError,
-      MESSAGES.statusError,
+      'Error checking payment status.',
+      'Error checking payment status.',
       // A success without its transaction cannot be recorded.
-      MESSAGES.statusError,
+      'Error checking payment status.',
     ]);
-    expect(after[20]).toBe(MESSAGES.timeout);
+    expect(after[20]).toBe('Payment verification timeout. Try again.');
     expect(requests('get_booking_status')).toHaveLength(20);
     expect(requests('add_rental_booking_flutter/')).toEqual([]);
     expect(await readJournal()).toEqual([]);
+    expect(isPaymentBusy('rentalBooking', '4')).toBe(false);
   });
 
   it('500 at every check shows nothing until the timeout', async () => {
@@ -233,79 +330,151 @@ describe('status checks and record', () => {
     const { shown, ui } = fakeUi();
     void startPayment('rentalBooking', BOOKING, ui);
     await wait(99_999);
-    expect(shown).toEqual([MESSAGES.initiated, MESSAGES.checking]);
+    expect(shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment']);
     await wait(1);
-    expect(shown).toEqual([MESSAGES.initiated, MESSAGES.checking, MESSAGES.timeout]);
+    expect(shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment', 'Payment verification timeout. Try again.']);
   });
 
-  it('a pending reply without the transaction members is a pending status', async () => {
-    backend({ statuses: [{ status: 'Request cancelled by user' }, SUCCESS] });
+  it.each([
+    // The simulator's test numbers.
+    'Request cancelled by user',
+    'The balance is insufficient for the transaction.',
+    'DS timeout user cannot be reached',
+    // Wrong PIN and an expired prompt.
+    'The initiator information is invalid.',
+    'Transaction has expired',
+    'request cancelled by user.',
+  ])('"%s" is final: shown once, no more checks, and the target is free again', async (status) => {
+    backend({ statuses: [PENDING, { status, transactionID: '', invoiceNumber: '' }] });
     const { shown, ui } = fakeUi();
     void startPayment('rentalBooking', BOOKING, ui);
     await wait(10_000);
-    expect(shown.slice(2, 4)).toEqual(['Payment Status: Request cancelled by user...', MESSAGES.paid]);
+    expect(isPaymentBusy('rentalBooking', '4')).toBe(false);
+    await wait(200_000);
+    expect(shown.slice(2)).toEqual(['Payment Status: Pending...', `Payment Status: ${status}...`]);
+    expect(requests('get_booking_status')).toHaveLength(2);
+    expect(await readJournal()).toEqual([]);
   });
 
-  it('a refused record shows the transaction ID and is not posted again', async () => {
-    backend({ statuses: [SUCCESS], records: [400], kind: 'rent' });
+  it('a status other than the final ones keeps the checks going, with its text', async () => {
+    backend({ statuses: [{ status: 'Processing' }, SUCCESS] });
+    const { shown, ui } = fakeUi();
+    void startPayment('rentalBooking', BOOKING, ui);
+    await wait(10_000);
+    expect(shown.slice(2, 4)).toEqual(['Payment Status: Processing...', 'Payment Successful!']);
+  });
+});
+
+describe('record', () => {
+  it.each([
+    ['400', 400],
+    ['403', 403],
+    ['404', 404],
+    ['409', 409],
+  ])('a refusal (%s) ends it: its message with the transaction ID, kept for the payer, not posted again', async (_n, status) => {
+    backend({ statuses: [SUCCESS], records: [status], kind: 'rent' });
     const { shown, recorded, ui } = fakeUi();
-    void startPayment('rent', { ...BOOKING, fields: () => ({ tenant_id: '1', month: '12', year: '2026', amount: '6000', repair_amount: '0' }) }, ui);
+    void startPayment('rent', RENT, ui);
     await wait(60_000);
     expect(shown.at(-1)).toBe('Rent Payment Failed,Contact customer care. Transaction ID: QK7HX2LM9P');
     expect(requests('add_monthly_rent_payment_flutter/')).toHaveLength(1);
     expect(recorded).not.toHaveBeenCalled();
     expect(await readJournal()).toEqual([]);
+    expect(await readKept()).toEqual([
+      expect.objectContaining({
+        payer: 'rent',
+        label: 'December 2026',
+        amount: '6000.0',
+        transactionID: 'QK7HX2LM9P',
+        invoiceNumber: 'INV-20261220-ABC123',
+        owner: '1',
+        paidAt: new Date(2026, 11, 21, 10, 0, 5).getTime(),
+      }),
+    ]);
+    expect(isPaymentBusy('rent', '2026-12')).toBe(false);
   });
 
-  it('a record that fails twice on the network is posted again with the same transaction and stored once', async () => {
-    backend({ statuses: [SUCCESS], records: ['network', 'network', 200] });
+  it.each([
+    ['no connection', 'network'],
+    ['no reply within the time limit', 'hang'],
+    ['500', 500],
+    ['502', 502],
+    ['408', 408],
+    ['429', 429],
+  ] as const)('%s is no answer: posted again with the same transaction, nothing said of failure', async (_n, fault) => {
+    backend({ statuses: [SUCCESS], records: [fault, fault, fault, 200] });
     const { shown, recorded, ui } = fakeUi();
     void startPayment('rentalBooking', BOOKING, ui);
     await wait(5000);
+    const timeLimit = fault === 'hang' ? 30_000 : 0;
+    // Three posts with no answer, 2 s and 4 s apart, then the fourth after 8 s.
+    await wait(timeLimit + 2000 + timeLimit + 4000 + timeLimit);
+    expect(requests('add_rental_booking_flutter/')).toHaveLength(3);
+    expect(shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment', 'Payment Successful!']);
     expect(await readJournal()).toMatchObject([{ paid: { transactionID: 'QK7HX2LM9P' } }]);
-    await wait(2000 + 4000);
+    expect(isPaymentBusy('rentalBooking', '4')).toBe(true);
+    await wait(8000);
     const posts = requests('add_rental_booking_flutter/');
-    expect(posts).toHaveLength(3);
-    expect(new Set(posts.map((p) => JSON.parse(p.text).transactionID))).toEqual(new Set(['QK7HX2LM9P']));
+    expect(posts).toHaveLength(4);
+    expect(new Set(posts.map((p) => p.text))).toHaveProperty('size', 1);
     expect(shown.at(-1)).toBe('Booking Successful!');
     expect(recorded).toHaveBeenCalledTimes(1);
     expect(requests('stk_push_flutter/')).toHaveLength(1);
     expect(await readJournal()).toEqual([]);
+    expect(await readKept()).toEqual([]);
   });
 
-  it('a record still failing after the retries stays journaled and is posted at the next start', async () => {
-    backend({ statuses: [SUCCESS], records: ['network'] });
+  it('is tried for as long as the app runs, at most 5 min apart, and at the next start again', async () => {
+    backend({ statuses: [SUCCESS], records: [503] });
     const { shown, ui } = fakeUi();
     void startPayment('rentalBooking', BOOKING, ui);
-    await wait(5000 + 2000 + 4000 + 8000);
-    expect(requests('add_rental_booking_flutter/')).toHaveLength(4);
-    expect(shown.at(-1)).toBe('Error sending booking data. Try again.');
-    expect(await readJournal()).toHaveLength(1);
+    await wait(5000);
+    // 2 + 4 + … + 256 s, then every 300 s: 8 pauses in the first 511 s, 12 more in the next hour.
+    await wait(511_000);
+    expect(requests('add_rental_booking_flutter/')).toHaveLength(9);
+    await wait(60 * 60_000);
+    expect(requests('add_rental_booking_flutter/')).toHaveLength(21);
+    expect(shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment', 'Payment Successful!']);
 
     // The next start of the app.
     resetPaymentsForTests();
     backend({ records: [200] });
     seen.length = 0;
-    await resumePayments();
+    const next = fakeUi();
+    await resumePayments(next.ui);
     expect(requests('add_rental_booking_flutter/')).toHaveLength(1);
     expect(requests('get_booking_status')).toEqual([]);
+    expect(next.shown).toEqual(['A payment you made is being recorded.', 'Booking Successful!']);
     expect(await readJournal()).toEqual([]);
   });
 });
 
-describe('one payment at a time, values fixed at the press', () => {
-  it('a second press while a payment is under way sends nothing', async () => {
+describe('one payment per target, values fixed at the press', () => {
+  it('a second press for the same target sends nothing; another rental, or a listing of the same id, pays at once', async () => {
     backend({ statuses: [PENDING, SUCCESS] });
     const first = fakeUi();
     void startPayment('rentalBooking', BOOKING, first.ui);
-    const second = fakeUi();
-    await startPayment('rentalBooking', { ...BOOKING, phoneText: '0799999999' }, second.ui);
+    const again = fakeUi();
+    await startPayment('rentalBooking', { ...BOOKING, phoneText: '0799999999' }, again.ui);
     await wait(5000);
-    await startPayment('rentalBooking', BOOKING, second.ui);
-    await wait(30_000);
-    expect(second.shown).toEqual([]);
-    expect(requests('stk_push_flutter/')).toHaveLength(1);
-    expect(requests('add_rental_booking_flutter/')).toHaveLength(1);
+    await startPayment('rentalBooking', BOOKING, again.ui);
+    expect(again.shown).toEqual([]);
+    expect(isPaymentBusy('rentalBooking', '4')).toBe(true);
+    expect(isPaymentBusy('rentalBooking', '5')).toBe(false);
+    expect(isPaymentBusy('listingBooking', '4')).toBe(false);
+
+    const other = fakeUi();
+    void startPayment('rentalBooking', { ...BOOKING, target: '5', phoneText: '0711111111' }, other.ui);
+    const listing = fakeUi();
+    void startPayment('listingBooking', { ...BOOKING, phoneText: '0722222222' }, listing.ui);
+    await settle();
+    expect(other.shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment']);
+    expect(listing.shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment']);
+    expect(requests('stk_push_flutter/').map((p) => JSON.parse(p.text).phoneNumber)).toEqual([
+      '0712345678',
+      '0711111111',
+      '0722222222',
+    ]);
   });
 
   it('the record carries the values of the press, whatever the screen holds later', async () => {
@@ -314,8 +483,7 @@ describe('one payment at a time, values fixed at the press', () => {
     void startPayment(
       'rent',
       {
-        phoneText: '0712345678',
-        amount: parseJson('6000') as never,
+        ...RENT,
         fields: () => ({ tenant_id: '1', month: screen.month, year: '2026', amount: screen.rent, repair_amount: '0' }),
       },
       fakeUi().ui,
@@ -328,7 +496,7 @@ describe('one payment at a time, values fixed at the press', () => {
   });
 });
 
-describe('journal', () => {
+describe('journal and kept list', () => {
   const journaled = (over: Partial<JournalEntry> = {}): JournalEntry => ({
     id: 'p1',
     payer: 'rentalBooking' as PayerKind,
@@ -346,35 +514,56 @@ describe('journal', () => {
     resetPrefs(await PrefsStore.open(storage));
   };
 
-  it('holds the push values only: no card data, no token, no cookie', async () => {
-    backend({ statuses: [PENDING] });
+  it('hold the push values and the receipt only: no card data, no token, no cookie', async () => {
+    backend({ statuses: [SUCCESS], records: [409] });
+    void startPayment('rentalBooking', BOOKING, fakeUi().ui);
+    await settle();
+    expect(storage.data.get(JOURNAL_KEY)).not.toMatch(/tok|csrftoken|card|cvv/i);
+    await wait(5000);
+    expect(storage.data.get(KEPT_KEY)).toMatch(/QK7HX2LM9P/);
+    expect(storage.data.get(KEPT_KEY)).not.toMatch(/tok|csrftoken|card|cvv|0712345678/i);
+  });
+
+  it('a kept payment stays until dismissed', async () => {
+    backend({ statuses: [SUCCESS], records: [409] });
     void startPayment('rentalBooking', BOOKING, fakeUi().ui);
     await wait(5000);
-    const raw = storage.data.get(JOURNAL_KEY)!;
-    expect(raw).not.toMatch(/tok|csrftoken|card|cvv/i);
-    expect(await readJournal()).toMatchObject([{ payer: 'rentalBooking', phone: '0712345678', amount: '5200.0', attempts: 1 }]);
+    const [kept] = await readKept();
+    // A new run of the app still has it.
+    resetPaymentsForTests();
+    resetPrefs(await PrefsStore.open(storage));
+    expect(await readKept()).toEqual([kept]);
+    await dismissKept(kept.id);
+    expect(await readKept()).toEqual([]);
+    expect(storage.data.has(KEPT_KEY)).toBe(false);
   });
 
   it('leaving the screen at the second check: the record is still posted once, silently', async () => {
     backend({ statuses: [PENDING, PENDING, SUCCESS] });
     let onScreen = true;
     const shown: string[] = [];
-    void startPayment('rentalBooking', BOOKING, { show: (t) => onScreen && shown.push(t), recorded: () => {} });
+    const show = (t: string) => void (onScreen && shown.push(t));
+    void startPayment('rentalBooking', BOOKING, { progress: show, say: show, recorded: () => {} });
     await wait(10_000);
     onScreen = false;
     await wait(60_000);
     expect(requests('add_rental_booking_flutter/')).toHaveLength(1);
-    expect(shown).not.toContain(MESSAGES.paid);
+    expect(shown).not.toContain('Payment Successful!');
   });
 
-  it('after a restart, a payment being checked goes on with the checks it has left and is recorded once', async () => {
+  it('after a restart, a payment being checked goes on with the checks it has left, is recorded once, and the payer is told', async () => {
     await store([journaled({ attempts: 19 })]);
     backend({ statuses: [SUCCESS] });
-    void resumePayments();
+    const { shown, ui } = fakeUi();
+    void resumePayments(ui);
+    await settle();
+    expect(shown).toEqual(['A payment you started is being checked.']);
+    expect(isPaymentBusy('rentalBooking', '4')).toBe(true);
     await wait(5000);
     expect(requests('get_booking_status')).toHaveLength(1);
     expect(requests('add_rental_booking_flutter/')).toHaveLength(1);
     expect(requests('stk_push_flutter/')).toEqual([]);
+    expect(shown).toEqual(['A payment you started is being checked.', 'Payment Successful!', 'Booking Successful!']);
     expect(await readJournal()).toEqual([]);
     await wait(100_000);
     expect(requests('add_rental_booking_flutter/')).toHaveLength(1);
@@ -383,9 +572,26 @@ describe('journal', () => {
   it('after a restart, the last of its checks times out and leaves nothing behind', async () => {
     await store([journaled({ attempts: 19 })]);
     backend({ statuses: [PENDING] });
-    void resumePayments();
+    const { shown, ui } = fakeUi();
+    void resumePayments(ui);
     await wait(5000);
     expect(requests('get_booking_status')).toHaveLength(1);
+    expect(shown.at(-1)).toBe('Payment verification timeout. Try again.');
+    expect(await readJournal()).toEqual([]);
+  });
+
+  it.each([
+    ['no push went', 404, 'Error initiating payment. Try again.', 0],
+    ['it was paid', SUCCESS, 'Booking Successful!', 1],
+  ] as const)('after a restart, a push whose reply never came is checked first: %s', async (_n, status, last, records) => {
+    await store([journaled({ attempts: 0, pushUnanswered: true, target: '4' })]);
+    backend({ statuses: [status] });
+    const { shown, ui } = fakeUi();
+    void resumePayments(ui);
+    await wait(5000);
+    expect(requests('stk_push_flutter/')).toEqual([]);
+    expect(requests('add_rental_booking_flutter/')).toHaveLength(records);
+    expect(shown.at(-1)).toBe(last);
     expect(await readJournal()).toEqual([]);
   });
 
@@ -396,7 +602,7 @@ describe('journal', () => {
       journaled({ id: 'paid', acceptedAt: old, paid: { transactionID: 'TX1', invoiceNumber: 'INV-1' } }),
     ]);
     backend();
-    await resumePayments();
+    await resumePayments(fakeUi().ui);
     expect(requests('get_booking_status')).toEqual([]);
     const posts = requests('add_rental_booking_flutter/');
     expect(posts.map((p) => JSON.parse(p.text).transactionID)).toEqual(['TX1']);
@@ -412,7 +618,7 @@ describe('journal', () => {
     const { shown, recorded, ui } = fakeUi();
     void startPayment('rentalBooking', BOOKING, ui);
     await wait(5000);
-    expect(shown).toEqual([MESSAGES.initiated, MESSAGES.checking, MESSAGES.paid, 'Booking Successful!']);
+    expect(shown).toEqual(['Payment initiated. Check your phone.', 'Checking Payment', 'Payment Successful!', 'Booking Successful!']);
     expect(recorded).toHaveBeenCalledTimes(1);
   });
 
@@ -421,7 +627,9 @@ describe('journal', () => {
     await p.setText(JOURNAL_KEY, '{not json');
     resetPrefs(await PrefsStore.open(storage));
     backend();
-    await expect(resumePayments()).resolves.toBeUndefined();
+    const { shown, ui } = fakeUi();
+    await expect(resumePayments(ui)).resolves.toBeUndefined();
     expect(seen).toEqual([]);
+    expect(shown).toEqual([]);
   });
 });

@@ -1,14 +1,11 @@
-// The load of the account and profile screens: the role's identifier, then its details. With
-// identifier 0 nothing is asked and the loading view stays; a status other than 200 keeps the
-// loading view without a message; a failure (handshake, network, a reply of another shape)
-// shows the standard error dialog and keeps the loading view.
-import { useEffect, useState } from 'react';
+// The load of the account and profile screens: the signed-in load of the role's details. With
+// identifier 0 nothing is asked and the loading view stays; a refusal or a failure (handshake,
+// network, a reply of another shape) shows the standard error dialog and then the failed view.
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, asObject, textOf, type Json, type JsonObject } from '../backend/json';
-import { loadRoleId, type Role } from '../backend/prefs';
-import { customShowDialog } from '../shell/dialogs';
-import { useNav } from '../shell/navigator';
+import type { Role } from '../backend/prefs';
+import { useSignedInLoad, type SignedInLoad } from './signed_in_load';
 
 /** Each role's details request and the query field that carries its identifier. */
 export const DETAILS_REQUEST: Record<Role, { path: string; query: string }> = {
@@ -47,40 +44,12 @@ export const decodeLandlord = (body: JsonObject): LandlordDetails => ({
   landlord: asObject(body['landlord_dict'], 'landlord_dict'),
 });
 
-export interface RoleDetailsState<T> {
-  /** The identifier read from the preferences; 0 until read, and when nobody is signed in. */
-  id: number;
-  details: T | null;
-  loading: boolean;
-  /** True once the request has ended, whatever its outcome (never with identifier 0). */
-  ended: boolean;
-}
-
-export function useRoleDetails<T>(role: Role, decode: (body: JsonObject) => T): RoleDetailsState<T> {
-  const nav = useNav();
-  const [state, setState] = useState<RoleDetailsState<T>>({ id: 0, details: null, loading: true, ended: false });
-  const [decodeOnce] = useState(() => decode);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const id = await nav.guard(loadRoleId(role));
-      if (!live) return;
-      setState((s) => ({ ...s, id }));
-      if (id === 0) return;
-      const { path, query } = DETAILS_REQUEST[role];
-      const outcome = await nav.guard(outcomeOf(() => dataRead(path, { [query]: id }), (r) => decodeOnce(r.object())));
-      if (!live) return;
-      if (outcome.kind === 'ok') setState({ id, details: outcome.value, loading: false, ended: true });
-      else setState((s) => ({ ...s, ended: true }));
-      if (outcome.kind === 'failed') void customShowDialog(nav);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [nav, role, decodeOnce]);
-
-  return state;
+/** The role's details request, decoded by `decode`, for the signed-in identifier. */
+export function useRoleDetails<T>(role: Role, decode: (body: JsonObject) => T): SignedInLoad<T> {
+  return useSignedInLoad(role, (id) => {
+    const { path, query } = DETAILS_REQUEST[role];
+    return outcomeOf(() => dataRead(path, { [query]: id }), (r) => decode(r.object()));
+  });
 }
 
 /** A detail as a field shows it: absent or null is an empty field, never the text "null". */

@@ -2,23 +2,22 @@
 // payments and the repairs. "Rental is Vacant" is said only when the backend answered that the
 // rental has no tenant; a failed load says that it failed. The three loads run one after the
 // other and each stands on its own, so a failed payments load still lets the repairs load.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useNav, type Nav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
+import { useNav } from '../shell/navigator';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend/json';
-import { loadRoleId } from '../backend/prefs';
 import { photoUrl } from '../backend/config';
 import { TenantCard } from '../components/tenant_card';
 import { PlotSlider } from './components/plot_slider';
 import { PaymentsCard, RepairsCard, type PanelRecords } from './components/monthly_cards';
-import { LoadFailed } from './components/load_failed';
+import { LoadFailed } from '../components/load_failed';
+import { isFailure, useSignedInLoad, type Settled, type SignedInFetch } from '../flows/signed_in_load';
 import { DashboardBar } from './components/dashboard_bar';
 
 export const HOUSE_SLIDE_MS = 5_000;
@@ -26,76 +25,66 @@ export const HOUSE_SLIDE_MS = 5_000;
 export const TABS = ['Tenant Info', 'Payments', 'Repairs'] as const;
 type Tab = (typeof TABS)[number];
 
-type Details =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'vacant' }
-  | { kind: 'occupied'; tenant: JsonObject; plotPhotoUrls: string[] };
-
 /** A list of records under `key`; an element that is not an object reads as an empty record. */
 function recordsOf(body: JsonObject, key: string): JsonObject[] {
   return asArray(body[key], key).map((r) => (isObject(r) ? r : {}));
 }
 
-async function getRentalDetails(nav: Nav, query: Record<string, number>): Promise<Details> {
-  const outcome = await nav.guard(
-    outcomeOf(
-      () => dataRead('get_rental_details/', query),
-      (reply) => {
-        const body = reply.object();
-        const raw = body['tenant'];
-        // A reply without a tenant (absent, null or an empty object) is the vacant answer.
-        const tenant = raw === undefined || raw === null ? {} : asObject(raw, 'tenant');
-        const photos = body['plot_photo_urls'];
-        const plotPhotoUrls =
-          photos === undefined || photos === null ? [] : asArray(photos, 'plot_photo_urls').map(textOf);
-        return { tenant, plotPhotoUrls };
-      },
-    ),
+type Occupancy = { kind: 'vacant' } | { kind: 'occupied'; tenant: JsonObject; plotPhotoUrls: string[] };
+
+async function getRentalDetails(query: Record<string, number>): Promise<Settled<Occupancy>> {
+  const outcome = await outcomeOf(
+    () => dataRead('get_rental_details/', query),
+    (reply) => {
+      const body = reply.object();
+      const raw = body['tenant'];
+      // A reply without a tenant (absent, null or an empty object) is the vacant answer.
+      const tenant = raw === undefined || raw === null ? {} : asObject(raw, 'tenant');
+      const photos = body['plot_photo_urls'];
+      const plotPhotoUrls =
+        photos === undefined || photos === null ? [] : asArray(photos, 'plot_photo_urls').map(textOf);
+      return { tenant, plotPhotoUrls };
+    },
   );
-  if (outcome.kind !== 'ok') return { kind: 'failed' };
+  if (outcome.kind !== 'ok') return outcome;
   const { tenant, plotPhotoUrls } = outcome.value;
-  return Object.keys(tenant).length === 0 ? { kind: 'vacant' } : { kind: 'occupied', tenant, plotPhotoUrls };
+  return { kind: 'ok', value: Object.keys(tenant).length === 0 ? { kind: 'vacant' } : { kind: 'occupied', tenant, plotPhotoUrls } };
 }
 
-async function getMonthlyList(
-  nav: Nav,
-  path: string,
-  key: string,
-  query: Record<string, number>,
-): Promise<PanelRecords> {
-  const outcome = await nav.guard(
-    outcomeOf(
-      () => dataRead(path, query),
-      (reply) => recordsOf(reply.object(), key),
-    ),
+async function getMonthlyList(path: string, key: string, query: Record<string, number>): Promise<PanelRecords> {
+  const outcome = await outcomeOf(
+    () => dataRead(path, query),
+    (reply) => recordsOf(reply.object(), key),
   );
   return outcome.kind === 'ok' ? outcome.value : 'failed';
 }
 
 export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: number }) {
   const nav = useNav();
-  const [details, setDetails] = useState<Details>({ kind: 'loading' });
   const [paymentsInfo, setPaymentsInfo] = useState<PanelRecords>([]);
   const [repairsInfo, setRepairsInfo] = useState<PanelRecords>([]);
   const [selectedTab, setSelectedTab] = useState<Tab>('Tenant Info');
 
-  useEffect(() => {
+  // The details, then the payments, then the repairs, one after the other; the panels fill in
+  // as their replies come, each on its own (a failed payments load still lets the repairs load).
+  const _loadLandlordId: SignedInFetch<Occupancy> = async (_id, current) => {
     const query = { rentalid: rentalId, houseid: houseId };
-    const _loadLandlordId = async () => {
-      const id = await nav.guard(loadRoleId('landlord'));
-      if (id === 0) return;
-      const d = await getRentalDetails(nav, query);
-      setDetails(d);
-      if (d.kind === 'failed') void customShowDialog(nav);
-      setPaymentsInfo(await getMonthlyList(nav, 'get_tenant_payments_monthly/', 'payments_data', query));
-      setRepairsInfo(await getMonthlyList(nav, 'get_tenant_monthly_repairs/', 'repairs_data', query));
-    };
-    void _loadLandlordId();
-  }, [nav, rentalId, houseId]);
+    const details = await getRentalDetails(query);
+    if (details.kind !== 'ok' || !current()) return details;
+    void (async () => {
+      const payments = await nav.guard(getMonthlyList('get_tenant_payments_monthly/', 'payments_data', query));
+      if (!current()) return;
+      setPaymentsInfo(payments);
+      const repairs = await nav.guard(getMonthlyList('get_tenant_monthly_repairs/', 'repairs_data', query));
+      if (current()) setRepairsInfo(repairs);
+    })();
+    return details;
+  };
+  const load = useSignedInLoad('landlord', _loadLandlordId, { key: `${rentalId}/${houseId}` });
+  const details = load.value;
 
   const rentalName =
-    details.kind === 'occupied' && typeof details.tenant['rental_name'] === 'string'
+    details?.kind === 'occupied' && typeof details.tenant['rental_name'] === 'string'
       ? details.tenant['rental_name']
       : '';
 
@@ -114,14 +103,14 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {details.kind === 'loading' && <LoadingView />}
-        {details.kind === 'failed' && <LoadFailed />}
-        {details.kind === 'vacant' && (
+        {load.outcome.kind === 'loading' && <LoadingView />}
+        {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
+        {details?.kind === 'vacant' && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography sx={{ fontSize: 18 }}>Rental is Vacant</Typography>
           </Box>
         )}
-        {details.kind === 'occupied' && (
+        {details?.kind === 'occupied' && (
           <Box sx={{ p: 1.5 }}>
             <PlotSlider photos={details.plotPhotoUrls} periodMs={HOUSE_SLIDE_MS} />
             <Box

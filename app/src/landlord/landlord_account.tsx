@@ -9,13 +9,17 @@ import { useNav } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
 import { decodeLandlord, useRoleDetails } from '../flows/role_details';
+import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { signOut } from '../flows/sign_out';
 import { AccountView } from '../components/account_view';
 
 export function LandlordAccount() {
   const nav = useNav();
-  const { id, details, loading, ended } = useRoleDetails('landlord', decodeLandlord);
+  const load = useRoleDetails('landlord', decodeLandlord);
+  const { id, value: details } = load;
+  const loading = load.outcome.kind === 'loading';
+  const ended = !loading;
   const { photo, restore, openSheet } = usePhotoPick();
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 3);
   // The landlord's photo is restored once the details request has ended, for a signed-in landlord.
@@ -28,6 +32,7 @@ export function LandlordAccount() {
   return (
     <AccountView
       loading={loading}
+      failed={failedView(load, () => nav.popSelf())}
       onArrow={() => nav.popSelf()}
       avatar={{ radius: 50, src: avatarSource(photo, landlord['landlordPhoto_url']), alt: name, onCamera: openSheet }}
       firstName={textOf(landlord['first_name'])}

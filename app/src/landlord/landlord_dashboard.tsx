@@ -1,6 +1,6 @@
 // The landlord's home: the plot photos, the first two rentals with their occupancy, and the
 // report shortcuts. Back does nothing here; the power button signs out.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,81 +9,69 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
-import { useNav, useWillPop, type Nav } from '../shell/navigator';
+import { useNav, useWillPop } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
 import { customShowDialog } from '../shell/dialogs';
 import { LOGO, LoadingView } from '../shell/logo_spinner';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, textOf } from '../backend/json';
-import { loadRoleId } from '../backend/prefs';
 import { signOut } from '../flows/sign_out';
+import { isFailure, useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { getLandlordRentals, tilePhoto, type Rental } from './rentals';
 import { HouseCard } from './components/house_card';
 import { PlotSlider } from './components/plot_slider';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
-import { LoadFailed } from './components/load_failed';
+import { LoadFailed } from '../components/load_failed';
 import { IndivHouse } from './indiv_house';
 
 export const DASHBOARD_SLIDE_MS = 15_000;
 
-/** The landlord's "house_name" and plot photos; null when the load did not succeed. */
-export async function getLandlordDetails(nav: Nav, landlordId: number) {
-  const outcome = await nav.guard(
-    outcomeOf(
-      () => dataRead('get_landlord_details/', { landlordid: landlordId }),
-      (reply) => {
-        const body = reply.object();
-        const name = body['house_name'];
-        return {
-          houseName: name === undefined || name === null ? '' : textOf(name),
-          plotPhotoUrls: asArray(body['plot_photo_urls'], 'plot_photo_urls').map(textOf),
-        };
-      },
-    ),
+/** The landlord's "house_name" and plot photos. */
+export function getLandlordDetails(landlordId: number) {
+  return outcomeOf(
+    () => dataRead('get_landlord_details/', { landlordid: landlordId }),
+    (reply) => {
+      const body = reply.object();
+      const name = body['house_name'];
+      return {
+        houseName: name === undefined || name === null ? '' : textOf(name),
+        plotPhotoUrls: asArray(body['plot_photo_urls'], 'plot_photo_urls').map(textOf),
+      };
+    },
   );
-  return outcome.kind === 'ok' ? outcome.value : null;
 }
-
-type Phase = 'loading' | 'loaded' | 'failed';
 
 export function LandlordDashboard() {
   const nav = useNav();
   const [houseName, setHouseName] = useState('');
   const [plotPhotoUrls, setPlotPhotoUrls] = useState<string[]>([]);
-  const [rentalsInfo, setRentalsInfo] = useState<Rental[]>([]);
-  const [phase, setPhase] = useState<Phase>('loading');
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 0);
   useWillPop(() => false);
 
-  useEffect(() => {
-    const _loadLandlordId = async () => {
-      const id = await nav.guard(loadRoleId('landlord'));
-      if (id === 0) return;
-      const details = await getLandlordDetails(nav, id);
-      if (details) {
-        setHouseName(details.houseName);
-        setPlotPhotoUrls(details.plotPhotoUrls);
-      } else {
-        // The title stays empty; the rentals still follow.
-        void customShowDialog(nav);
-      }
-      const rentals = await getLandlordRentals(nav, id);
-      if (rentals) {
-        setRentalsInfo(rentals.rentals);
-        setPhase('loaded');
-      } else {
-        setPhase('failed');
-        void customShowDialog(nav);
-      }
-    };
-    void _loadLandlordId();
-  }, [nav]);
+  // The details, then the rentals: a failed details load leaves the title empty and the rentals
+  // still follow; the rentals decide what the body shows.
+  const _loadLandlordId: SignedInFetch<Rental[]> = async (id, current) => {
+    const details = await getLandlordDetails(id);
+    // Left meanwhile: nothing more is asked, and what is returned is dropped.
+    if (!current()) return { kind: 'failed' };
+    if (details.kind === 'ok') {
+      setHouseName(details.value.houseName);
+      setPlotPhotoUrls(details.value.plotPhotoUrls);
+    } else {
+      void customShowDialog(nav);
+    }
+    const rentals = await getLandlordRentals(id);
+    return rentals.kind === 'ok' ? { kind: 'ok', value: rentals.value.rentals } : rentals;
+  };
+  const load = useSignedInLoad('landlord', _loadLandlordId);
+  const rentalsInfo = load.value ?? [];
 
   const logout = () => void signOut(nav);
   const open = (r: Rental) =>
     r.rentalID !== null && r.houseID !== null
-      ? () => void nav.push(<IndivHouse rentalId={r.rentalID!} houseId={r.houseID!} />)
+      ? () => void nav.push(<IndivHouse rentalId={r.rentalID!} houseId={r.houseID!} />, pageRoute('/landlord-house', { house: r.houseID!, rental: r.rentalID! }))
       : undefined;
 
   return (
@@ -100,9 +88,9 @@ export function LandlordDashboard() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {phase === 'loading' && <LoadingView />}
-        {phase === 'failed' && <LoadFailed />}
-        {phase === 'loaded' && (
+        {load.outcome.kind === 'loading' && <LoadingView />}
+        {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} />}
+        {load.outcome.kind === 'ok' && (
           <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <PlotSlider photos={plotPhotoUrls} periodMs={DASHBOARD_SLIDE_MS} />
             <Typography component="h2" variant="h6" sx={{ textAlign: 'center', fontWeight: 700 }}>

@@ -8,12 +8,16 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import { useNav } from '../shell/navigator';
 import { textOf } from '../backend/json';
 import { decodeLandlord, fieldText, fullName, useRoleDetails } from '../flows/role_details';
+import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { ProfileView } from '../components/profile_view';
 
 export function LandlordProfile() {
   const nav = useNav();
-  const { id, details, loading, ended } = useRoleDetails('landlord', decodeLandlord);
+  const load = useRoleDetails('landlord', decodeLandlord);
+  const { id, value: details } = load;
+  const loading = load.outcome.kind === 'loading';
+  const ended = !loading;
   const { photo, restore, openSheet } = usePhotoPick();
   useEffect(() => {
     if (ended && id !== 0) void restore();
@@ -24,6 +28,7 @@ export function LandlordProfile() {
   return (
     <ProfileView
       loading={loading}
+      failed={failedView(load, () => nav.popSelf())}
       onArrow={() => void nav.pushNamed('/landlord-account')}
       arrowLabel="Account"
       avatar={{ radius: 80, src: avatarSource(photo, landlord['landlordPhoto_url']), alt: name, onCamera: openSheet }}

@@ -1,17 +1,18 @@
 // Every rental of the landlord in a two-column grid, narrowed on the phone by a search on the
 // name and an occupancy filter. Each card shows one of the plot photos at random, drawn afresh on
 // every search or filter change from a random source that tests can fix.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
+import { pageRoute } from '../shell/address';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
-import { loadRoleId } from '../backend/prefs';
+import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
+import { LoadFailed } from '../components/load_failed';
 import {
   filterRentals,
   getLandlordRentals,
@@ -22,38 +23,22 @@ import {
   type StatusFilter,
 } from './rentals';
 import { HouseGrid, type CardRecord } from './components/house_grid';
-import { LoadFailed } from './components/load_failed';
 import { IndivHouse } from './indiv_house';
 import { DashboardBar } from './components/dashboard_bar';
 
-type Phase = 'loading' | 'loaded' | 'failed';
+const NO_RENTALS: Rental[] = [];
+const NO_PHOTOS: string[] = [];
 
 export function MyHouses({ random = Math.random }: { random?: () => number }) {
   const nav = useNav();
-  const [rentalsInfo, setRentalsInfo] = useState<Rental[]>([]);
-  const [plotPhotoUrls, setPlotPhotoUrls] = useState<string[]>([]);
-  const [phase, setPhase] = useState<Phase>('loading');
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('All');
   const [fieldText, setFieldText] = useState('');
   const [searchText, setSearchText] = useState('');
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 0, { housesVariant: true });
 
-  useEffect(() => {
-    const _loadLandlordId = async () => {
-      const id = await nav.guard(loadRoleId('landlord'));
-      if (id === 0) return;
-      const loaded = await getLandlordRentals(nav, id);
-      if (loaded) {
-        setRentalsInfo(loaded.rentals);
-        setPlotPhotoUrls(loaded.plotPhotoUrls);
-        setPhase('loaded');
-      } else {
-        setPhase('failed');
-        void customShowDialog(nav);
-      }
-    };
-    void _loadLandlordId();
-  }, [nav]);
+  const load = useSignedInLoad('landlord', getLandlordRentals);
+  const rentalsInfo = load.value?.rentals ?? NO_RENTALS;
+  const plotPhotoUrls = load.value?.plotPhotoUrls ?? NO_PHOTOS;
 
   const _performSearch = (text: string) => {
     setFieldText(text);
@@ -75,7 +60,7 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
   );
 
   const openHouse = useCallback(
-    (rentalId: number, houseId: number) => void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />),
+    (rentalId: number, houseId: number) => void nav.push(<IndivHouse rentalId={rentalId} houseId={houseId} />, pageRoute('/landlord-house', { house: houseId, rental: rentalId })),
     [nav],
   );
 
@@ -95,9 +80,9 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
     <>
       <TopBar onBack={toDashboard} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {phase === 'loading' && <LoadingView />}
-        {phase === 'failed' && <LoadFailed />}
-        {phase === 'loaded' && (
+        {load.outcome.kind === 'loading' && <LoadingView />}
+        {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
+        {load.outcome.kind === 'ok' && (
           <>
             <Box sx={{ px: 1, pt: 1 }}>
               <Box

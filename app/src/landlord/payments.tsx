@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import { useNav } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { textOf, type JsonObject } from '../backend/json';
-import { fetchMonthList, useMonthlyLoad } from './month_load';
+import { fetchMonthList } from './month_load';
+import { useMonthlyLoad } from '../flows/monthly_load';
 import { FilterRow, MonthFrame, MonthHeading, PaymentRecord, RecordList, type DisplayStatus } from './components/month_cards';
 
 export const STATUS_FILTERS = ['All', 'Paid', 'Not Paid', 'Vacant'] as const;
@@ -61,7 +62,7 @@ export function Payments() {
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 1);
   const [filter, setFilter] = useState<StatusFilter>('All');
-  const { picker, shown } = useMonthlyLoad(fetchLandlordPayments);
+  const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordPayments);
   const records = (shown ?? []).map(paymentStatusOf);
 
   return (

@@ -2,9 +2,8 @@
 // filtering. Records are decoded once per load; the lower-cased name that the search compares
 // is kept on the record, so a keystroke over thousands of rentals costs only substring tests.
 import { asArray, isInteger, isObject, textOf, type Json, type JsonObject } from '../backend/json';
-import { outcomeOf } from '../backend/outcome';
+import { outcomeOf, type Outcome } from '../backend/outcome';
 import { dataRead } from '../backend/protocol';
-import type { Nav } from '../shell/navigator';
 import { monthName } from '../flows/month_year';
 
 export interface Rental {
@@ -45,22 +44,24 @@ export function decodeRental(raw: Json, seq = 0): Rental {
   };
 }
 
-/** The landlord's rentals with the plot photos that come with them; null when the load failed. */
-export async function getLandlordRentals(nav: Nav, landlordId: number) {
-  const outcome = await nav.guard(
-    outcomeOf(
-      () => dataRead('get_landlord_rentals/', { landlordid: landlordId }),
-      (reply) => {
-        const body = reply.object();
-        const photos = body['plot_photo_urls'];
-        return {
-          rentals: asArray(body['rentals'], 'rentals').map(decodeRental),
-          plotPhotoUrls: photos === undefined || photos === null ? [] : asArray(photos, 'plot_photo_urls').map(textOf),
-        };
-      },
-    ),
+export interface LandlordRentals {
+  rentals: Rental[];
+  plotPhotoUrls: string[];
+}
+
+/** `getRentalDetails`: the landlord's rentals with the plot photos that come with them. */
+export function getLandlordRentals(landlordId: number): Promise<Outcome<LandlordRentals>> {
+  return outcomeOf(
+    () => dataRead('get_landlord_rentals/', { landlordid: landlordId }),
+    (reply) => {
+      const body = reply.object();
+      const photos = body['plot_photo_urls'];
+      return {
+        rentals: asArray(body['rentals'], 'rentals').map(decodeRental),
+        plotPhotoUrls: photos === undefined || photos === null ? [] : asArray(photos, 'plot_photo_urls').map(textOf),
+      };
+    },
   );
-  return outcome.kind === 'ok' ? outcome.value : null;
 }
 
 export const STATUS_FILTERS = ['All', 'Occupied', 'Vacant'] as const;

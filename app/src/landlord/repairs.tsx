@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { useNav } from '../shell/navigator';
 import { textOf, type JsonObject } from '../backend/json';
-import { fetchMonthList, useMonthlyLoad } from './month_load';
+import { fetchMonthList } from './month_load';
+import { useMonthlyLoad } from '../flows/monthly_load';
 import { CentredNote, FilterRow, MonthFrame, MonthHeading, RecordList, RepairRecord } from './components/month_cards';
 
 export const BEARER_FILTERS = ['All', 'Landlord', 'Tenant'] as const;
@@ -22,7 +23,7 @@ const fetchLandlordRepairs = fetchMonthList('get_landlord_repairs/', 'repairs_da
 export function Repairs() {
   const nav = useNav();
   const [filter, setFilter] = useState<BearerFilter>('All');
-  const { picker, shown } = useMonthlyLoad(fetchLandlordRepairs);
+  const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordRepairs);
   const records = shown ?? [];
   return (
     <MonthFrame

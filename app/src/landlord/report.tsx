@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNav } from '../shell/navigator';
-import { useMonthlyLoad } from './month_load';
+import { useMonthlyLoad } from '../flows/monthly_load';
 import { fetchMonthlyReport } from './report_data';
 import { MonthFrame, MonthHeading } from './components/month_cards';
 import { ReportRows } from './components/report_rows';
@@ -12,7 +12,7 @@ const fetchLandlordReport = fetchMonthlyReport;
 
 export function Report() {
   const nav = useNav();
-  const { picker, shown } = useMonthlyLoad(fetchLandlordReport);
+  const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordReport);
   return (
     <MonthFrame
       title="Monthly Report"

@@ -1,6 +1,6 @@
 // Reports: the five shortcuts to the landlord's report screens and, above them, the rent
 // collected in each month of a chosen year.
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -12,38 +12,27 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useNav } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
-import { loadRoleId } from '../backend/prefs';
 import { realFormOf } from '../backend/json';
 import { MONTH_NAMES, yearChoices } from '../flows/month_year';
+import { useSignedInLoad } from '../flows/signed_in_load';
 import { fetchMonthlyReport } from './report_data';
 import { collectedInYear, limiter, YEAR_READS_AT_ONCE } from './report_year';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
 
 const ReportYearChart = lazy(() => import('./components/report_year_chart'));
 
-/** The chosen year's figures; undefined while they are read. */
+/**
+ * The chosen year's figures; undefined while they are read. A refused or failed month is a gap
+ * in the chart, never a dialog; months not yet asked when the year changes are not asked.
+ */
 function useYearCollected(year: number): Array<number | null> | undefined {
-  const nav = useNav();
   const [run] = useState(() => limiter(YEAR_READS_AT_ONCE));
-  const landlordId = useRef<Promise<number> | null>(null);
-  const [loaded, setLoaded] = useState<{ year: number; collected: Array<number | null> } | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    const load = async () => {
-      landlordId.current ??= nav.guard(loadRoleId('landlord').catch(() => 0));
-      const id = await landlordId.current;
-      if (id === 0 || !current) return;
-      const collected = await nav.guard(collectedInYear(year, (m, y) => fetchMonthlyReport(id, m, y), run, () => current && nav.alive()));
-      if (current) setLoaded({ year, collected });
-    };
-    void load();
-    return () => {
-      current = false;
-    };
-  }, [nav, run, year]);
-
-  return loaded?.year === year ? loaded.collected : undefined;
+  const load = useSignedInLoad(
+    'landlord',
+    async (id, current) => ({ kind: 'ok', value: await collectedInYear(year, (m, y) => fetchMonthlyReport(id, m, y), run, current) }),
+    { key: String(year), dialog: false },
+  );
+  return load.value;
 }
 
 const HIDDEN = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;

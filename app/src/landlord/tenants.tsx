@@ -1,6 +1,6 @@
 // "My Tenants": one card per tenant with the rental they occupy; "More..." opens that rental.
 // A load that fails, a refusal included, says so instead of spinning for ever.
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,16 +8,16 @@ import Card from '@mui/material/Card';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import { useNav, type Nav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
+import { useNav } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
 import { LoadingView } from '../shell/logo_spinner';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, isObject, textOf, type Json } from '../backend/json';
-import { loadRoleId } from '../backend/prefs';
 import { photoUrl } from '../backend/config';
 import { idOrNull } from './rentals';
-import { LoadFailed } from './components/load_failed';
+import { LoadFailed } from '../components/load_failed';
+import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { IndivHouse } from './indiv_house';
 import { DashboardBar } from './components/dashboard_bar';
 
@@ -42,15 +42,12 @@ export function decodeTenant(raw: Json): TenantRecord {
   };
 }
 
-async function fetchLandlordTenants(nav: Nav, landlordId: number): Promise<TenantRecord[] | null> {
+function fetchLandlordTenants(landlordId: number) {
   // The landlord's identifier travels under "houseID".
-  const outcome = await nav.guard(
-    outcomeOf(
-      () => dataRead('get_landlord_tenants/', { houseID: landlordId }),
-      (reply) => asArray(reply.object()['tenants_data'], 'tenants_data').map(decodeTenant),
-    ),
+  return outcomeOf(
+    () => dataRead('get_landlord_tenants/', { houseID: landlordId }),
+    (reply) => asArray(reply.object()['tenants_data'], 'tenants_data').map(decodeTenant),
   );
-  return outcome.kind === 'ok' ? outcome.value : null;
 }
 
 /** The card of one tenant; only "More..." opens the rental. */
@@ -82,43 +79,24 @@ export function tenantsView(t: TenantRecord, onMore?: () => void) {
   );
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
 export function Tenants() {
   const nav = useNav();
-  const [records, setRecords] = useState<TenantRecord[]>([]);
-  const [phase, setPhase] = useState<Phase>('loading');
-
-  useEffect(() => {
-    const _loadLandlordId = async () => {
-      const id = await nav.guard(loadRoleId('landlord'));
-      if (id === 0) return;
-      const list = await fetchLandlordTenants(nav, id);
-      if (list) {
-        setRecords(list);
-        setPhase('loaded');
-      } else {
-        setPhase('failed');
-        void customShowDialog(nav);
-      }
-    };
-    void _loadLandlordId();
-  }, [nav]);
+  const load = useSignedInLoad('landlord', fetchLandlordTenants);
 
   const more = (t: TenantRecord) =>
     t.rentalID !== null && t.houseID !== null
-      ? () => void nav.push(<IndivHouse rentalId={t.rentalID!} houseId={t.houseID!} />)
+      ? () => void nav.push(<IndivHouse rentalId={t.rentalID!} houseId={t.houseID!} />, pageRoute('/landlord-house', { house: t.houseID!, rental: t.rentalID! }))
       : undefined;
 
   return (
     <>
       <DashboardBar onBack={() => void nav.pushNamed('/landlord-dashboard')} title="My Tenants" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {phase === 'loading' && <LoadingView />}
-        {phase === 'failed' && <LoadFailed />}
-        {phase === 'loaded' && (
+        {load.outcome.kind === 'loading' && <LoadingView />}
+        {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
+        {load.value && (
           <List aria-label="Tenants" sx={{ p: 1.5 }}>
-            {records.map((t, i) => (
+            {load.value.map((t, i) => (
               <Fragment key={i}>{tenantsView(t, more(t))}</Fragment>
             ))}
           </List>

@@ -3,7 +3,8 @@
 import Box from '@mui/material/Box';
 import { useNav } from '../shell/navigator';
 import { textOf, type Json, type JsonObject } from '../backend/json';
-import { fetchMonthList, useMonthlyLoad } from './month_load';
+import { fetchMonthList } from './month_load';
+import { useMonthlyLoad } from '../flows/monthly_load';
 import { MonthFrame, MonthHeading, RecordList, TransactionRecord, type TransactionTexts } from './components/month_cards';
 
 // An absent member reads as empty text ("amount" as 0); a present one in its text form.
@@ -26,7 +27,7 @@ const fetchLandlordWithdrawals = fetchMonthList('get_landlord_withdrawals_flutte
 
 export function Withdrawals() {
   const nav = useNav();
-  const { picker, shown } = useMonthlyLoad(fetchLandlordWithdrawals);
+  const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordWithdrawals);
   return (
     <MonthFrame
       title="Transactions"

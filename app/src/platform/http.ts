@@ -29,6 +29,8 @@ export interface TransportReply {
   contentType: string | null;
   /** Each `set-cookie` header whole, attributes included. */
   setCookies: string[];
+  /** The reply's Retry-After header (how long a refused caller should wait), when it has one. */
+  retryAfter?: string | null;
   body: Uint8Array;
   /** The body as text when the transport only gets it already decoded (native HTTP). */
   text?: string;
@@ -173,7 +175,13 @@ const TURN_MS = 3000;
 
 async function readReply(res: Response, setCookies: string[]): Promise<TransportReply> {
   const body = new Uint8Array(await res.arrayBuffer());
-  return { status: res.status, contentType: res.headers.get('content-type'), setCookies, body };
+  return {
+    status: res.status,
+    contentType: res.headers.get('content-type'),
+    setCookies,
+    retryAfter: res.headers.get('retry-after'),
+    body,
+  };
 }
 
 /** The request function of Capacitor's native HTTP plugin. */
@@ -231,6 +239,7 @@ export function nativeHttpTransport(plugin: NativeHttp = CapacitorHttp): HttpTra
         status: res.status,
         contentType,
         setCookies: setCookie ? [setCookie] : [],
+        retryAfter: headerOf(res.headers, 'retry-after'),
         body: new Uint8Array(),
       };
       const data: unknown = res.data;

@@ -6,7 +6,21 @@ import { nativeSecureStore, webCryptoSecureStore, type SecureStore } from './sec
 import { absentPush, nativePush, type PushMessaging } from './push';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { nativeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
-import { mediaAppearance, nativeBack, webBack, type Appearance, type SystemBack } from './system';
+import {
+  historyBack,
+  mediaAppearance,
+  nativeBack,
+  nativeDeepLinks,
+  webConnectivity,
+  webHistory,
+  type Appearance,
+  type Connectivity,
+  type DeepLinks,
+  type HistoryPort,
+  type SystemBack,
+} from './system';
+import { webSessionStore, type SessionStore } from './session_store';
+import { indexedDbKeptReplies, type KeptReplies } from './kept_replies';
 
 export interface Platform {
   http: HttpTransport;
@@ -17,6 +31,16 @@ export interface Platform {
   imagePicker: ImagePicker;
   back: SystemBack;
   appearance: Appearance;
+  /** The browser's history, mirrored from the page stack (web only). */
+  history?: HistoryPort;
+  /** Links that open the app from outside (Android only). */
+  deepLinks?: DeepLinks;
+  /** Storage that lasts as long as the tab (a reload keeps it); absent: nothing is kept. */
+  session?: SessionStore;
+  /** Replies kept on the phone for offline use; absent: nothing is kept. */
+  kept?: KeptReplies;
+  /** Word that the network is back; absent: none comes. */
+  connectivity?: Connectivity;
 }
 
 export function detectPlatform(): Platform {
@@ -30,6 +54,10 @@ export function detectPlatform(): Platform {
       imagePicker: nativeImagePicker(),
       back: nativeBack(),
       appearance: mediaAppearance(),
+      deepLinks: nativeDeepLinks(),
+      session: webSessionStore(),
+      kept: indexedDbKeptReplies(),
+      connectivity: webConnectivity(),
     };
   }
   return {
@@ -39,8 +67,12 @@ export function detectPlatform(): Platform {
     push: absentPush(),
     launcher: webLauncher(),
     imagePicker: webImagePicker(),
-    back: webBack(),
+    back: historyBack(),
     appearance: mediaAppearance(),
+    history: webHistory(),
+    session: webSessionStore(),
+    kept: indexedDbKeptReplies(),
+    connectivity: webConnectivity(),
   };
 }
 
@@ -64,4 +96,9 @@ export type {
   ImagePicker,
   SystemBack,
   Appearance,
+  HistoryPort,
+  DeepLinks,
+  SessionStore,
+  KeptReplies,
+  Connectivity,
 };

@@ -12,7 +12,7 @@ export interface PushMessaging {
 }
 
 /** The parts of the push plugin that the app calls. */
-export type PushPlugin = Pick<typeof PushNotifications, 'requestPermissions' | 'register' | 'addListener'>;
+export type PushPlugin = Pick<typeof PushNotifications, 'requestPermissions' | 'register' | 'addListener' | 'unregister'>;
 
 /**
  * Whether this build carries the platform's push configuration. Registering without it kills
@@ -23,11 +23,14 @@ export function pushConfigured(): boolean {
   return import.meta.env?.VITE_PUSH_CONFIGURED === '1';
 }
 
+/**
+ * The plugin behind the app's push calls. Without the configuration every call refuses, not
+ * only the start-up's: the notification switch registers again long after start.
+ */
 export function nativePush(configured: boolean = pushConfigured(), plugin: PushPlugin = PushNotifications): PushMessaging {
+  if (!configured) return absentPush('Push messaging is not configured');
   return {
-    async initialize() {
-      if (!configured) throw new Error('Push messaging is not configured');
-    },
+    async initialize() {},
     requestPermission: () => plugin.requestPermissions(),
     getToken: () =>
       new Promise<string | null>((resolve, reject) => {
@@ -38,16 +41,18 @@ export function nativePush(configured: boolean = pushConfigured(), plugin: PushP
     onForegroundMessage(listener) {
       void plugin.addListener('pushNotificationReceived', listener);
     },
-    unregister: () => PushNotifications.unregister(),
+    unregister: () => plugin.unregister(),
   };
 }
 
-export function absentPush(): PushMessaging {
-  const unavailable = () => Promise.reject(new Error('Push messaging is not available'));
+/** A push service that is not there: every call refuses, and no message ever arrives. */
+export function absentPush(reason = 'Push messaging is not available'): PushMessaging {
+  const unavailable = () => Promise.reject(new Error(reason));
   return {
     initialize: unavailable,
     requestPermission: unavailable,
     getToken: unavailable,
     onForegroundMessage() {},
+    unregister: unavailable,
   };
 }

@@ -26,23 +26,72 @@ export function nativeBack(): SystemBack {
 }
 
 /**
- * Browser Back: one guard entry is kept in the history above the app's own. Back consumes it
- * and we put it back while the app still had something to close; at the root we let the
- * browser go back, out of the app.
+ * The browser's history, which the app's page stack is mirrored into: each entry of the stack
+ * is an entry of the history, so the browser's Back and Forward are the app's.
  */
-export function webBack(win: Window = window): SystemBack {
+export interface HistoryPort {
+  /** The current entry's state, as the app stored it (null for an entry the app did not make). */
+  state(): unknown;
+  /** The current entry's hash address ("#/client-home"), '' when it has none. */
+  address(): string;
+  push(state: unknown, address: string | null): void;
+  replace(state: unknown, address: string | null): void;
+  /** Moves `delta` entries through the history; the move ends with a pop event. */
+  go(delta: number): void;
+  /** Calls `listener` with the entry's state after every move through the history. */
+  listen(listener: (state: unknown) => void): () => void;
+}
+
+export function webHistory(win: Window = window): HistoryPort {
+  // null keeps the address as it is; an address is a hash, so the page itself never changes.
+  const url = (address: string | null) => (address === null ? undefined : address || win.location.pathname + win.location.search);
   return {
-    listen(handler) {
-      const guard = { dovrelGuard: true };
-      win.history.replaceState({ dovrelRoot: true }, '');
-      win.history.pushState(guard, '');
-      const onPop = (e: PopStateEvent) => {
-        if ((e.state as { dovrelRoot?: boolean } | null)?.dovrelRoot !== true) return;
-        if (handler()) win.history.pushState(guard, '');
-        else win.history.back();
-      };
+    state: () => win.history.state as unknown,
+    address: () => win.location.hash,
+    push: (state, address) => win.history.pushState(state, '', url(address)),
+    replace: (state, address) => win.history.replaceState(state, '', url(address)),
+    go: (delta) => win.history.go(delta),
+    listen(listener) {
+      const onPop = (e: PopStateEvent) => listener(e.state as unknown);
       win.addEventListener('popstate', onPop);
       return () => win.removeEventListener('popstate', onPop);
+    },
+  };
+}
+
+/** In the browser, Back arrives through the history the page stack is mirrored into. */
+export function historyBack(): SystemBack {
+  return { listen: () => () => {} };
+}
+
+/** Links that open the app from outside (Android deep links). */
+export interface DeepLinks {
+  /** The link the app was started with, if any. */
+  launchUrl(): Promise<string | null>;
+  /** Calls `listener` with each link that opens the running app. */
+  listen(listener: (url: string) => void): () => void;
+}
+
+export function nativeDeepLinks(): DeepLinks {
+  return {
+    launchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
+    listen(listener) {
+      const sub = App.addListener('appUrlOpen', (e) => listener(e.url));
+      return () => void sub.then((s) => s.remove());
+    },
+  };
+}
+
+/** Word from the browser that the network is back. */
+export interface Connectivity {
+  onOnline(listener: () => void): () => void;
+}
+
+export function webConnectivity(win: Window = window): Connectivity {
+  return {
+    onOnline(listener) {
+      win.addEventListener('online', listener);
+      return () => win.removeEventListener('online', listener);
     },
   };
 }

@@ -48,21 +48,21 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** A screen loaded with its own chunk, `name` being its export. */
-export function lazyScreen<M extends Record<string, unknown>>(
+/** A screen loaded with its own chunk, `name` being its export; its props are handed on. */
+export function lazyScreen<M extends Record<string, unknown>, P extends object = object>(
   load: () => Promise<M>,
   name: keyof M & string,
   delays: readonly number[] = LOAD_RETRY_DELAYS_MS,
-): ComponentType {
-  let loaded: ComponentType | null = null;
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
   const loadScreen = async () => {
-    const screen = (await load())[name] as ComponentType | undefined;
+    const screen = (await load())[name] as ComponentType<P> | undefined;
     if (screen == null) throw new Error(`${name} is missing from its chunk`);
     return screen;
   };
 
-  function LazyScreen() {
-    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [round, setRound] = useState(0);
 
@@ -83,7 +83,7 @@ export function lazyScreen<M extends Record<string, unknown>>(
       };
     }, [Screen, round]);
 
-    if (Screen) return <Screen />;
+    if (Screen) return <Screen {...props} />;
     if (failed) {
       return (
         <LoadFailedView

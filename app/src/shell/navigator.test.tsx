@@ -215,6 +215,51 @@ describe('NavStore', () => {
     expect(seen).toEqual(expected.length ? [...expected, 'error'] : []);
   });
 
+  it.each<[string, boolean, boolean, (s: NavStore) => void]>([
+    ['on top', true, true, () => {}],
+    ['covered by another page', false, true, (s) => void s.push(<Probe name="other" />)],
+    ['gone (Back)', false, false, (s) => s.pop()],
+  ])('dialogs asked for by a page %s: shown at once %s, once it is on top again %s', async (_case, atOnce, later, meanwhile) => {
+    const store = new NavStore({});
+    mount(store);
+    let nav!: Nav;
+    act(() => void store.push(<Probe name="home" />));
+    act(() => void store.push(<Probe name="search" onNav={(n) => (nav = n)} />));
+    act(() => meanwhile(store));
+    // Late replies of requests the page started before it was left.
+    let settled = false;
+    act(() => void customShowDialog(nav).then(() => (settled = true)));
+    act(() => void showLoadingDialog(nav));
+    const dialogs = () => ['Check your internet connection and try again', 'Loading'].filter((t) => screen.queryByText(t));
+    expect(dialogs()).toHaveLength(atOnce ? 2 : 0);
+    if (store.names().length === 3) act(() => store.pop());
+    expect(dialogs()).toHaveLength(later ? 2 : 0);
+    if (!later) {
+      // Nothing blocks the page beneath, and nobody is told the dialog was closed.
+      expect(store.depth).toBe(1);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(settled).toBe(false);
+    }
+  });
+
+  it('a covered page’s dialog waits beneath the page above and goes with its own page', () => {
+    const store = new NavStore({});
+    mount(store);
+    let nav!: Nav;
+    act(() => void store.push(<Probe name="home" />));
+    act(() => void store.push(<Probe name="search" onNav={(n) => (nav = n)} />));
+    act(() => void store.push(<Probe name="other" />));
+    act(() => void showLoadingDialog(nav));
+    // Back on the covering page closes that page, not the held dialog.
+    expect(screen.queryByText('Loading')).not.toBeInTheDocument();
+    act(() => void store.back());
+    expect(visible()).toEqual(['search ticks 0']);
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    act(() => nav.popSelf());
+    expect(screen.queryByText('Loading')).not.toBeInTheDocument();
+    expect(visible()).toEqual(['home ticks 0']);
+  });
+
   it('whileShown: a reply that comes after the covering page is gone again is applied', async () => {
     const store = new NavStore({});
     mount(store);

@@ -1,6 +1,8 @@
 // The page stack: pages, dialogs and bottom sheets, pushed and popped like a phone's
 // navigator. Pages beneath the top stay mounted (their state and timers go on); dialogs and
-// sheets are entries of the same stack, so Back closes them first.
+// sheets are entries of the same stack, so Back closes them first. A dialog or sheet belongs to
+// the page that opened it: it shows only while that page is the one shown, and one asked for by
+// a page that has left the stack never opens.
 import {
   Component,
   createContext,
@@ -19,9 +21,13 @@ import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { LoadingView } from './logo_spinner';
 import type { NamedRoute, RouteName } from './routes';
+import { isPageName, type AnyParams, type PageRoute } from './address';
 
-/** Route name → screen builder. The app's table covers every `RouteName` (main.tsx). */
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+/**
+ * Route name → screen builder, given the page's parameters. The app's table covers every
+ * `RouteName` and every page an address can name (main.tsx).
+ */
+export type RouteTable = Readonly<Record<string, (params: AnyParams) => ReactNode>>;
 
 type Kind = 'page' | 'dialog' | 'sheet';
 
@@ -38,7 +44,14 @@ interface Entry {
   alive: boolean;
   /** A page's answer to Back: false refuses it. */
   willPop?: () => boolean;
+  /** The page as its address names it; absent for pages that have no address. */
+  route?: PageRoute;
+  /** The page an overlay belongs to; none for one opened outside every page. */
+  owner?: Entry;
 }
+
+/** What the address bar sees of one entry of the stack. */
+export type StackEntry = Pick<Entry, 'key' | 'kind' | 'route'>;
 
 export interface OverlayOptions {
   /** Closed by a tap outside it and by Back (default true). */
@@ -56,6 +69,8 @@ export class NavStore {
   private entries: Entry[] = [];
   private nextKey = 1;
   private listeners = new Set<() => void>();
+  /** Who waits for an entry to leave the stack (its page's snack bars). */
+  private goneListeners = new Map<number, Set<() => void>>();
 
   constructor(
     readonly routes: RouteTable,
@@ -84,6 +99,21 @@ export class NavStore {
   private retire(entry: Entry, value?: unknown) {
     entry.alive = false;
     entry.resolve(value);
+    const waiting = this.goneListeners.get(entry.key);
+    this.goneListeners.delete(entry.key);
+    for (const l of waiting ?? []) l();
+  }
+
+  /** Runs `listener` once when the entry `key` leaves the stack (at once if it is not on it). */
+  onGone(key: number, listener: () => void): () => void {
+    if (!this.isAlive(key)) {
+      listener();
+      return () => {};
+    }
+    let set = this.goneListeners.get(key);
+    if (!set) this.goneListeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => void set.delete(listener);
   }
 
   get depth(): number {
@@ -99,9 +129,12 @@ export class NavStore {
     return this.entries.filter((e) => e.kind === 'page').map((e) => e.name);
   }
 
-  /** Pushes a page; resolves with the value it is popped with. */
-  push(node: ReactNode, name?: string): Promise<unknown> {
-    const { entry, done } = this.make('page', { node, name });
+  /**
+   * Pushes a page, named by a route name or by its address route; resolves with the value it
+   * is popped with.
+   */
+  push(node: ReactNode, name?: string | PageRoute): Promise<unknown> {
+    const { entry, done } = this.make('page', pageFields(node, name));
     this.set([...this.entries, entry]);
     return done;
   }
@@ -112,14 +145,24 @@ export class NavStore {
       this.onUnknownRoute(name);
       return Promise.resolve(undefined);
     }
-    return this.push(build(), name);
+    return this.push(build({}), name);
+  }
+
+  /** Pushes the page an address names, built by the table with its parameters. */
+  pushRoute(route: PageRoute): Promise<unknown> {
+    const build = this.routes[route.name];
+    if (!build) {
+      this.onUnknownRoute(route.name);
+      return Promise.resolve(undefined);
+    }
+    return this.push(build(route.params as AnyParams), route);
   }
 
   /** Puts a page in the place of `key` (the calling page), or of the top page. */
-  replace(node: ReactNode, name?: string, key?: number): Promise<unknown> {
+  replace(node: ReactNode, name?: string | PageRoute, key?: number): Promise<unknown> {
     const at = key !== undefined ? this.entries.findIndex((e) => e.key === key) : this.entries.lastIndexOf(this.topPage()!);
     if (at < 0) return Promise.resolve(undefined);
-    const { entry, done } = this.make('page', { node, name });
+    const { entry, done } = this.make('page', pageFields(node, name));
     const old = this.entries[at];
     // Overlays that stood on the replaced page go with it.
     const removed = this.entries.slice(at).filter((e) => e === old || e.kind !== 'page');
@@ -135,7 +178,7 @@ export class NavStore {
       this.onUnknownRoute(name);
       return Promise.resolve(undefined);
     }
-    return this.replace(build(), name, key);
+    return this.replace(build({}), name, key);
   }
 
   /**
@@ -149,7 +192,7 @@ export class NavStore {
       return Promise.resolve(undefined);
     }
     const gone = this.entries;
-    const { entry, done } = this.make('page', { node: build(), name });
+    const { entry, done } = this.make('page', pageFields(build({}), name));
     this.set([entry]);
     for (const e of gone) this.retire(e);
     return done;
@@ -199,13 +242,31 @@ export class NavStore {
     return true;
   }
 
-  overlay<T>(kind: 'dialog' | 'sheet', render: (close: (v?: T) => void) => ReactNode, opts: OverlayOptions = {}): OverlayHandle<T> {
+  /**
+   * Opens a dialog or sheet for the page `ownerKey` (none: for no page, always on top). A page
+   * that is covered gets it beneath the pages above it, so it shows when the page is shown
+   * again; a page that has left the stack gets nothing, and the handle's `closed` never settles,
+   * like the page's other late replies.
+   */
+  overlay<T>(
+    kind: 'dialog' | 'sheet',
+    render: (close: (v?: T) => void) => ReactNode,
+    opts: OverlayOptions = {},
+    ownerKey?: number,
+  ): OverlayHandle<T> {
+    const owner = ownerKey === undefined ? undefined : this.entries.find((e) => e.key === ownerKey && e.kind === 'page');
+    if (ownerKey !== undefined && !owner?.alive) return { closed: new Promise<never>(() => {}), close: () => {} };
     const { entry, done } = this.make(kind, {
       render: render as Entry['render'],
       dismissible: opts.dismissible ?? true,
       label: opts.label,
+      owner,
     });
-    this.set([...this.entries, entry]);
+    const at = owner ? this.entries.indexOf(owner) : -1;
+    const nextPage = at < 0 ? -1 : this.entries.findIndex((e, i) => i > at && e.kind === 'page');
+    const next = [...this.entries];
+    next.splice(nextPage < 0 ? next.length : nextPage, 0, entry);
+    this.set(next);
     return { closed: done as Promise<T | undefined>, close: (v?: T) => this.remove(entry.key, v) };
   }
 
@@ -217,16 +278,38 @@ export class NavStore {
   isAlive(key: number): boolean {
     return this.entries.some((e) => e.key === key && e.alive);
   }
+
+  /** The parameters the page `key` was opened with (none for a page without an address). */
+  paramsOf(key: number): AnyParams {
+    return (this.entries.find((e) => e.key === key)?.route?.params as AnyParams | undefined) ?? {};
+  }
+
+  /**
+   * Changes the parameters of page `key`'s address (a month picked on the page). The pages
+   * drawn do not change, so only the listeners run.
+   */
+  setParams(key: number, params: AnyParams): void {
+    const e = this.entries.find((x) => x.key === key);
+    if (!e?.route) return;
+    e.route = { name: e.route.name, params } as PageRoute;
+    for (const l of this.listeners) l();
+  }
+}
+
+function pageFields(node: ReactNode, name: string | PageRoute | undefined): Partial<Entry> {
+  if (typeof name === 'object') return { node, name: name.name, route: name };
+  return { node, name, route: name !== undefined && isPageName(name) ? ({ name, params: {} } as PageRoute) : undefined };
 }
 
 const StoreContext = createContext<NavStore | null>(null);
 const PageKeyContext = createContext<number>(0);
 
 export interface Nav {
-  push(node: ReactNode, name?: string): Promise<unknown>;
+  /** Pushes a page; `name` is its route name or its address route (pages built with arguments). */
+  push(node: ReactNode, name?: string | PageRoute): Promise<unknown>;
   pushNamed(name: NamedRoute): Promise<unknown>;
   /** Replaces the calling page. */
-  replace(node: ReactNode, name?: string): Promise<unknown>;
+  replace(node: ReactNode, name?: string | PageRoute): Promise<unknown>;
   replaceNamed(name: NamedRoute): Promise<unknown>;
   /** Clears the whole stack and opens the named route as its only page. */
   resetTo(name: RouteName): Promise<unknown>;
@@ -234,10 +317,16 @@ export interface Nav {
   pop(value?: unknown): void;
   /** Pops the calling page (and anything above it). */
   popSelf(value?: unknown): void;
+  /**
+   * A dialog of the calling page: shown while the page is the one shown (held while another page
+   * covers it); never opened once the page is gone.
+   */
   showDialog<T = void>(render: (close: (v?: T) => void) => ReactNode, opts?: OverlayOptions): OverlayHandle<T>;
   showBottomSheet<T = void>(render: (close: (v?: T) => void) => ReactNode, opts?: OverlayOptions): OverlayHandle<T>;
   /** True while the calling page is on the stack. */
   alive(): boolean;
+  /** Runs `listener` once when the calling page leaves the stack; answers the unsubscribe. */
+  onGone(listener: () => void): () => void;
   /** True while the calling page is the one shown (on top; its own dialogs may stand above it). */
   shown(): boolean;
   /**
@@ -250,9 +339,15 @@ export interface Nav {
    * arrives while another page covers it, or after it is gone, never settles.
    */
   whileShown<T>(p: Promise<T>): Promise<T>;
+  /** The parameters of the calling page's address (those it was opened or rebuilt with). */
+  params(): AnyParams;
+  /** Changes the parameters of the calling page's address. */
+  setParams(params: AnyParams): void;
 }
 
 function navFor(store: NavStore, key: number): Nav {
+  // Key 0: a caller outside every page (start-up), whose overlays belong to no page.
+  const owner = key === 0 ? undefined : key;
   const alive = () => store.isAlive(key);
   const shown = () => alive() && store.isTopPage(key);
   const settleIf = <T,>(p: Promise<T>, ok: () => boolean) =>
@@ -270,12 +365,15 @@ function navFor(store: NavStore, key: number): Nav {
     resetTo: (name) => store.resetTo(name),
     pop: (v) => store.pop(v),
     popSelf: (v) => store.popPage(key, v),
-    showDialog: (render, opts) => store.overlay('dialog', render, opts),
-    showBottomSheet: (render, opts) => store.overlay('sheet', render, opts),
+    showDialog: (render, opts) => store.overlay('dialog', render, opts, owner),
+    showBottomSheet: (render, opts) => store.overlay('sheet', render, opts, owner),
     alive,
+    onGone: (listener) => (key === 0 ? () => {} : store.onGone(key, listener)),
     shown,
     guard: <T,>(p: Promise<T>) => settleIf(p, alive),
     whileShown: <T,>(p: Promise<T>) => settleIf(p, shown),
+    params: () => store.paramsOf(key),
+    setParams: (params) => store.setParams(key, params),
   };
 }
 
@@ -391,10 +489,10 @@ export function Navigator({ store }: { store: NavStore }) {
   const pages = entries.filter((e) => e.kind === 'page');
   const topPage = pages[pages.length - 1];
   const topAt = entries.lastIndexOf(topPage);
-  // Each overlay belongs to the page beneath it; an overlay left under a page pushed above it
-  // waits until that page is gone.
+  // Only the overlays above the top page show; those of a covered page wait beneath the pages
+  // above it until it is on top again.
   const overlays: Array<{ entry: Entry; owner: number }> = [];
-  for (let i = topAt + 1; i < entries.length; i++) overlays.push({ entry: entries[i], owner: topPage.key });
+  for (let i = topAt + 1; i < entries.length; i++) overlays.push({ entry: entries[i], owner: entries[i].owner?.key ?? topPage.key });
   return (
     <StoreContext.Provider value={store}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

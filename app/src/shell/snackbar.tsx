@@ -1,19 +1,32 @@
 // The snack-bar queue: one message at a time, each for its duration (4 s unless said otherwise).
+// A message raised by a page goes when that page leaves the stack, shown or still waiting, so a
+// screen's messages never outlive it; one raised by no page (start-up) stays until its turn ends.
 import { useState, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+
+/** The page a message belongs to (a page's `Nav` is one). */
+export interface MessageOwner {
+  /** Runs `listener` once when the page leaves the stack, at once if it already has. */
+  onGone(listener: () => void): () => void;
+}
 
 export interface SnackOptions {
   durationMs?: number;
   /** Background colour; the theme's default when absent. */
   color?: string;
   textColor?: string;
+  /** The page that raised the message; absent for a message of the whole app. */
+  page?: MessageOwner;
 }
 
-interface Snack extends SnackOptions {
+interface Snack extends Omit<SnackOptions, 'page'> {
   id: number;
   message: string;
 }
+
+/** How each page-owned message stops listening for its page. */
+const unsubscribes = new Map<number, () => void>();
 
 let queue: Snack[] = [];
 let nextId = 1;
@@ -23,13 +36,30 @@ function emit() {
   for (const l of listeners) l();
 }
 
+function drop(id: number): void {
+  unsubscribes.get(id)?.();
+  unsubscribes.delete(id);
+  if (!queue.some((s) => s.id === id)) return;
+  queue = queue.filter((s) => s.id !== id);
+  emit();
+}
+
 export function showSnackBar(message: string, opts: SnackOptions = {}): void {
-  queue = [...queue, { id: nextId++, message, ...opts }];
+  const { page, ...look } = opts;
+  const id = nextId++;
+  queue = [...queue, { id, message, ...look }];
+  if (page) {
+    // A page already gone drops the message here and now.
+    const stop = page.onGone(() => drop(id));
+    if (queue.some((s) => s.id === id)) unsubscribes.set(id, stop);
+  }
   emit();
 }
 
 /** Test helper: empties the queue. */
 export function clearSnackBars(): void {
+  for (const stop of unsubscribes.values()) stop();
+  unsubscribes.clear();
   queue = [];
   emit();
 }
@@ -46,10 +76,7 @@ export function SnackbarHost() {
   const [closing, setClosing] = useState<number | null>(null);
   if (!current) return null;
   const open = closing !== current.id;
-  const done = () => {
-    queue = queue.filter((s) => s.id !== current.id);
-    emit();
-  };
+  const done = () => drop(current.id);
   return (
     <Snackbar
       key={current.id}

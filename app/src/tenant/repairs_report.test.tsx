@@ -95,15 +95,15 @@ describe('RepairsReport', () => {
   });
 
   it.each([
-    ['a refusal', () => answer([], 500), false],
-    ['a reply without a list', () => answer('none'), true],
-    ['no connection', () => server.use(http.get(`${TEST_BASE}/get_tenant_repairs/`, () => HttpResponse.error())), true],
-  ])('%s keeps loading; a failure shows the error dialog', async (_n, setup, dialog) => {
+    ['a refusal', () => answer([], 500)],
+    ['a reply without a list', () => answer('none')],
+    ['no connection', () => server.use(http.get(`${TEST_BASE}/get_tenant_repairs/`, () => HttpResponse.error()))],
+  ])('%s shows the error dialog, then the failed view', async (_n, setup) => {
     setup();
     await renderApp(<RepairsReport />, { prefs: { tenantid: 4 } });
-    if (dialog) expect(await screen.findByText('Check your internet connection and try again')).toBeInTheDocument();
-    else await screen.findByRole('progressbar', { name: 'Loading' });
-    expect(screen.getByRole('progressbar', { name: 'Loading', hidden: true })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Check your internet connection and try again');
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading', hidden: true })).toBeNull();
     expect(screen.queryByText('Submitted Repairs')).not.toBeInTheDocument();
   });
 

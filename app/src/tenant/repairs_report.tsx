@@ -1,6 +1,6 @@
 // Every repair the signed-in tenant has requested: waiting ones, and repaired ones with their
 // cost and who was at fault.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -18,13 +18,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { format, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useNav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
-import { loadRoleId } from '../backend/prefs';
 import { asArray, isObject, textOf, type Json, type JsonObject } from '../backend/json';
+import { LoadFailed } from '../components/load_failed';
+import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 
 export function daySuffix(day: number): string {
   if (day >= 11 && day <= 13) return 'th';
@@ -134,27 +134,17 @@ function repairTile(entry: Json, index: number) {
   return submittedListTile(displayDate, item, seed);
 }
 
+function getTenantRepairs(tenantId: number) {
+  return outcomeOf(
+    () => dataRead('get_tenant_repairs/', { tenantid: tenantId }),
+    (reply) => asArray(reply.object()['repairs'], 'repairs'),
+  );
+}
+
 export function RepairsReport() {
   const nav = useNav();
-  const [tenantRepairs, setTenantRepairs] = useState<Json[] | null>(null);
-
-  useEffect(() => {
-    const getTenantRepairs = async (tenantId: number) => {
-      const outcome = await nav.guard(
-        outcomeOf(
-          () => dataRead('get_tenant_repairs/', { tenantid: tenantId }),
-          (reply) => asArray(reply.object()['repairs'], 'repairs'),
-        ),
-      );
-      if (outcome.kind === 'ok') setTenantRepairs(outcome.value);
-      else if (outcome.kind === 'failed') void customShowDialog(nav);
-    };
-    const _loadTenantId = async () => {
-      const tenantId = await nav.guard(loadRoleId('tenant'));
-      if (tenantId !== 0) await getTenantRepairs(tenantId);
-    };
-    void _loadTenantId();
-  }, [nav]);
+  const load = useSignedInLoad('tenant', getTenantRepairs);
+  const tenantRepairs = load.value;
 
   return (
     <>
@@ -168,9 +158,9 @@ export function RepairsReport() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {tenantRepairs === null ? (
-        <LoadingView />
-      ) : (
+      {load.outcome.kind === 'loading' && <LoadingView />}
+      {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
+      {tenantRepairs && (
         <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, py: 1.5 }}>
             Submitted Repairs

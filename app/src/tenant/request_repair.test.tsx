@@ -97,19 +97,37 @@ describe('RequestRepair', () => {
     expect(formEntries(uploads()[1].body).map(([k]) => k)).not.toContain('repairImage');
   });
 
-  it.each([
-    ['a refusal', () => ({ status: 400, body: '{"message": "Name the damaged component."}' })],
-    ['a lost connection', () => Promise.reject(new TypeError('fetch failed'))],
-  ])('%s shows the screen’s Error dialog and keeps the texts and photo', async (_n, answer) => {
+  it.each<[string, () => Answer | Promise<Answer>, string]>([
+    // A refusal says why; only a request that got no answer reads as a connection problem.
+    ['a refusal with the backend’s reason', () => ({ status: 400, body: '{"message": "The text is too long."}' }), 'The text is too long.'],
+    ['a refusal that gives none', () => ({ status: 502, body: '<h1>Bad Gateway</h1>' }), 'Check your Internet connection and try again'],
+    ['a lost connection', () => Promise.reject(new TypeError('fetch failed')), 'Check your Internet connection and try again'],
+  ])('%s shows the screen’s Error dialog and keeps the texts and photo', async (_n, answer, text) => {
     const { user } = await open(answer, { picked: [png()] });
     await fill(user, item(), 'Tap');
     await user.click(screen.getByRole('button', { name: 'Attach Image' }));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Error')).toBeInTheDocument();
-    expect(screen.getByText('Check your Internet connection and try again')).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toHaveTextContent(text);
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(item()).toHaveValue('Tap');
     expect(screen.getByText('Attached Image:')).toBeInTheDocument();
+  });
+
+  it.each<[string, number, () => HTMLElement]>([
+    ['Damaged Component', 200, item],
+    ['Describe the Problem', 4000, description],
+  ])('%s takes at most %i characters, the backend’s limit, and counts them', async (_label, max, field) => {
+    const { user } = await open(() => ({ status: 201, body: '{}' }));
+    expect(screen.getByText(`0/${max}`)).toBeInTheDocument();
+    await fill(user, field(), 'Tap');
+    expect(screen.getByText(`3/${max}`)).toBeInTheDocument();
+    await user.clear(field());
+    await fill(user, field(), 'x'.repeat(max + 1));
+    expect(field()).toHaveValue('x'.repeat(max));
+    expect(screen.getByText(`${max}/${max}`)).toBeInTheDocument();
+    // The counter is the field's description, so a screen reader says it with the field.
+    expect(field()).toHaveAccessibleDescription(`${max}/${max}`);
   });
 
   it('refuses Submit while a request is under way', async () => {

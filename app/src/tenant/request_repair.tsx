@@ -19,9 +19,11 @@ import { customShowDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
 import { upload, type UploadFile } from '../backend/protocol';
+import { useKeptForm } from '../flows/kept_form';
 import { loadRoleId } from '../backend/prefs';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform/image_picker';
+import { refusalMessage } from '../flows/refusal';
 
 const IMAGE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -69,6 +71,9 @@ export function repairImagePart(image: PickedImage): UploadFile {
 const SUCCESS = 'Repair request submitted successfuly';
 const FAILURE = 'Check your Internet connection and try again';
 
+/** The longest texts the backend takes (it refuses longer ones with "The text is too long."). */
+export const REPAIR_TEXT_MAX = { item: 200, description: 4000 } as const;
+
 const fieldSx = {
   '& .MuiOutlinedInput-root': { bgcolor: palette.white, color: palette.black, borderRadius: '12px' },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.grey, borderWidth: 1.5 },
@@ -81,7 +86,27 @@ const fieldSx = {
   },
 };
 
-function CustomTextField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  max: number;
+}
+
+/** The field's props for its length limit: nothing longer can be typed, and a counter shows how much is used. */
+function limited(value: string, max: number) {
+  return {
+    helperText: `${value.length}/${max}`,
+    slotProps: {
+      inputLabel: { shrink: true },
+      htmlInput: { maxLength: max },
+      // The theme's secondary grey is too faint for text this small on the page's ground.
+      formHelperText: { sx: { textAlign: 'right', color: 'text.primary' } },
+    },
+  };
+}
+
+function CustomTextField({ label, value, onChange, max }: FieldProps) {
   return (
     <TextField
       label={label}
@@ -90,12 +115,12 @@ function CustomTextField({ label, value, onChange }: { label: string; value: str
       onChange={(e) => onChange(e.target.value)}
       fullWidth
       sx={fieldSx}
-      slotProps={{ inputLabel: { shrink: true } }}
+      {...limited(value, max)}
     />
   );
 }
 
-function CustomMessageField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+function CustomMessageField({ label, value, onChange, max }: FieldProps) {
   return (
     <TextField
       label={label}
@@ -106,15 +131,18 @@ function CustomMessageField({ label, value, onChange }: { label: string; value: 
       multiline
       minRows={4}
       sx={fieldSx}
-      slotProps={{ inputLabel: { shrink: true } }}
+      {...limited(value, max)}
     />
   );
 }
 
 export function RequestRepair() {
   const nav = useNav();
-  const [item, setItem] = useState('');
-  const [description, setDescription] = useState('');
+  // A reload keeps the two texts; a picked photo is picked again.
+  const [texts, setTexts] = useKeptForm('/request-repair', { item: '', description: '' }, ['item', 'description']);
+  const { item, description } = texts;
+  const setItem = (v: string) => setTexts((t) => ({ ...t, item: v }));
+  const setDescription = (v: string) => setTexts((t) => ({ ...t, description: v }));
   const [image, setImage] = useState<PickedImage | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
@@ -150,7 +178,8 @@ export function RequestRepair() {
         setImage(null);
         void customShowDialog(nav, 'Success', SUCCESS);
       } else {
-        void customShowDialog(nav, 'Error', FAILURE);
+        // A refusal says why (a text too long, no rental to repair), not "check your connection".
+        void customShowDialog(nav, 'Error', refusalMessage(reply) ?? FAILURE);
       }
     } catch {
       void customShowDialog(nav, 'Error', FAILURE);
@@ -172,8 +201,8 @@ export function RequestRepair() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pt: 2, pb: 3 }}>
         <Stack spacing={2.5} sx={{ px: 2, pt: 1 }}>
-          <CustomTextField label="Damaged Component" value={item} onChange={setItem} />
-          <CustomMessageField label="Describe the Problem" value={description} onChange={setDescription} />
+          <CustomTextField label="Damaged Component" value={item} onChange={setItem} max={REPAIR_TEXT_MAX.item} />
+          <CustomMessageField label="Describe the Problem" value={description} onChange={setDescription} max={REPAIR_TEXT_MAX.description} />
         </Stack>
         <Box sx={{ height: 20 }} />
         <Box sx={{ px: 2 }}>

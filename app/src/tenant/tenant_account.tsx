@@ -10,13 +10,16 @@ import { useNav } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
 import { decodeTenant, useRoleDetails } from '../flows/role_details';
+import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { signOut } from '../flows/sign_out';
 import { AccountView } from '../components/account_view';
 
 export function TenantAccount() {
   const nav = useNav();
-  const { details, loading } = useRoleDetails('tenant', decodeTenant);
+  const load = useRoleDetails('tenant', decodeTenant);
+  const { value: details } = load;
+  const loading = load.outcome.kind === 'loading';
   const { photo, restore, openSheet } = usePhotoPick();
   const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 4);
   useEffect(() => void restore(), [restore]);
@@ -27,6 +30,7 @@ export function TenantAccount() {
   return (
     <AccountView
       loading={loading}
+      failed={failedView(load, () => nav.popSelf())}
       onArrow={() => nav.popSelf()}
       avatar={{ radius: 80, src: avatarSource(photo, tenant['tenantPhoto_url']), alt: name, onCamera: openSheet }}
       firstName={textOf(tenant['first_name'])}

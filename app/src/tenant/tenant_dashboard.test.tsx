@@ -106,27 +106,29 @@ describe('TenantDashboard load', () => {
     expect(screen.getByRole('button', { name: 'Accounts' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it.each([
-    ['no stored tenant', undefined, 200, false],
-    ['a refusal', 1, 500, false],
-    ['a reply of the wrong shape', 1, 200, true],
-  ])('%s keeps the loading view', async (_name, tenantid, status, dialog) => {
-    answer(status === 200 ? { tenant: 'nobody' } : { detail: 'x' }, status);
-    await renderApp(<TenantDashboard />, { prefs: tenantid ? { tenantid } : {} });
-    if (dialog) await screen.findByText('Check your internet connection and try again');
-    else if (tenantid) await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/get_csrf_view', '/get_tenant_details/']));
-    // Let the reply (or the preference read) be taken.
+  it('without a stored tenant asks nothing and keeps the loading view', async () => {
+    await renderApp(<TenantDashboard />);
+    // The preference read comes from memory: let it be taken.
     for (let i = 0; i < 5; i++) await act(async () => {});
-    if (!tenantid) expect(seen).toEqual([]);
-    expect(screen.getByRole('progressbar', { name: 'Loading', hidden: true })).toBeInTheDocument();
-    expect(screen.queryByText('Error') !== null).toBe(dialog);
+    expect(seen).toEqual([]);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a failed request shows the error dialog', async () => {
-    server.use(http.get(`${TEST_BASE}/get_tenant_details/`, () => HttpResponse.error()));
+  it.each<[string, () => void]>([
+    ['a refusal', () => answer({ detail: 'x' }, 500)],
+    ['a reply of the wrong shape', () => answer({ tenant: 'nobody' })],
+    ['a failed request', () => server.use(http.get(`${TEST_BASE}/get_tenant_details/`, () => HttpResponse.error()))],
+  ])('%s shows the error dialog, then the failed view with Retry and no Back', async (_name, arrange) => {
+    arrange();
     await renderApp(<TenantDashboard />, { prefs: { tenantid: 1 } });
-    expect(await screen.findByText('Error')).toBeInTheDocument();
-    expect(screen.getByText('Check your internet connection and try again')).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Error')).toBeInTheDocument();
+    expect(within(dialog).getByText('Check your internet connection and try again')).toBeInTheDocument();
+    const failed = screen.getByTestId('load-failed');
+    expect(within(failed).getByRole('button', { name: 'Retry', hidden: true })).toBeInTheDocument();
+    expect(within(failed).queryByRole('button', { name: 'Back', hidden: true })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading', hidden: true })).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 // The tenant's home: the plot photos, then the tenant's details, the house or its accounts.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,18 +10,18 @@ import Typography from '@mui/material/Typography';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import { useNav, useWillPop } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { LoadingView, LOGO } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
-import { loadRoleId } from '../backend/prefs';
 import { photoUrl } from '../backend/config';
 import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
 import { TenantCard } from '../components/tenant_card';
 import { usePhotoCycle } from '../components/photo_cycle';
+import { LoadFailed } from '../components/load_failed';
 import { signOut } from '../flows/sign_out';
+import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { ImageSliderCard } from './components/image_slider_card';
 import { AccountsCard, HouseCard } from './components/tenancy_cards';
 
@@ -46,33 +46,24 @@ function decodeTenancy(body: JsonObject): Tenancy {
   };
 }
 
+/** `getTenantDetails`: the tenant, the house, the rental and the plot photos. */
+function getTenantDetails(tenantId: number) {
+  return outcomeOf(
+    () => dataRead('get_tenant_details/', { tenantid: tenantId }),
+    (reply) => decodeTenancy(reply.object()),
+  );
+}
+
 export function TenantDashboard() {
   const nav = useNav();
-  const [tenancy, setTenancy] = useState<Tenancy | null>(null);
+  const load = useSignedInLoad('tenant', getTenantDetails);
+  const tenancy = load.value ?? null;
   const [section, setSection] = useState<Section>('Tenant Info');
   const [currentPhoto, setCurrentPhoto] = usePhotoCycle(tenancy?.plotPhotoUrls.length ?? 0, SLIDE_PERIOD_MS);
   const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 0);
 
   // Back never leaves the tenant's home.
   useWillPop(() => false);
-
-  useEffect(() => {
-    const getTenantDetails = async (tenantId: number) => {
-      const outcome = await nav.guard(
-        outcomeOf(
-          () => dataRead('get_tenant_details/', { tenantid: tenantId }),
-          (reply) => decodeTenancy(reply.object()),
-        ),
-      );
-      if (outcome.kind === 'ok') setTenancy(outcome.value);
-      else if (outcome.kind === 'failed') void customShowDialog(nav);
-    };
-    const _loadTenantId = async () => {
-      const tenantId = await nav.guard(loadRoleId('tenant'));
-      if (tenantId !== 0) await getTenantDetails(tenantId);
-    };
-    void _loadTenantId();
-  }, [nav]);
 
   const tenantPhoto = tenancy?.tenantInfo['tenantPhoto_url'];
 
@@ -93,9 +84,9 @@ export function TenantDashboard() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1.5 }}>
-        {tenancy === null ? (
-          <LoadingView />
-        ) : (
+        {load.outcome.kind === 'loading' && <LoadingView />}
+        {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} />}
+        {tenancy && (
           <>
             <ImageSliderCard photos={tenancy.plotPhotoUrls} currentPhoto={currentPhoto} onSwiped={setCurrentPhoto} />
             <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: '10px', gap: 1 }} role="group" aria-label="Sections">

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterRequests, mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 import { TenantPayments } from './tenant_payments';
-import { MESSAGES, resetPaymentsForTests } from '../flows/payment';
+import { resetPaymentsForTests } from '../flows/payment';
 
 const { server, seen } = mockBackend('tok');
 
@@ -103,14 +103,28 @@ describe('TenantPayments', () => {
     expect(screen.queryByText('Kshs 6011')).toBeNull();
   });
 
-  it('a failed month load shows the error dialog', async () => {
+  it.each([
+    ['a failed', () => HttpResponse.error()],
+    ['a refused', () => HttpResponse.json({ detail: 'no' }, { status: 500 })],
+  ])('%s month shows the error dialog, then the failed view; another month still loads', async (_what, answer) => {
     replies();
-    server.use(http.get(`${TEST_BASE}/get_tenant_payments_flutter/`, () => HttpResponse.error()));
+    server.use(
+      http.get(`${TEST_BASE}/get_tenant_payments_flutter/`, ({ request }) =>
+        new URL(request.url).searchParams.get('month') === '12' ? answer() : HttpResponse.json(month(10)),
+      ),
+    );
     await renderApp(<TenantPayments />, { prefs: { tenantid: 3 } });
-    await screen.findByText('Check your internet connection and try again');
-    // The history still follows the first month's load.
-    await afterRequests();
-    expect(historyReads()).toHaveLength(1);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Check your internet connection and try again');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeVisible());
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByText('December 2026 Payment')).toBeNull();
+    // The history still comes after the first month, whatever that month's outcome.
+    await waitFor(() => expect(historyReads()).toHaveLength(1));
+    await pick('October');
+    await screen.findByText('October 2026 Payment');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('pays the month on screen at the press; the record keeps it when another month is picked; then month and history reload', async () => {
@@ -133,7 +147,7 @@ describe('TenantPayments', () => {
     await waitFor(() => expect(historyReads()).toHaveLength(1));
     fireEvent.change(screen.getByLabelText('Enter Phone Number'), { target: { value: '0712345678' } });
     fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
-    await screen.findByText(MESSAGES.initiated);
+    await screen.findByText('Payment initiated. Check your phone.');
     const push = seen.find((q) => q.path === '/rent_stk_push_flutter/')!;
     expect(JSON.parse(push.text)).toEqual({ phoneNumber: '0712345678', amount: '6512.0' });
     // Back to December after a look at November, while the checks run.
@@ -162,7 +176,7 @@ describe('TenantPayments', () => {
     await screen.findByText('December 2026 Payment');
     fireEvent.change(screen.getByLabelText('Enter Phone Number'), { target: { value: '0712345678' } });
     fireEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
-    await screen.findByText(MESSAGES.notChargeable);
+    await screen.findByText('The amount cannot be charged. Try again later.');
     expect(seen.some((q) => q.path === '/rent_stk_push_flutter/')).toBe(false);
   });
 });

@@ -9,18 +9,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { useNav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
 import { blue } from '@mui/material/colors';
 import { dataRead } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
 import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend/json';
-import { loadRoleId } from '../backend/prefs';
 import { MonthButton } from '../components/month_year_picker';
 import { PaymentPhoneField } from '../components/payment_phone_field';
-import { useMonthYear, type Reload } from '../flows/month_year';
+import { LoadFailed } from '../components/load_failed';
+import { useMonthlyLoad, type MonthFetch } from '../flows/monthly_load';
+import { isFailure } from '../flows/signed_in_load';
 import { usePayment } from '../flows/payment';
+import { PayerNotices } from '../flows/payment_notices';
 import { FigureCard, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
 
 interface MonthFigures {
@@ -36,16 +38,15 @@ export function historyOf(body: JsonObject): JsonObject[] {
   return asArray(list, 'payments_history').filter(isObject);
 }
 
+/** What a rent payment pays: one month of the year. */
+const rentTarget = (month: number, year: number) => `${year}-${month}`;
+
 export function TenantPayments() {
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 1);
-  const [figures, setFigures] = useState<MonthFigures | null>(null);
   const [history, setHistory] = useState<JsonObject[]>([]);
   const [phone, setPhone] = useState('');
-  const tenantId = useRef<Promise<number> | null>(null);
   const historyLoaded = useRef(false);
-
-  const _loadTenantId = useCallback(() => (tenantId.current ??= nav.guard(loadRoleId('tenant'))), [nav]);
 
   const fetchPaymentsHistory = useCallback(
     async (id: number) => {
@@ -59,38 +60,33 @@ export function TenantPayments() {
     [nav],
   );
 
-  const fetchPayments = useCallback<Reload>(
-    (month, year, current) => {
-      void (async () => {
-        const id = await _loadTenantId();
-        if (id === 0 || !current()) return;
-        try {
-          const reply = await nav.guard(dataRead('get_tenant_payments_flutter/', { tenantid: id, month, year }));
-          if (!current()) return;
-          if (reply.status === 200) setFigures({ month, year, payments: asObject(reply.object()['payments'], 'payments') });
-        } catch {
-          if (current()) void customShowDialog(nav);
-        }
-        // The history comes once, after the first month.
-        if (!historyLoaded.current) {
-          historyLoaded.current = true;
-          await fetchPaymentsHistory(id);
-        }
-      })();
+  const fetchPayments = useCallback<MonthFetch<MonthFigures>>(
+    async (id, month, year) => {
+      const outcome = await outcomeOf(
+        () => dataRead('get_tenant_payments_flutter/', { tenantid: id, month, year }),
+        (reply) => ({ month, year, payments: asObject(reply.object()['payments'], 'payments') }),
+      );
+      // The history comes once, after the first month, whatever that month's outcome.
+      if (!historyLoaded.current) {
+        historyLoaded.current = true;
+        void fetchPaymentsHistory(id);
+      }
+      return outcome;
     },
-    [nav, _loadTenantId, fetchPaymentsHistory],
+    [fetchPaymentsHistory],
   );
 
-  const { selectedMonth, selectedYear, month, showPicker, reloadNow } = useMonthYear(fetchPayments);
+  const monthly = useMonthlyLoad('tenant', fetchPayments);
+  const { selectedMonth, selectedYear, month, showPicker } = monthly.picker;
+  const _loadTenantId = monthly.roleId;
 
-  const { busy, pay } = usePayment('rent', () => {
+  const { busy, pay } = usePayment('rent', rentTarget(month, selectedYear), () => {
     // Recorded: the month (now paid, once the backend says so) and the history again.
-    setFigures(null);
-    reloadNow();
+    monthly.retry();
     void _loadTenantId().then((id) => (id !== 0 ? fetchPaymentsHistory(id) : undefined));
   });
 
-  const shown = figures && figures.month === month && figures.year === selectedYear ? figures : null;
+  const shown = monthly.shown ?? null;
   const payments = shown?.payments ?? {};
   const status = textOf(payments['status']);
 
@@ -101,6 +97,8 @@ export function TenantPayments() {
       pay({
         phoneText: phone,
         amount: p['total'],
+        target: rentTarget(shown.month, shown.year),
+        label: `${selectedMonth} ${shown.year}`,
         fields: () => ({
           tenant_id: String(id),
           month: String(shown.month),
@@ -122,10 +120,11 @@ export function TenantPayments() {
           <MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />
         </Toolbar>
       </AppBar>
+      <PayerNotices payer="rent" />
       <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
-        {!shown ? (
-          <LoadingView />
-        ) : (
+        {monthly.outcome.kind === 'loading' && <LoadingView />}
+        {isFailure(monthly.outcome) && <LoadFailed onRetry={monthly.retry} onBack={() => nav.popSelf()} />}
+        {shown && (
           <Box sx={{ pb: 2 }}>
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, textDecoration: 'underline', px: 2, pt: 1.5, pb: 0.5, color: 'text.primary' }}>
               {`${selectedMonth} ${selectedYear} Payment`}

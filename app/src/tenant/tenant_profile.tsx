@@ -9,12 +9,15 @@ import Apartment from '@mui/icons-material/Apartment';
 import { useNav } from '../shell/navigator';
 import { textOf } from '../backend/json';
 import { decodeTenantProfile, fieldText, fullName, useRoleDetails } from '../flows/role_details';
+import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { ProfileView } from '../components/profile_view';
 
 export function TenantProfile() {
   const nav = useNav();
-  const { details, loading } = useRoleDetails('tenant', decodeTenantProfile);
+  const load = useRoleDetails('tenant', decodeTenantProfile);
+  const { value: details } = load;
+  const loading = load.outcome.kind === 'loading';
   const { photo, restore, openSheet } = usePhotoPick();
   useEffect(() => void restore(), [restore]);
 
@@ -23,6 +26,7 @@ export function TenantProfile() {
   return (
     <ProfileView
       loading={loading}
+      failed={failedView(load, () => nav.popSelf())}
       onArrow={() => nav.popSelf()}
       avatar={{ radius: 80, src: avatarSource(photo, tenant['tenantPhoto_url']), alt: name, onCamera: openSheet }}
       fields={[

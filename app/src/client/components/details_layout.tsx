@@ -10,12 +10,14 @@ import Apartment from '@mui/icons-material/Apartment';
 import Numbers from '@mui/icons-material/Numbers';
 import type { JsonObject } from '../../backend/json';
 import { clampText } from '../../components/clamp';
+import { LoadFailed, type LoadFailedProps } from '../../components/load_failed';
 import { palette } from '../../shell/palette';
 import { LoadingView } from '../../shell/logo_spinner';
 import { RoleBottomBar } from '../../shell/bottom_bar';
 import { ImageSliderCard, type PageController } from './image_slider_card';
 import { AboutCard } from './about_card';
 import { GalleryCard } from './gallery_card';
+import { OfflineNotice } from '../../components/offline_notice';
 
 export const SECTIONS = ['About', 'Gallery', 'Reviews'] as const;
 export type Section = (typeof SECTIONS)[number];
@@ -38,6 +40,8 @@ export function sectionHeight(wide: boolean): number {
 
 export interface DetailsLayoutProps {
   loading: boolean;
+  /** Present when the load was refused or failed: the failed view stands in the page. */
+  failed?: LoadFailedProps;
   wide: boolean;
   photos: string[];
   currentPhoto: number;
@@ -48,7 +52,8 @@ export interface DetailsLayoutProps {
   price: string;
   address: string;
   unitType: string;
-  availableRooms: string;
+  /** The "Available Rooms" figure; null draws no such row. */
+  availableRooms: string | null;
   onBookNow: () => void;
   section: Section;
   onSection: (s: Section) => void;
@@ -57,6 +62,8 @@ export interface DetailsLayoutProps {
   onOpenMap: (url: string) => void;
   selectedTab: number;
   onItemTapped: (index: number) => void;
+  /** When the details shown are the phone's kept copy: when it was saved. Nothing is bookable. */
+  offlineAt?: number | null;
 }
 
 function IconText({ icon, text, label }: { icon: ReactNode; text: string; label: string }) {
@@ -75,8 +82,11 @@ const evenRow = { direction: 'row', sx: { justifyContent: 'space-evenly', alignI
 export function DetailsLayout(p: DetailsLayoutProps) {
   return (
     <>
+      {p.offlineAt != null && <OfflineNotice at={p.offlineAt} />}
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {p.loading ? (
+        {p.failed ? (
+          <LoadFailed {...p.failed} />
+        ) : p.loading ? (
           <LoadingView />
         ) : (
           <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -98,12 +108,14 @@ export function DetailsLayout(p: DetailsLayoutProps) {
                 <IconText label="Address" icon={<LocationOn sx={{ color: palette.red }} />} text={p.address} />
                 <IconText label="Unit type" icon={<Apartment sx={{ color: palette.blue }} />} text={p.unitType} />
               </Stack>
-              <Stack {...evenRow}>
-                <Typography sx={{ color: 'text.primary' }}>Available Rooms</Typography>
-                <IconText label="Available Rooms" icon={<Numbers sx={{ color: palette.blue }} />} text={p.availableRooms} />
-              </Stack>
+              {p.availableRooms !== null && (
+                <Stack {...evenRow}>
+                  <Typography sx={{ color: 'text.primary' }}>Available Rooms</Typography>
+                  <IconText label="Available Rooms" icon={<Numbers sx={{ color: palette.blue }} />} text={p.availableRooms} />
+                </Stack>
+              )}
               <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-                <Button variant="contained" onClick={p.onBookNow}>
+                <Button variant="contained" onClick={p.onBookNow} disabled={p.offlineAt != null}>
                   Book Now
                 </Button>
               </Box>

@@ -1,0 +1,53 @@
+// Payments the payer must know about, above a payer's list: one still being checked or recorded,
+// and one M-Pesa confirmed whose record was refused, with what customer care needs to find it.
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+
+export interface PaymentNotice {
+  id: string;
+  /** Checking and recording notices go by themselves; a refused payment stays until dismissed. */
+  state: 'checking' | 'recording' | 'refused';
+  /** What was paid (a house name, a month); may be empty. */
+  title: string;
+  message: string;
+  amount: string;
+  date: string;
+  transactionID: string | null;
+}
+
+export function PaymentNotices({ notices, onDismiss }: { notices: readonly PaymentNotice[]; onDismiss(id: string): void }) {
+  if (notices.length === 0) return null;
+  return (
+    <Stack spacing={1} sx={{ px: 1.5, py: 1 }} aria-label="Payments" role="list">
+      {notices.map((n) => (
+        <Alert
+          key={`${n.state}:${n.id}`}
+          role="listitem"
+          variant="outlined"
+          severity={n.state === 'refused' ? 'error' : 'info'}
+          action={
+            n.state === 'refused' ? (
+              <Button color="inherit" size="small" onClick={() => onDismiss(n.id)}>
+                Dismiss
+              </Button>
+            ) : undefined
+          }
+        >
+          {n.title && <AlertTitle sx={{ color: 'text.primary' }}>{n.title}</AlertTitle>}
+          <Box sx={{ color: 'text.primary', '& > p': { color: 'inherit' } }}>
+            <Typography variant="body2" sx={{ fontWeight: 700 }}>
+              {n.message}
+            </Typography>
+            <Typography variant="body2">{`Amount: Kshs ${n.amount}`}</Typography>
+            <Typography variant="body2">{`Date: ${n.date}`}</Typography>
+            {n.transactionID !== null && <Typography variant="body2">{`Transaction ID: ${n.transactionID}`}</Typography>}
+          </Box>
+        </Alert>
+      ))}
+    </Stack>
+  );
+}

@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 
 // Each worker keeps one core busy (jsdom, React and MUI are single-threaded work). Half the cores
 // leaves the rest to what runs beside the unit tests: the journeys' browsers, another engineer's
-// run, the machine itself. On 15 cores that is 7 workers, on 8 cores 4; more workers finish the
-// run barely sooner on an idle machine and slow everything else on a busy one.
+// run, the machine itself. On 15 cores that is 7 workers, on 8 cores 4. On a busy machine twice
+// as many workers finished the run barely sooner while crowding out everything beside it.
 const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({

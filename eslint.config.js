@@ -8,14 +8,14 @@ import globals from 'globals';
 // One rule entry per folder carries every ban that holds there (a later entry for the same
 // rule replaces an earlier one, so bans are composed here, never stacked).
 
-const FOLDERS = ['app_theme', 'platform', 'backend', 'shell', 'components', 'flows', 'client', 'tenant', 'landlord'];
+const FOLDERS = ['app_theme', 'platform', 'backend', 'shell', 'components', 'flows', 'auth', 'info', 'client', 'tenant', 'landlord'];
 
 /** Modules at the source root other than the folders and the themes are screens (and start-up). */
 const rootScreens = (depth) => ({
   regex: `^${'\\.\\./'.repeat(depth)}(?!(?:${FOLDERS.join('|')})$)[\\w-]+$`,
 });
 const screens = (depth, message) => [
-  { group: ['**/client/**', '**/tenant/**', '**/landlord/**'], message },
+  { group: ['**/auth/**', '**/info/**', '**/client/**', '**/tenant/**', '**/landlord/**'], message },
   { ...rootScreens(depth), message },
 ];
 const group = (patterns, message) => ({ group: patterns, message });
@@ -80,8 +80,8 @@ export default tseslint.config(
   ]),
   bans(['app/src/shell/**'], [group(['**/components/**', '**/flows/**'], UP_FROM_SHELL), ...screens(1, UP_FROM_SHELL), NATIVE]),
   bans(['app/src/flows/**'], [...screens(1, UP_FROM_FLOWS), NATIVE]),
-  // Screens: the role folders and the modules at the source root.
-  bans(['app/src/{client,tenant,landlord}/**', 'app/src/*.{ts,tsx}'], [NATIVE]),
+  // Screens: the sign-in and information folders, the role folders and the modules at the source root.
+  bans(['app/src/{auth,info,client,tenant,landlord}/**', 'app/src/*.{ts,tsx}'], [NATIVE]),
   // Components, shared and per module; this entry follows the screens' so that it holds for
   // client/components/ although the client glob covers it too.
   bans(['app/src/components/**'], componentBans(1)),

@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppNavigator, markStarted, MyApp, routes, startPush } from './main';
+import type { ReactNode } from 'react';
+import { lazyScreen } from './shell/lazy_screen';
 import { fakePlatform, markerRoutes, ROUTE_NAMES } from '../test/harness';
 import { WELCOME_DELAY_MS } from './welcome';
 import { NavigatorDashboard } from './navigator';
@@ -31,6 +33,27 @@ describe('start-up', () => {
     expect(store.names()).toEqual(['/client-home']);
     // Back from the client home leaves the app.
     expect(store.back()).toBe(false);
+  });
+
+  it('fetches the client home’s code after the welcome’s first paint, so the hand-over draws the home at once', async () => {
+    vi.useFakeTimers();
+    fakePlatform();
+    let deliver: (m: { Home: () => ReactNode }) => void = () => {};
+    const load = vi.fn(() => new Promise<{ Home: () => ReactNode }>((resolve) => (deliver = resolve)));
+    const Home = () => <p>the client home</p>;
+    const ClientHome = lazyScreen(load, 'Home', []);
+    const store = createAppNavigator({ ...markerRoutes(), '/client-home': () => <ClientHome /> });
+    render(<MyApp store={store} />);
+    // Nothing is fetched before the welcome's first frame.
+    expect(load).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(100));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => deliver({ Home }));
+    act(() => vi.advanceTimersByTime(WELCOME_DELAY_MS));
+    expect(store.names()).toEqual(['/client-home']);
+    expect(screen.getByText('the client home')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('follows the system appearance while it runs', () => {

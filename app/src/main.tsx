@@ -7,7 +7,7 @@ import { AppTheme } from './app_theme';
 import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
-import { lazyScreen } from './shell/lazy_screen';
+import { lazyScreen, preloadOf } from './shell/lazy_screen';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
 import { loadRoleId } from './backend/prefs';
@@ -18,7 +18,7 @@ import { admitted, linkedRoutes, mirrorStack, startPlace } from './shell/address
 // Each screen's code arrives with its own chunk the first time it opens.
 const screen = lazyScreen;
 
-const Login = screen(() => import('./login'), 'Login');
+const Login = screen(() => import('./auth/login'), 'Login');
 const LandlordDashboard = screen(() => import('./landlord/landlord_dashboard'), 'LandlordDashboard');
 const TenantDashboard = screen(() => import('./tenant/tenant_dashboard'), 'TenantDashboard');
 const ClientDashboard = screen(() => import('./client/client_dashboard'), 'ClientDashboard');
@@ -49,27 +49,27 @@ const ClientAccount = screen(() => import('./client/client_account'), 'ClientAcc
 const ClientProfile = screen(() => import('./client/client_profile'), 'ClientProfile');
 const ClientBookings = screen(() => import('./client/client_bookings'), 'ClientBookings');
 const ClientPayments = screen(() => import('./client/client_payments'), 'ClientPayments');
-const SettingsPage = screen(() => import('./settings'), 'SettingsPage');
-const HelpPage = screen(() => import('./help'), 'HelpPage');
+const SettingsPage = screen(() => import('./info/settings'), 'SettingsPage');
+const HelpPage = screen(() => import('./info/help'), 'HelpPage');
 const AllReports = screen(() => import('./landlord/report_container'), 'AllReports');
-const NotificationSettingsPage = screen(() => import('./notifications'), 'NotificationSettingsPage');
-const LanguageSettingsPage = screen(() => import('./language'), 'LanguageSettingsPage');
-const FAQsPage = screen(() => import('./fags'), 'FAQsPage');
-const FeedbackPage = screen(() => import('./feedback'), 'FeedbackPage');
-const PrivacyPolicyPage = screen(() => import('./privacy'), 'PrivacyPolicyPage');
-const TermsAndConditionsPage = screen(() => import('./terms'), 'TermsAndConditionsPage');
-const SupportPage = screen(() => import('./support'), 'SupportPage');
-const ContactUsPage = screen(() => import('./contacts'), 'ContactUsPage');
-const SignupPage = screen(() => import('./register'), 'SignupPage');
-const ForgotPassword = screen(() => import('./forgot'), 'ForgotPassword');
-const Verification = screen(() => import('./verify'), 'Verification');
+const NotificationSettingsPage = screen(() => import('./info/notifications'), 'NotificationSettingsPage');
+const LanguageSettingsPage = screen(() => import('./info/language'), 'LanguageSettingsPage');
+const FAQsPage = screen(() => import('./info/fags'), 'FAQsPage');
+const FeedbackPage = screen(() => import('./info/feedback'), 'FeedbackPage');
+const PrivacyPolicyPage = screen(() => import('./info/privacy'), 'PrivacyPolicyPage');
+const TermsAndConditionsPage = screen(() => import('./info/terms'), 'TermsAndConditionsPage');
+const SupportPage = screen(() => import('./info/support'), 'SupportPage');
+const ContactUsPage = screen(() => import('./info/contacts'), 'ContactUsPage');
+const SignupPage = screen(() => import('./auth/register'), 'SignupPage');
+const ForgotPassword = screen(() => import('./auth/forgot'), 'ForgotPassword');
+const Verification = screen(() => import('./auth/verify'), 'Verification');
 // Pages pushed with arguments, built here when an address names them.
 const HouseDetails = lazyScreen<Record<string, unknown>, { houseId: number; rentalId: number }>(() => import('./client/client_housedetails'), 'HouseDetails');
 const ListingDetails = lazyScreen<Record<string, unknown>, { listingId: number }>(() => import('./client/client_listing'), 'ListingDetails');
 const InitiateRentalBooking = lazyScreen<Record<string, unknown>, { rentalId: number }>(() => import('./client/initiate_rental_booking'), 'InitiateRentalBooking');
 const InitiateListingBooking = lazyScreen<Record<string, unknown>, { listingId: number }>(() => import('./client/initiate_listing_booking'), 'InitiateListingBooking');
 const IndivHouse = lazyScreen<Record<string, unknown>, { houseId: number; rentalId: number }>(() => import('./landlord/indiv_house'), 'IndivHouse');
-const NewPassword = lazyScreen<Record<string, unknown>, { email: string }>(() => import('./password'), 'NewPassword');
+const NewPassword = lazyScreen<Record<string, unknown>, { email: string }>(() => import('./auth/password'), 'NewPassword');
 
 /** Every named route, in the order of the app's table. Each builds its screen with no arguments. */
 export const routes = {
@@ -118,7 +118,7 @@ export const routes = {
   '/register': () => <SignupPage />,
   '/forgot': () => <ForgotPassword />,
   '/verify': () => <Verification />,
-  '/welcome': () => <WelcomeScreen />,
+  '/welcome': () => <WelcomeScreen onShown={() => void ClientHome.preload()} />,
 } satisfies Record<RouteName, () => ReactNode>;
 
 /** The pages that have an address but no route name, built from the address's parameters. */
@@ -146,10 +146,15 @@ export async function startRoutes(): Promise<PageRoute[]> {
   return wanted ? admitted(wanted, loadRoleId) : [];
 }
 
-/** The app's navigator with the welcome screen as its first page, or the pages given. */
+/**
+ * The app's navigator with the welcome screen as its first page (the client home's code is
+ * fetched while it shows), or the pages given.
+ */
 export function createAppNavigator(table: RouteTable = appTable, start: readonly PageRoute[] = []): NavStore {
   const store = new NavStore(table, () => showSnackBar('This page is not available yet.'));
-  if (start.length === 0) void store.push(<WelcomeScreen />);
+  // The client home's code is fetched while the welcome shows.
+  const fetchHome = preloadOf(table['/client-home']);
+  if (start.length === 0) void store.push(<WelcomeScreen onShown={() => void fetchHome()} />);
   for (const r of start) void store.pushRoute(r);
   return store;
 }

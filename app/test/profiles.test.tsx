@@ -163,7 +163,7 @@ describe('ClientProfile update', () => {
 });
 
 describe('tenant and landlord profiles', () => {
-  it('the tenant sees its details read-only, the house as the card, and no update button', async () => {
+  it('the tenant sees its details read-only, the house as the card, and "Update Profile" shown but inactive', async () => {
     detailsReply(DETAILS.tenant.path, DETAILS.tenant.body);
     await renderApp(<TenantProfile />, { prefs: { tenantid: 7 } });
     await screen.findByRole('textbox', { name: 'Name' });
@@ -179,7 +179,8 @@ describe('tenant and landlord profiles', () => {
       expect(field(name)).toHaveAttribute('readonly');
     }
     expect(screen.getByText('Kutus Heights')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Update Profile' })).not.toBeInTheDocument();
+    // Tenants have no update: the button is there, and inert.
+    expect(screen.getByRole('button', { name: 'Update Profile' })).toBeDisabled();
   });
 
   it.each([

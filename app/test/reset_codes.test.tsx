@@ -3,7 +3,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Verification } from '../src/verify';
+import { Verification } from '../src/auth/verify';
 import { setBackendBaseUrl } from '../src/backend/config';
 import { renderApp } from './harness';
 import { startStandIn, type StandIn } from './stand_in';

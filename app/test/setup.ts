@@ -58,5 +58,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   for (const spy of spies) spy.mockRestore();
-  if (printed.length > 0) throw new Error(`The test printed to the console:\n${printed.join('\n')}`);
+  // The first line names the first message: summaries of the run show only that line.
+  if (printed.length > 0) throw new Error(`The test printed ${printed[0].split('\n')[0]}\n\n${printed.join('\n')}`);
 });

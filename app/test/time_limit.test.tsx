@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Login } from '../src/login';
+import { Login } from '../src/auth/login';
 import { setRequestTimeoutMs } from '../src/backend/config';
 import { renderApp, TEST_BASE } from './harness';
 

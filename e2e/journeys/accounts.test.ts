@@ -1,11 +1,11 @@
 // Accounts in Chromium at phone size, light and dark: a new user signs up, activates the account
 // from the development outbox and signs in; resets the password with a mailed code; each role's
 // account, profile and sign-out, after which Back does not return.
-import { after, before, describe, it, type TestContext } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, waitForRoute, type Session } from '../lib/journey';
+import { checkA11y, openPhone, openSession, passWelcome, pressBack, shot, THEMES, waitForRoute, type Session } from '../lib/journey';
 import { acceptDialog, readOutbox, signIn, top } from '../lib/accounts';
 
 let session: Session;
@@ -33,26 +33,13 @@ async function signOutFromAccount(page: Page, name: string) {
   await waitForRoute(page, '/home');
   assert.equal(await page.locator('.nav-page').count(), 1, 'the login is the only page');
   const app = page.url();
-  await pressBack(page);
-  await page.waitForURL((u) => u.toString() !== app, { timeout: 5000 });
+  assert.equal(await pressBack(page), 'left', 'Back on the only page leaves the app');
   assert.equal(await page.getByText(name).count(), 0, 'nothing of the former user is shown');
-  // Into the app again, at its start.
-  await page.goto(app);
-  await waitForRoute(page, '/client-home', 8000);
+  // Into the app again at its start: its address without a page, as a newcomer opens it.
+  await page.goto(app.split('#')[0]);
+  await passWelcome(page);
 }
 
-/** The role's account through its bottom bar; skipped while the role's home has no bar here. */
-async function openRoleAccount(t: TestContext, page: Page, route: string): Promise<boolean> {
-  const account = top(page).getByRole('button', { name: 'Account', exact: true });
-  await account.or(top(page).getByTestId('not-built')).first().waitFor();
-  if ((await account.count()) === 0) {
-    t.skip('this role’s home has no bottom bar yet');
-    return false;
-  }
-  await account.click();
-  await waitForRoute(page, route);
-  return true;
-}
 
 for (const theme of THEMES) {
   describe(`accounts (${theme.name})`, () => {
@@ -61,7 +48,6 @@ for (const theme of THEMES) {
     it('sign up, activate, sign in; account, profile, photo and sign-out; password reset', async () => {
       const { page, context, problems } = await openPhone(session, { dark: theme.dark });
       const email = `halima.${t}.${Date.now()}@example.com`;
-      await waitForRoute(page, '/client-home', 8000);
 
       // Nobody signed in: the bar's "Account" opens the login, and "Sign Up" the registration.
       await top(page).getByRole('button', { name: 'Account', exact: true }).click();
@@ -209,23 +195,26 @@ for (const theme of THEMES) {
         name: 'Njeri Wambui',
       },
     ]) {
-      it(`the ${role.who}'s account, profile and sign-out`, async (tc) => {
+      it(`the ${role.who}'s account, profile and sign-out`, async () => {
         const { page, context, problems } = await openPhone(session, { dark: theme.dark });
-        await waitForRoute(page, '/client-home', 8000);
         await top(page).getByRole('button', { name: 'Account', exact: true }).click();
         await signIn(page, role.email, PASSWORD, role.home);
-        if (await openRoleAccount(tc, page, role.account)) {
-          await top(page).getByRole('heading', { name: role.name }).waitFor();
-          await look(page, `acc-20-${role.who}-account-${t}`, `${role.who} account (${t})`);
-          await top(page).getByRole('button', { name: 'My Account' }).click();
-          await waitForRoute(page, role.profile);
-          await top(page).getByRole('textbox', { name: 'Phone' }).waitFor();
-          assert.equal(await top(page).getByRole('button', { name: 'Update Profile' }).count(), 0);
-          await look(page, `acc-21-${role.who}-profile-${t}`, `${role.who} profile (${t})`);
-          await pressBack(page);
-          await waitForRoute(page, role.account);
-          await signOutFromAccount(page, role.name);
-        }
+        // The role's account through its home's bottom bar.
+        await top(page).getByRole('button', { name: 'Account', exact: true }).click();
+        await waitForRoute(page, role.account);
+        await top(page).getByRole('heading', { name: role.name }).waitFor();
+        await look(page, `acc-20-${role.who}-account-${t}`, `${role.who} account (${t})`);
+        await top(page).getByRole('button', { name: 'My Account' }).click();
+        await waitForRoute(page, role.profile);
+        await top(page).getByRole('textbox', { name: 'Phone' }).waitFor();
+        // The tenant's is shown but inactive (tenants have no update); the landlord's is absent.
+        const update = top(page).getByRole('button', { name: 'Update Profile' });
+        if (role.who === 'tenant') assert.equal(await update.isDisabled(), true);
+        else assert.equal(await update.count(), 0);
+        await look(page, `acc-21-${role.who}-profile-${t}`, `${role.who} profile (${t})`);
+        await pressBack(page);
+        await waitForRoute(page, role.account);
+        await signOutFromAccount(page, role.name);
         assert.deepEqual(problems, []);
         await context.close();
       });

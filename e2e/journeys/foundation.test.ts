@@ -1,7 +1,8 @@
 // Start-up and login in Chromium at phone size, light and dark.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
+import { checkA11y, openPhone, openSession, passWelcome, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
+import { fireUntil, networkSettled, PAUSES, requestsStarted } from '../lib/page_hooks';
 
 let session: Session;
 before(async () => {
@@ -16,12 +17,13 @@ const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
 for (const theme of THEMES) {
   describe(`foundation (${theme.name})`, () => {
     it('welcome screen, then the client home in its place', async () => {
-      const { page, context, problems } = await openPhone(session, { dark: theme.dark });
+      const { page, context, problems } = await openPhone(session, { dark: theme.dark, welcome: true });
       await page.getByText('Find your dream home with us').waitFor();
       await shot(page, `welcome-${theme.name}`);
       await checkA11y(page, `welcome (${theme.name})`);
       assert.equal(await topRoute(page), '');
-      await waitForRoute(page, '/client-home', 8000);
+      // The welcome's own pause is fired rather than waited out.
+      await passWelcome(page);
       assert.equal(await page.locator('.nav-page').count(), 1, 'the welcome screen was replaced');
       await shot(page, `client-home-${theme.name}`);
       // The client home's own findings are the house-hunting journey's to check.
@@ -31,7 +33,7 @@ for (const theme of THEMES) {
 
     it('login messages: empty fields, wrong password, network off; a landlord signs in', async () => {
       const { page, context, problems } = await openPhone(session, { dark: theme.dark });
-      await waitForRoute(page, '/client-home', 8000);
+      await waitForRoute(page, '/client-home');
       // Nobody is signed in, so "Account" opens the login.
       await page.getByRole('button', { name: 'Account' }).click();
       await waitForRoute(page, '/home');
@@ -54,8 +56,9 @@ for (const theme of THEMES) {
       await dialog.waitFor({ state: 'detached' });
 
       await context.setOffline(true);
+      const sent = await requestsStarted(page);
       await page.getByRole('button', { name: 'Log In' }).click();
-      await page.waitForTimeout(800);
+      await networkSettled(page, sent);
       assert.equal(await page.getByRole('dialog').count(), 0, 'a failed handshake shows nothing');
       assert.equal(await topRoute(page), '/home');
       await context.setOffline(false);
@@ -66,7 +69,7 @@ for (const theme of THEMES) {
       await shot(page, `landlord-after-login-${theme.name}`);
       await checkA11y(page, `landlord home (${theme.name})`);
       // The login was replaced by the dashboard, which refuses Back.
-      await pressBack(page);
+      assert.equal(await pressBack(page), 'stayed');
       assert.equal(await topRoute(page), '/landlord-dashboard');
       assert.deepEqual(await page.locator('.nav-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))), [
         '/client-home',
@@ -83,7 +86,7 @@ for (const theme of THEMES) {
         ['tenant@example.com', '/tenant-dashboard'],
       ] as const) {
         const { page, context } = await openPhone(session, { dark: theme.dark });
-        await waitForRoute(page, '/client-home', 8000);
+        await waitForRoute(page, '/client-home');
         await page.getByRole('button', { name: 'Account' }).click();
         await waitForRoute(page, '/home');
         await page.getByRole('textbox', { name: 'Email' }).fill(email);
@@ -97,12 +100,13 @@ for (const theme of THEMES) {
 
     it('a screen whose code does not arrive offers Retry, which then loads it', async () => {
       const { page, context } = await openPhone(session, { dark: theme.dark });
-      await waitForRoute(page, '/client-home', 8000);
+      await waitForRoute(page, '/client-home');
       let blocked = true;
       await context.route(/\/assets\/login-[^/]*\.js$/, (route) => (blocked ? route.abort('connectionreset') : route.continue()));
       await page.getByRole('button', { name: 'Account' }).click();
       await waitForRoute(page, '/home');
-      await page.getByText('Could not load').waitFor({ timeout: 15000 });
+      // Its retries come after pauses of their own, fired here rather than waited out.
+      await fireUntil(page, PAUSES.chunkRetries, { text: 'Could not load' });
       await shot(page, `chunk-failed-${theme.name}`);
       await checkA11y(page, `screen that could not load (${theme.name})`);
       blocked = false;

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
+import { requestsStarted } from '../lib/page_hooks';
 
 let session: Session;
 before(async () => {
@@ -26,18 +27,20 @@ for (const theme of THEMES) {
     it('browse, details, sign in from the heart, favourites, categories', async () => {
       const { page, context, problems } = await openPhone(session, { dark: theme.dark });
       const t = theme.name;
-      await waitForRoute(page, '/client-home', 8000);
       await tiles(page).first().waitFor();
       await shot(page, `hh-01-home-${t}`);
       await checkA11y(page, `home (${t})`);
       const everything = await tileNames(page);
       assert.ok(everything.length >= 4, 'the home shows vacant properties');
 
-      // Search narrows the grid on the phone, with no request of its own.
+      // Search narrows the grid on the phone, with no request of its own: the keystroke redraws
+      // the grid at once.
       const search = top(page).getByRole('textbox', { name: 'Search' });
+      const sent = await requestsStarted(page);
       await search.fill('Kutus');
-      await page.waitForTimeout(300);
+      await tiles(page).first().waitFor();
       const found = await tiles(page).count();
+      assert.equal(await requestsStarted(page), sent, 'the search asks the backend nothing');
       assert.ok(found > 0, 'some properties are in Kutus');
       await shot(page, `hh-02-search-${t}`);
       await checkA11y(page, `home, searched (${t})`);
@@ -49,7 +52,7 @@ for (const theme of THEMES) {
       // Category and option chips.
       await top(page).getByRole('group', { name: 'Categories' }).getByText('Hotel', { exact: true }).click();
       await top(page).getByRole('group', { name: 'Options' }).getByText('4-Star', { exact: true }).click();
-      await page.waitForTimeout(300);
+      await top(page).getByRole('group', { name: 'Options' }).getByRole('button', { name: '4-Star', pressed: true }).waitFor();
       await shot(page, `hh-03-hotel-4-star-${t}`);
       await checkA11y(page, `home, hotel 4-star (${t})`);
       await top(page).getByRole('group', { name: 'Categories' }).getByText('Rentals', { exact: true }).click();
@@ -131,7 +134,7 @@ for (const theme of THEMES) {
       await shot(page, `hh-09-categories-${t}`);
       await checkA11y(page, `categories (${t})`);
       await top(page).getByRole('list', { name: 'Categories' }).locator('li').first().click();
-      await tiles(page).first().waitFor({ timeout: 10000 });
+      await tiles(page).first().waitFor();
       await shot(page, `hh-10-category-results-${t}`);
       await checkA11y(page, `category results (${t})`);
       await top(page).getByRole('button', { name: 'Back' }).click();
@@ -149,7 +152,6 @@ for (const theme of THEMES) {
         [601, 400, 600],
       ] as const) {
         const { page, context } = await openPhone(session, { dark: theme.dark, width });
-        await waitForRoute(page, '/client-home', 8000);
         await tiles(page).first().locator('.tile-open').click();
         await top(page).getByText('Book Now').waitFor();
         const height = (testId: string) =>
@@ -166,7 +168,6 @@ for (const theme of THEMES) {
 
     it('a listing without a location says so', async () => {
       const { page, context, problems } = await openPhone(session, { dark: theme.dark });
-      await waitForRoute(page, '/client-home', 8000);
       await top(page).getByRole('group', { name: 'Categories' }).getByText('Land', { exact: true }).click();
       await tiles(page).first().locator('.tile-open').click();
       await top(page).getByText('Book Now').waitFor();

@@ -28,6 +28,12 @@ after(async () => {
 
 const gridNames = (page: Page) => top(page).locator('.house-grid-card .house-name').allTextContents();
 
+/** An occupancy filter button; the grid is redrawn with the press that marks it chosen. */
+async function choose(page: Page, filter: 'Vacant' | 'Occupied'): Promise<void> {
+  await top(page).getByRole('button', { name: filter, exact: true }).click();
+  await top(page).getByRole('button', { name: filter, exact: true, pressed: true }).waitFor();
+}
+
 async function look(page: Page, name: string, where: string): Promise<void> {
   await shot(page, name);
   await checkA11y(page, where);
@@ -46,7 +52,7 @@ for (const theme of THEMES) {
       assert.equal(await top(page).locator('.report-card').count(), 5);
       await top(page).getByRole('heading', { name: 'Kutus Heights' }).waitFor();
       await look(page, `lh-01-dashboard-${t}`, 'the dashboard');
-      await pressBack(page);
+      assert.equal(await pressBack(page), 'stayed');
       assert.equal(await topRoute(page), '/landlord-dashboard');
 
       // Every rental; search trimmed and in any case, then the occupancy filter.
@@ -61,13 +67,11 @@ for (const theme of THEMES) {
       );
       assert.deepEqual(await gridNames(page), ['Kutus Heights A1']);
       await search.fill('');
-      await top(page).getByRole('button', { name: 'Vacant', exact: true }).click();
-      await page.waitForTimeout(300);
+      await choose(page, 'Vacant');
       const vacantBadges = await top(page).locator('.house-grid-card .status-badge').allTextContents();
       assert.ok(vacantBadges.length > 0 && vacantBadges.every((b) => b === 'Vacant'), 'only vacant rentals');
       await look(page, `lh-03-houses-vacant-${t}`, 'my houses, vacant');
-      await top(page).getByRole('button', { name: 'Occupied', exact: true }).click();
-      await page.waitForTimeout(300);
+      await choose(page, 'Occupied');
       const occupiedBadges = await top(page).locator('.house-grid-card .status-badge').allTextContents();
       assert.ok(occupiedBadges.length > 0 && occupiedBadges.every((b) => b === 'Occupied'), 'only occupied rentals');
 
@@ -86,8 +90,7 @@ for (const theme of THEMES) {
       await waitForRoute(page, '/landlord-houses');
 
       // A vacant house says so, and only so.
-      await top(page).getByRole('button', { name: 'Vacant', exact: true }).click();
-      await page.waitForTimeout(300);
+      await choose(page, 'Vacant');
       await top(page).locator('.house-grid-card').first().click();
       await top(page).getByText('Rental is Vacant').waitFor();
       assert.equal(await top(page).getByRole('tablist').count(), 0);
@@ -130,7 +133,7 @@ for (const theme of THEMES) {
       const stack = await page.locator('.nav-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
       assert.deepEqual(stack, ['/home']);
       // At the only page, Back leaves the app rather than showing the former landlord's screens.
-      await pressBack(page);
+      assert.equal(await pressBack(page), 'left');
       assert.equal(await page.locator('.nav-page[data-route="/landlord-dashboard"]').count(), 0);
 
       assert.deepEqual(problems, []);

@@ -24,8 +24,31 @@ const THIS_MONTH = MONTHS[now.getMonth()];
 const THIS_YEAR = now.getFullYear();
 const read = (path: string, month: number, year: number) => backendRead(session.app.url, path, { month, year, houseID: landlord });
 
+/**
+ * Every card title of a list, in order. The lists draw only the cards near the screen, so the
+ * list is scrolled through as a person would, each card read once by its place in the list.
+ */
 async function cardTitles(page: Page, list: string): Promise<string[]> {
-  return top(page).getByRole('list', { name: list }).locator('h3').allTextContents();
+  return top(page)
+    .getByRole('list', { name: list })
+    .evaluate(async (el) => {
+      const scroller = el.parentElement!;
+      const byPlace = new Map<number, string>();
+      scroller.scrollTop = 0;
+      for (;;) {
+        // Two frames: the list redraws after the scroll event.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        for (const row of el.querySelectorAll<HTMLElement>(':scope > [role="listitem"]')) {
+          byPlace.set(row.getBoundingClientRect().top - el.getBoundingClientRect().top, row.querySelector('h3')?.textContent ?? '');
+        }
+        const before = scroller.scrollTop;
+        scroller.scrollTop += Math.max(1, scroller.clientHeight / 2);
+        if (scroller.scrollTop === before) break;
+      }
+      scroller.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return [...byPlace.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
+    });
 }
 
 async function heading(page: Page, text: string): Promise<void> {
@@ -60,7 +83,7 @@ for (const theme of THEMES) {
       await heading(page, `Payments for ${THIS_MONTH} ${THIS_YEAR}`);
       const payments = listOf(await read('get_landlord_payments_flutter/', now.getMonth() + 1, THIS_YEAR), 'rental_status');
       assert.deepEqual(await cardTitles(page, 'Payments'), payments.map((r) => `Rental: ${textOf(r['rental_name'])}`));
-      const firstCard = top(page).getByRole('list', { name: 'Payments' }).locator('li').first();
+      const firstCard = top(page).getByRole('list', { name: 'Payments' }).getByRole('listitem').first();
       const first = payments[0];
       await firstCard.getByText(`Rent: ${textOf(first['rent_paid'])}`, { exact: true }).waitFor();
       await firstCard.getByText(`Repairs: ${textOf(first['repairs'])}`, { exact: true }).waitFor();

@@ -2,19 +2,34 @@
 // simulator with one pending poll: the demo client books a rental and a listing and finds them
 // in the bookings; the simulator's cancelled and insufficient-balance numbers show their status
 // texts; a payment left under way at a reload is recorded at the next start; a card is saved
-// and survives a reload, readable nowhere in storage; the demo tenant pays an unpaid month and it
-// turns "PAID".
+// and survives a reload, readable nowhere in storage; the demo tenant pays an unpaid month (the
+// month the screen opens on, then an older one the data shows unpaid) and it turns "PAID".
+//
+// The app's own pauses (between status checks, a snack bar's time on screen) are fired as soon as
+// they start rather than waited out.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, waitForRoute, type Session } from '../lib/journey';
-import { openRoute, readableStorage, signIn, top } from '../lib/payments';
+import { fireUntil, PAUSES, type Until } from '../lib/page_hooks';
+import { backendRead, pick, signedInId } from '../lib/month';
+import { PASSWORD, readableStorage, signIn, top } from '../lib/payments';
+import { textOf, type JsonObject } from '../../app/src/backend/json';
 
 const SUCCESS_NUMBER = '0712345678';
 const CANCELLED_NUMBER = '0700000001';
 const INSUFFICIENT_NUMBER = '0700000002';
-/** A payment with one pending poll takes two checks, 5 s apart; the snack bars show 4 s each. */
-const PAYMENT_MS = 45_000;
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+// One stand-in backend for both themes: each run counts the bookings it adds, and the tenant's
+// runs pay different months.
+let session: Session;
+before(async () => {
+  session = await openSession({ MPESA_PENDING_POLLS: '1' });
+});
+after(async () => {
+  await session?.close();
+});
 
 const favourites = (page: Page) => top(page).getByRole('list', { name: 'Favorites' }).getByRole('listitem');
 
@@ -31,21 +46,66 @@ async function openBooking(page: Page, n: number): Promise<string> {
   return (await top(page).locator('h2').first().textContent()) ?? '';
 }
 
+/** The push; its message shows once the snack bars queued before it have had their turn. */
 async function pay(page: Page, number: string, button: 'Book Now' | 'PAY NOW') {
   await top(page).getByLabel('Enter Phone Number').fill(number);
   await top(page).getByRole('button', { name: button }).click();
+  await fireUntil(page, [PAUSES.snackBar], { text: 'Payment initiated. Check your phone.' });
   await page.getByText('Payment initiated. Check your phone.').waitFor();
+}
+
+/** The payment's checks and messages go on, their pauses fired, until `until` holds. */
+async function whilePaying(page: Page, until: Until) {
+  await fireUntil(page, [PAUSES.paymentCheck, PAUSES.snackBar], until);
+}
+
+/** The client account's entry, from any page with the client's bar. */
+async function fromAccount(page: Page, entry: string, route: string) {
+  await top(page).getByRole('button', { name: 'Account', exact: true }).click();
+  await waitForRoute(page, '/client-account');
+  await top(page).getByRole('button', { name: entry, exact: true }).click();
+  await waitForRoute(page, route);
+}
+
+/** How many bookings the list holds (it draws only those near the screen). */
+async function bookingCount(page: Page): Promise<number> {
+  const first = top(page).getByRole('list', { name: 'Bookings' }).getByRole('listitem').first();
+  await first.waitFor();
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/** The bookings as the client's "Booked" shows them, then back to the page below. */
+async function bookingsShown(page: Page): Promise<number> {
+  await fromAccount(page, 'Booked', '/client-bookings');
+  const n = await bookingCount(page);
+  await pressBack(page);
+  await waitForRoute(page, '/client-account');
+  await pressBack(page);
+  return n;
+}
+
+const monthName = (m: { month: number; year: number }) => `${MONTHS[m.month - 1]} ${m.year}`;
+
+/**
+ * The latest month before `shown` that the tenant's history holds no payment for, down to the
+ * first paid month: the demo data leaves such a month behind.
+ */
+async function olderUnpaidMonth(shown: { month: number; year: number }): Promise<{ month: number; year: number }> {
+  const tenant = await signedInId(session.app.url, 'tenant@example.com', PASSWORD, 'tenant_id');
+  const history = await backendRead(session.app.url, 'get_tenant_payments_flutter_report/', { tenantid: tenant });
+  const paid = new Set(((history['payments_history'] ?? []) as JsonObject[]).map((p) => `${textOf(p['month'])} ${textOf(p['year'])}`));
+  const first = Math.min(
+    ...((history['payments_history'] ?? []) as JsonObject[]).map((p) => Number(textOf(p['year'])) * 12 + MONTHS.indexOf(textOf(p['month']))),
+  );
+  for (let at = shown.year * 12 + shown.month - 2; at > first; at--) {
+    const m = { month: (at % 12) + 1, year: Math.floor(at / 12) };
+    if (!paid.has(monthName(m))) return m;
+  }
+  throw new Error('the demo tenant has no unpaid month before the one shown');
 }
 
 for (const theme of THEMES) {
   describe(`payments (${theme.name})`, () => {
-    let session: Session;
-    before(async () => {
-      session = await openSession({ MPESA_PENDING_POLLS: '1' });
-    });
-    after(async () => {
-      await session?.close();
-    });
     const t = theme.name;
 
     it('the client books a rental and a listing, sees them, and meets a cancelled and a short payment', async () => {
@@ -63,30 +123,30 @@ for (const theme of THEMES) {
         await look(page, `pay-0${n + 1}-booking-${t}`, `booking screen ${n}`);
         await pay(page, SUCCESS_NUMBER, 'Book Now');
         await shot(page, `pay-0${n + 1}-booking-initiated-${t}`);
-        await waitForRoute(page, '/client-bookings', PAYMENT_MS);
+        await whilePaying(page, { route: '/client-bookings' });
         await top(page).locator('.booking-card').getByText(booked[n], { exact: true }).first().waitFor();
         await look(page, `pay-0${n + 1}-bookings-${t}`, 'client bookings');
-        bookings = await top(page).locator('.booking-card').count();
+        bookings = await bookingCount(page);
         await pressBack(page);
         await pressBack(page);
         await waitForRoute(page, '/client-favorite');
       }
 
-      // The app closes right after the push: the next start carries the payment on and records it.
+      // The app closes right after the push: the next start carries the payment on (its checks,
+      // their pauses fired) and records it, once.
       await openBooking(page, 0);
       await pay(page, SUCCESS_NUMBER, 'Book Now');
       await page.reload();
-      await waitForRoute(page, '/client-home', 10000);
-      let found = 0;
-      for (let tries = 0; tries < 6 && found <= bookings; tries++) {
-        await page.waitForTimeout(5000);
-        await openRoute(page, '/client-bookings');
-        await top(page).locator('.booking-card').first().waitFor();
-        found = await top(page).locator('.booking-card').count();
-        await pressBack(page);
-      }
-      assert.equal(found, bookings + 1, 'the payment left behind at the reload is recorded once');
-      await top(page).getByRole('button', { name: 'Favorite', exact: true }).click();
+      // The reload opens the booking page again and says the payment is being checked.
+      const rebuilt = page.locator('.nav-page:not([aria-hidden])[data-route$="-booking"]').last();
+      await rebuilt.waitFor();
+      await page.getByText('A payment you started is being checked.').waitFor();
+      await shot(page, `pay-03b-reloaded-while-checking-${t}`);
+      const kind = (await rebuilt.getAttribute('data-route')) === '/rental-booking' ? 'rental' : 'listing';
+      await fireUntil(page, [PAUSES.paymentCheck], { response: `add_${kind}_booking_flutter/` });
+      await pressBack(page);
+      await waitForRoute(page, '/client-favorite');
+      assert.equal(await bookingsShown(page), bookings + 1, 'the payment left behind at the reload is recorded once');
       await waitForRoute(page, '/client-favorite');
       await favourites(page).nth(1).waitFor();
 
@@ -98,7 +158,9 @@ for (const theme of THEMES) {
       for (const [n, number, status] of failures) {
         await openBooking(page, n);
         await pay(page, number, 'Book Now');
-        await page.getByText(status).waitFor({ timeout: PAYMENT_MS });
+        // A second press while the checks go on starts nothing.
+        assert.equal(await top(page).getByRole('button', { name: 'Book Now' }).isDisabled(), true);
+        await whilePaying(page, { text: status });
         await shot(page, `pay-03-status-${number}-${t}`);
         // M-Pesa's last word on that prompt: the checks end and a new payment may start.
         await top(page).getByRole('button', { name: 'Book Now' }).and(page.locator(':enabled')).waitFor();
@@ -114,7 +176,7 @@ for (const theme of THEMES) {
       const { page, context, problems } = await openPhone(session, { dark: theme.dark });
       await signIn(page, 'client2@example.com');
       await waitForRoute(page, '/client-home');
-      await openRoute(page, '/client-payments');
+      await fromAccount(page, 'Payment Methods', '/client-payments');
       await top(page).getByText('No cards added yet.').waitFor();
       await look(page, `pay-04-methods-${t}`, 'payment methods');
 
@@ -142,9 +204,9 @@ for (const theme of THEMES) {
         assert.equal(stored.includes(secret), false, `"${secret}" is readable in storage`);
       }
 
+      // A reload opens the same page, the card still there.
       await page.reload();
-      await waitForRoute(page, '/client-home', 10000);
-      await openRoute(page, '/client-payments');
+      await waitForRoute(page, '/client-payments');
       await card.waitFor();
       await shot(page, `pay-07-card-after-reload-${t}`);
 
@@ -156,27 +218,27 @@ for (const theme of THEMES) {
       const { page, context, problems } = await openPhone(session, { dark: theme.dark });
       await signIn(page, 'tenant@example.com');
       await waitForRoute(page, '/tenant-dashboard');
-      const bar = top(page).getByRole('button', { name: 'Payments' });
-      if (await bar.count()) await bar.click();
-      else await openRoute(page, '/tenant-payment');
+      await top(page).getByRole('button', { name: 'Payments', exact: true }).click();
       await waitForRoute(page, '/tenant-payment');
-      await top(page).getByText('Payment History').waitFor();
 
-      // The demo tenant owes December 2026 and November 2025; the dark run pays the older one.
+      // The screen opens on the current month, which the light run pays; the dark run pays an
+      // older month that the tenant's history shows unpaid.
+      const opened = (await top(page).getByRole('banner').getByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).textContent()) ?? '';
+      const [openedMonth, openedYear] = opened.split(' ');
+      let due = { month: MONTHS.indexOf(openedMonth) + 1, year: Number(openedYear) };
       if (theme.dark) {
-        for (const choice of ['2025', 'November']) {
-          await top(page).getByRole('button', { name: /\d{4}$/ }).click();
-          await page.getByRole('dialog').getByText(choice, { exact: true }).click();
-          await page.getByRole('dialog').waitFor({ state: 'detached' });
-        }
+        due = await olderUnpaidMonth(due);
+        if (String(due.year) !== openedYear) await pick(page, String(due.year));
+        await pick(page, MONTHS[due.month - 1]);
       }
-      const heading = theme.dark ? 'November 2025 Payment' : 'December 2026 Payment';
+      const heading = `${monthName(due)} Payment`;
       await top(page).getByText(heading).waitFor();
+      await top(page).getByText('Payment History').waitFor();
       await top(page).getByText('NOT PAID').first().waitFor();
       await look(page, `pay-08-rent-unpaid-${t}`, 'tenant payments');
 
       await pay(page, SUCCESS_NUMBER, 'PAY NOW');
-      await top(page).getByText('Month Rent has been paid').waitFor({ timeout: PAYMENT_MS });
+      await whilePaying(page, { text: 'Month Rent has been paid' });
       await top(page).getByText(heading).waitFor();
       await look(page, `pay-09-rent-paid-${t}`, 'tenant payments, paid');
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { checkA11y, openPhone, openSession, pressBack, shot, THEMES, topRoute, waitForRoute, type Session } from '../lib/journey';
 import { openFromAccount, openRoute, signIn, top } from '../lib/tenancy';
+import { PAUSES, tickInterval } from '../lib/page_hooks';
 
 let session: Session;
 before(async () => {
@@ -51,13 +52,14 @@ for (const theme of THEMES) {
       await top(page).getByTestId('photo-counter').waitFor();
       assert.match((await top(page).getByTestId('photo-counter').textContent()) ?? '', /^1\/\d+$/);
       await look(page, `tn-01-dashboard-tenant-${t}`);
-      // The slider moves on by itself every 10 s, and a swipe is followed by the counter.
+      // The slider moves on by itself (its period's turn is run at once here), and a swipe is
+      // followed by the counter.
       const counterIs = (text: string) =>
         page.waitForFunction(
           (want) => document.querySelector('.nav-page:not([aria-hidden]) [data-testid="photo-counter"]')?.textContent === want,
           text,
-          { timeout: 15000 },
         );
+      await tickInterval(page, PAUSES.tenantSlide);
       await counterIs('2/5');
       await top(page)
         .getByRole('region', { name: 'Plot photos' })
@@ -71,7 +73,7 @@ for (const theme of THEMES) {
       await top(page).getByText('Electricity Token:').waitFor();
       await look(page, `tn-03-dashboard-accounts-${t}`);
       // Back is refused on the tenant's home.
-      await pressBack(page);
+      assert.equal(await pressBack(page), 'stayed');
       assert.equal(await topRoute(page), '/tenant-dashboard');
 
       // A repair with a photo from the gallery (the browser's file chooser).
@@ -193,7 +195,7 @@ for (const theme of THEMES) {
       await waitForRoute(page, '/home');
       assert.equal(await page.locator('.nav-page').count(), 1, 'the login is the only page');
       await look(page, `tn-25-signed-out-${t}`);
-      await pressBack(page);
+      assert.equal(await pressBack(page), 'left');
       assert.equal(await page.locator('.nav-page[data-route="/tenant-dashboard"]').count(), 0);
 
       assert.deepEqual(problems, []);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './browser';
 import { startAppServer, type RunningApp } from './app_server';
+import { addPageHooks, fireUntil, PAUSES, popsSeen } from './page_hooks';
 
 export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
 
@@ -37,8 +38,16 @@ export interface PhonePage {
   problems: string[];
 }
 
-export async function openPhone(session: Session, opts: { dark?: boolean; width?: number } = {}): Promise<PhonePage> {
+/**
+ * A new phone-sized page on the app. The welcome's pause is fired at once and the page answered
+ * on the client home, unless `welcome` asks to stay on the welcome screen.
+ */
+export async function openPhone(
+  session: Session,
+  opts: { dark?: boolean; width?: number; welcome?: boolean } = {},
+): Promise<PhonePage> {
   const context = await phoneContext(session.browser, opts);
+  await addPageHooks(context);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
@@ -51,7 +60,13 @@ export async function openPhone(session: Session, opts: { dark?: boolean; width?
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
   await page.goto(`${session.app.url}/`);
+  if (!opts.welcome) await passWelcome(page);
   return { context, page, problems };
+}
+
+/** From the welcome screen (a start or a reload of the app) to the client home, without its wait. */
+export async function passWelcome(page: Page): Promise<void> {
+  await fireUntil(page, [PAUSES.welcome], { route: '/client-home' });
 }
 
 /** The route name of the page on top of the stack ('' for the welcome screen). */
@@ -59,15 +74,41 @@ export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.nav-page:not([aria-hidden])').last().getAttribute('data-route');
 }
 
-export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+export async function waitForRoute(page: Page, route: string, timeout = 30_000): Promise<void> {
   await page.locator(`.nav-page:not([aria-hidden])[data-route="${route}"]`).last().waitFor({ timeout });
+}
+
+/**
+ * Waits for the resting screen: no transition under way (endless animations such as spinners
+ * aside), the pictures in view loaded, the fonts in. A screen that never rests is taken as it is.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        // A tap's ripple fading out is no change of the screen.
+        const moving = (a: Animation) =>
+          a.playState === 'running' &&
+          a.effect?.getTiming().iterations !== Infinity &&
+          !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('.MuiTouchRipple-root');
+        if (document.getAnimations().some(moving)) return false;
+        const inView = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth && r.width > 0;
+        };
+        const pictures = Array.from(document.querySelectorAll('.nav-page:not([aria-hidden]) img, [role="dialog"] img'));
+        return pictures.every((img) => (img as HTMLImageElement).complete || !inView(img)) && document.fonts.status === 'loaded';
+      },
+      null,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
 }
 
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
-  // Let transitions settle so the picture shows the resting screen.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path });
   return path;
 }
@@ -97,10 +138,24 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route);
 }
 
-/** Back as the phone's Back button does it: the browser's history Back. */
-export async function pressBack(page: Page): Promise<void> {
+/**
+ * Back as the phone's Back button does it: the browser's history Back. Answers once the app has
+ * handled the press: 'stayed' when it used it (closed something, or refused it), 'left' when it
+ * had nothing to close and the browser has gone back out of the app.
+ */
+export async function pressBack(page: Page): Promise<'stayed' | 'left'> {
+  const from = page.url();
+  const pops = await popsSeen(page);
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-  await page.waitForTimeout(150);
+  // The app puts its guard entry back in the history when it used the press.
+  const outcome = await page.waitForFunction((n) => {
+    if (!document.querySelector('.nav-page')) return 'left';
+    if ((window.__e2e?.pops ?? 0) <= n) return false;
+    return (history.state as { dovrelGuard?: boolean } | null)?.dovrelGuard === true ? 'stayed' : 'left';
+  }, pops);
+  const answer = (await outcome.jsonValue()) as 'stayed' | 'left';
+  if (answer === 'left') await page.waitForURL((u) => u.href !== from);
+  return answer;
 }
 
 // The system's own named colours that fall short of the contrast rule by design (amber labels,
@@ -132,10 +187,8 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
     axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   }
   // Judge the resting screen: a snack bar or dialog fading in or out blends its colours with
-  // what lies beneath. Endless animations (spinners) are not waited for.
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 3000 })
-    .catch(() => undefined);
+  // what lies beneath.
+  await settled(page);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   // Evaluated rather than added as a script tag: the page's policy refuses inline scripts.
   if (!loaded) await page.evaluate(axeSource);

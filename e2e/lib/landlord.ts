@@ -8,7 +8,7 @@ export const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
 
 /** From the client home that the welcome hands over to: the login, then the landlord's home. */
 export async function signInLandlord(page: Page, email = 'landlord@example.com'): Promise<void> {
-  await waitForRoute(page, '/client-home', 8000);
+  await waitForRoute(page, '/client-home');
   await page.getByRole('button', { name: 'Account' }).click();
   await waitForRoute(page, '/home');
   await top(page).getByRole('textbox', { name: 'Email' }).fill(email);

@@ -2,14 +2,14 @@
 // the stand-in backend's own replies to check what the screens show.
 import type { Page } from 'playwright-core';
 import { parseJson, type Json, type JsonObject } from '../../app/src/backend/json';
-import { openRoute, top, waitForRoute } from './journey';
+import { top, waitForRoute } from './journey';
 
 export { top };
 
 export const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
 
 export async function signInLandlord(page: Page, email = 'landlord@example.com'): Promise<void> {
-  await waitForRoute(page, '/client-home', 8000);
+  await waitForRoute(page, '/client-home');
   await page.getByRole('button', { name: 'Account' }).click();
   await waitForRoute(page, '/home');
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
@@ -19,11 +19,9 @@ export async function signInLandlord(page: Page, email = 'landlord@example.com')
 }
 
 
-/** From the landlord dashboard to the reports hub: its bar's "Reports" when it has one. */
+/** From the landlord dashboard to the reports hub, through its bar's "Reports". */
 export async function openReportsHub(page: Page): Promise<void> {
-  const reports = top(page).getByRole('button', { name: 'Reports', exact: true });
-  if ((await reports.count()) > 0) await reports.click();
-  else await openRoute(page, '/landord-all-reports');
+  await top(page).getByRole('button', { name: 'Reports', exact: true }).click();
   await waitForRoute(page, '/landord-all-reports');
 }
 

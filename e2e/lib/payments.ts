@@ -1,16 +1,15 @@
-// Steps of the payments journey: opening a route by name, signing in, and reading everything
-// the page keeps in its storage as text.
+// Steps of the payments journey: signing in, and reading everything the page keeps in its
+// storage as text.
 import type { Page } from 'playwright-core';
-import { openRoute, top, waitForRoute } from './journey';
+import { top, waitForRoute } from './journey';
 
-export { openRoute, top };
+export { top };
 
 export const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
 
-
 /** From the client home: the heart of the first tile opens the login; sign in there. */
 export async function signIn(page: Page, email: string): Promise<void> {
-  await waitForRoute(page, '/client-home', 10000);
+  await waitForRoute(page, '/client-home');
   const tile = top(page).locator('.property-tile').first();
   await tile.waitFor();
   await tile.getByRole('button', { name: 'Add to favorites' }).click();

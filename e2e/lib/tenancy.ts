@@ -5,27 +5,18 @@ import { openRoute, top, topRoute, waitForRoute } from './journey';
 export { openRoute, top };
 
 
-/**
- * Opens a menu page from the tenant account when the account offers it, else by its route.
- * Answers how it was opened.
- */
-export async function openFromAccount(page: Page, entry: string, route: string): Promise<'account' | 'route'> {
+/** Opens a menu page from the tenant account (through the bar's "Account" when not there). */
+export async function openFromAccount(page: Page, entry: string, route: string): Promise<void> {
   if ((await topRoute(page)) !== '/tenant-account') {
     await top(page).getByRole('button', { name: 'Account', exact: true }).click();
     await waitForRoute(page, '/tenant-account');
   }
-  const item = top(page).getByRole('button', { name: entry, exact: true });
-  if (await item.count()) {
-    await item.first().click();
-    await waitForRoute(page, route);
-    return 'account';
-  }
-  await openRoute(page, route);
-  return 'route';
+  await top(page).getByRole('button', { name: entry, exact: true }).click();
+  await waitForRoute(page, route);
 }
 
 export async function signIn(page: Page, email: string, password: string, home: string): Promise<void> {
-  await waitForRoute(page, '/client-home', 8000);
+  await waitForRoute(page, '/client-home');
   await top(page).getByRole('button', { name: 'Account' }).click();
   await waitForRoute(page, '/home');
   await top(page).getByRole('textbox', { name: 'Email' }).fill(email);

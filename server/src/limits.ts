@@ -9,19 +9,26 @@ export interface LimitRule {
 }
 
 interface Entry {
+  /** Wrong attempts in the window. */
   failures: number;
-  /** Attempts under way: each counts as a failure until it ends. */
+  /** Attempts under way: not failures, but each could become one. */
   pending: number;
   since: number;
   blockedUntil: number;
+  /** Attempts waiting for one under way to end. */
+  waiters: (() => void)[];
 }
 
 const MAX_KEYS = 100_000;
 
+/** What a key may do now: try, wait for an attempt under way to end, or wait out a back-off. */
+export type Verdict = { kind: 'go' } | { kind: 'hold' } | { kind: 'refuse'; retryAfterMs: number };
+
 /**
- * Failures per key (a caller's address, an account) within a window, with back-off. An attempt
- * under way counts as a failure, so a burst of parallel guesses is cut at the limit instead of
- * each one slipping past a check made before the others ended.
+ * Failures per key (a caller's address, an account) within a window, with back-off. Only wrong
+ * attempts count. So that a burst of parallel guesses is still cut at the limit, an attempt that
+ * would bring the attempts under way past what is left of the limit is held until one of them
+ * ends, and then checked again: a right attempt is never refused for the others in flight.
  */
 export class FailureLimiter {
   private readonly entries = new Map<string, Entry>();
@@ -34,29 +41,51 @@ export class FailureLimiter {
   private entry(key: string): Entry {
     const now = this.now();
     let entry = this.entries.get(key);
-    if (entry && entry.pending === 0 && now >= entry.blockedUntil && now - entry.since >= this.rule.windowMs) {
+    if (
+      entry &&
+      entry.pending === 0 &&
+      entry.waiters.length === 0 &&
+      now >= entry.blockedUntil &&
+      now - entry.since >= this.rule.windowMs
+    ) {
       this.entries.delete(key);
       entry = undefined;
     }
     if (!entry) {
-      entry = { failures: 0, pending: 0, since: now, blockedUntil: 0 };
+      entry = { failures: 0, pending: 0, since: now, blockedUntil: 0, waiters: [] };
       this.entries.set(key, entry);
-      // Oldest keys go first when a flood of new addresses would grow the table without end.
-      if (this.entries.size > MAX_KEYS) this.entries.delete(this.entries.keys().next().value!);
+      // Oldest keys go first when a flood of new addresses would grow the table without end;
+      // whoever waits on a dropped key is let go to check again.
+      if (this.entries.size > MAX_KEYS) {
+        const oldest = this.entries.keys().next().value!;
+        const dropped = this.entries.get(oldest)!;
+        this.entries.delete(oldest);
+        wake(dropped);
+      }
     }
     return entry;
   }
 
-  /** Milliseconds the key must wait before a new attempt; 0 when it may try now. */
-  waitFor(key: string): number {
+  check(key: string): Verdict {
     const entry = this.entry(key);
     const now = this.now();
-    if (now < entry.blockedUntil) return entry.blockedUntil - now;
-    if (entry.failures + entry.pending < this.rule.limit) return 0;
-    // Past the limit, once the wait is over, one attempt at a time; attempts still under way
-    // decide the next wait when they end.
-    if (entry.failures >= this.rule.limit && entry.pending === 0) return 0;
-    return this.rule.baseDelayMs;
+    if (now < entry.blockedUntil) return { kind: 'refuse', retryAfterMs: entry.blockedUntil - now };
+    if (entry.failures + entry.pending < this.rule.limit) return { kind: 'go' };
+    // Past the limit, once the wait is over, one attempt at a time.
+    if (entry.pending === 0) return { kind: 'go' };
+    return { kind: 'hold' };
+  }
+
+  /** Milliseconds the key must wait before a new attempt; 0 when it may try now or soon. */
+  waitFor(key: string): number {
+    const verdict = this.check(key);
+    return verdict.kind === 'refuse' ? verdict.retryAfterMs : 0;
+  }
+
+  /** Resolves when an attempt under way for the key ends. */
+  settled(key: string): Promise<void> {
+    const entry = this.entry(key);
+    return new Promise((resolve) => entry.waiters.push(resolve));
   }
 
   begin(key: string): void {
@@ -67,17 +96,22 @@ export class FailureLimiter {
     const entry = this.entry(key);
     entry.pending = Math.max(0, entry.pending - 1);
     if (ok) {
-      if (entry.pending === 0) this.entries.delete(key);
-      else entry.failures = 0;
-      return;
+      entry.failures = 0;
+      if (entry.pending === 0 && entry.waiters.length === 0) this.entries.delete(key);
+    } else {
+      entry.failures++;
+      const over = entry.failures - this.rule.limit;
+      if (over >= 0) {
+        const delay = Math.min(this.rule.baseDelayMs * 2 ** Math.min(over, 30), this.rule.windowMs);
+        entry.blockedUntil = Math.max(entry.blockedUntil, this.now() + delay);
+      }
     }
-    entry.failures++;
-    const over = entry.failures - this.rule.limit;
-    if (over >= 0) {
-      const delay = Math.min(this.rule.baseDelayMs * 2 ** Math.min(over, 30), this.rule.windowMs);
-      entry.blockedUntil = Math.max(entry.blockedUntil, this.now() + delay);
-    }
+    wake(entry);
   }
+}
+
+function wake(entry: Entry): void {
+  for (const resolve of entry.waiters.splice(0)) resolve();
 }
 
 /**
@@ -120,9 +154,20 @@ export interface Gate {
   end(ok: boolean): void;
 }
 
-export function openGate(checks: [FailureLimiter, string][]): Gate {
-  const wait = Math.max(0, ...checks.map(([limiter, key]) => limiter.waitFor(key)));
-  if (wait > 0) return { retryAfterMs: wait, end: () => {} };
+/**
+ * Lets an attempt in once every limiter allows it: refused at once when one is backing off,
+ * held while one has too many attempts under way. It begins on all of them together.
+ */
+export async function openGate(checks: [FailureLimiter, string][]): Promise<Gate> {
+  for (;;) {
+    const verdicts = checks.map(([limiter, key]) => limiter.check(key));
+    const refusals = verdicts.flatMap((v) => (v.kind === 'refuse' ? [v.retryAfterMs] : []));
+    if (refusals.length > 0) return { retryAfterMs: Math.max(...refusals), end: () => {} };
+    const held = verdicts.findIndex((v) => v.kind === 'hold');
+    if (held < 0) break;
+    const [limiter, key] = checks[held];
+    await limiter.settled(key);
+  }
   for (const [limiter, key] of checks) limiter.begin(key);
   let ended = false;
   return {

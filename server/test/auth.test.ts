@@ -233,6 +233,16 @@ describe('the development outbox', () => {
     await formPost(server.app, '/forgot_flutter/', { email: 'client2@example.com' });
   });
 
+  const outboxStatus = async (remoteAddress: string, headers: Record<string, string>) => {
+    const statuses = [];
+    for (const url of ['/dev/outbox', '/dev/outbox.json']) {
+      const res = await server.app.inject({ url, remoteAddress, headers: { host: '127.0.0.1:8000', ...headers } });
+      if (res.statusCode !== 200) expect(res.body).not.toMatch(/verification code/);
+      statuses.push(res.statusCode);
+    }
+    return statuses;
+  };
+
   it.each([
     ['127.0.0.1', 200],
     ['127.8.9.10', 200],
@@ -242,15 +252,24 @@ describe('the development outbox', () => {
     ['::ffff:10.0.0.5', 404],
     ['203.0.113.7', 404],
     ['2001:db8::1', 404],
-  ])('answers a caller at %s with %i, whatever its headers say', async (remoteAddress, status) => {
-    for (const url of ['/dev/outbox', '/dev/outbox.json']) {
-      const res = await server.app.inject({
-        url,
-        remoteAddress,
-        headers: { host: '127.0.0.1:8000', 'x-forwarded-for': '127.0.0.1' },
-      });
-      expect(res.statusCode).toBe(status);
-      if (status === 404) expect(res.body).not.toMatch(/verification code/);
-    }
+  ])('answers a caller at %s with %i', async (remoteAddress, status) => {
+    expect(await outboxStatus(remoteAddress, {})).toEqual([status, status]);
+  });
+
+  it.each<Record<string, string>>([
+    { forwarded: 'for=203.0.113.7;proto=https' },
+    { 'x-forwarded-for': '127.0.0.1' },
+    { 'X-Forwarded-For': '203.0.113.7' },
+    { 'x-forwarded-host': '127.0.0.1:8000' },
+    { 'x-forwarded-proto': 'http' },
+    { 'x-forwarded-port': '8000' },
+    { 'X-Forwarded-Server': 'proxy' },
+    { forwarded: '' },
+  ])('refuses a loopback caller whose request was forwarded by a proxy: %j', async (headers) => {
+    for (const address of ['127.0.0.1', '::1']) expect(await outboxStatus(address, headers)).toEqual([404, 404]);
+  });
+
+  it('takes headers that only look alike', async () => {
+    expect(await outboxStatus('127.0.0.1', { 'x-forwarder': '1', 'x-forwardedfor': '1' })).toEqual([200, 200]);
   });
 });

@@ -1,5 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config.js';
 import { FailureLimiter, callerKey, openGate } from '../src/limits.js';
+import { startServer, type RunningServer } from '../src/start.js';
 import { handshake, makeServer, type TestServer } from './helpers.js';
 
 async function post(server: TestServer, url: string, body: unknown, remoteAddress: string) {
@@ -73,6 +78,64 @@ describe('sign-in limits', () => {
   });
 });
 
+describe('sign-ins behind one address, over HTTP', () => {
+  let running: RunningServer;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovrel-signins-'));
+    running = await startServer(
+      loadConfig({
+        DATA_DIR: dataDir,
+        APP_DIR: path.join(dataDir, 'no-app'),
+        HOST: '127.0.0.1',
+        PORT: '0',
+        SIGNIN_FAILURES_PER_CALLER: '5',
+        SIGNIN_FAILURES_PER_ACCOUNT: '5',
+        READS_PER_MINUTE: '0',
+      }),
+    );
+  });
+  afterAll(async () => {
+    await running.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** The app's sign-in: a handshake, then the Form JSON post with the handshake's cookie. */
+  async function signIn(email: string, password: string): Promise<number> {
+    const hs = await fetch(`${running.url}get_csrf_view`);
+    const token = ((await hs.json()) as { csrf_token: string }).csrf_token;
+    const cookie = hs.headers.getSetCookie()[0];
+    const res = await fetch(`${running.url}login_flutter/`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        'x-csrftoken': token,
+        referer: running.url.replace(/\/$/, ''),
+        cookie,
+      },
+      body: JSON.stringify({ email, password }),
+    });
+    await res.arrayBuffer();
+    return res.status;
+  }
+
+  const count = (statuses: number[]) =>
+    statuses.reduce<Record<number, number>>((c, s) => ({ ...c, [s]: (c[s] ?? 0) + 1 }), {});
+
+  it('refuses none of many right sign-ins at once, on one account or many, far past the limit', async () => {
+    const emails = ['client@example.com', 'tenant@example.com', 'landlord@example.com'];
+    const statuses = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => signIn(i < 30 ? 'client2@example.com' : emails[i % 3], RIGHT)),
+    );
+    expect(count(statuses)).toEqual({ 200: 60 });
+  });
+
+  it('still cuts a burst of wrong passwords at the limit', async () => {
+    const statuses = await Promise.all(Array.from({ length: 30 }, (_, i) => signIn('tenant2@example.com', `guess-${i}`)));
+    expect(count(statuses)).toEqual({ 401: 5, 429: 25 });
+  });
+});
+
 describe('reset-code guesses', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -118,15 +181,32 @@ describe('reset-code guesses', () => {
 });
 
 describe('FailureLimiter', () => {
-  it('forgets failures once the window has passed', () => {
+  it('forgets failures once the window has passed', async () => {
     let now = 0;
     const limiter = new FailureLimiter({ limit: 2, windowMs: 60_000, baseDelayMs: 1000 }, () => now);
-    for (let i = 0; i < 2; i++) openGate([[limiter, 'k']]).end(false);
+    for (let i = 0; i < 2; i++) (await openGate([[limiter, 'k']])).end(false);
     expect(limiter.waitFor('k')).toBe(1000);
     now = 60_000;
     expect(limiter.waitFor('k')).toBe(0);
-    openGate([[limiter, 'k']]).end(false);
+    (await openGate([[limiter, 'k']])).end(false);
     expect(limiter.waitFor('k')).toBe(0);
+  });
+
+  it.each([
+    ['right', true, 'let in'],
+    ['wrong', false, 'refused'],
+  ])('holds an attempt past the ones under way until they end, then: %s ones end -> %s', async (_k, ok, outcome) => {
+    const limiter = new FailureLimiter({ limit: 2, windowMs: 60_000, baseDelayMs: 1000 }, () => 0);
+    const first = await openGate([[limiter, 'k']]);
+    const second = await openGate([[limiter, 'k']]);
+    let third: { retryAfterMs: number } | null = null;
+    const held = openGate([[limiter, 'k']]).then((g) => (third = g));
+    await Promise.resolve();
+    expect(third).toBeNull();
+    first.end(ok);
+    second.end(ok);
+    await held;
+    expect(third!.retryAfterMs > 0 ? 'refused' : 'let in').toBe(outcome);
   });
 });
 

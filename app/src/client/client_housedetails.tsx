@@ -1,16 +1,14 @@
 // One vacant rental unit: photos, rent, address, type, "Book Now", and the About, Gallery and
 // Reviews sections.
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { useNav } from '../shell/navigator';
 import { pageRoute } from '../shell/address';
 import { useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
 import { openWebMap, useDetailsLoad, useSlider } from './details_load';
 import { DetailsLayout, useIsWide, type Section } from './components/details_layout';
-
-const InitiateRentalBooking = lazy(async () => ({
-  default: (await import('./initiate_rental_booking')).InitiateRentalBooking,
-}));
+// Static, as in the tiles that open this screen: the booking screen comes in the same chunk.
+import { InitiateRentalBooking } from './initiate_rental_booking';
 
 /** Pushed with the record's "houseID" and "rentalID" (integers; decimal text is taken too). */
 export function HouseDetails({ houseId, rentalId }: { houseId: number; rentalId: number }) {

@@ -1,16 +1,14 @@
 // One listing (a property for sale or lease, an Airbnb, land, a hotel): photos, price, address,
 // type, available units, "Book Now", and the About, Gallery and Reviews sections.
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { useNav } from '../shell/navigator';
 import { pageRoute } from '../shell/address';
 import { useBottomBar } from '../shell/bottom_bar';
 import { textOf } from '../backend/json';
 import { openWebMap, useDetailsLoad, useSlider } from './details_load';
 import { DetailsLayout, useIsWide, type Section } from './components/details_layout';
-
-const InitiateListingBooking = lazy(async () => ({
-  default: (await import('./initiate_listing_booking')).InitiateListingBooking,
-}));
+// Static, as in the tiles that open this screen: the booking screen comes in the same chunk.
+import { InitiateListingBooking } from './initiate_listing_booking';
 
 /** Pushed with the record's "listingID" (an integer; decimal text is taken too). */
 export function ListingDetails({ listingId }: { listingId: number }) {

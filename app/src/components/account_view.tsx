@@ -16,6 +16,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { LoadFailed, type LoadFailedProps } from './load_failed';
+import { clampText } from './clamp';
 
 /** The centred title with a left arrow that goes back (or, on one screen, elsewhere). */
 export function AccountTopBar({ title, onArrow, arrowLabel = 'Back' }: { title: string; onArrow: () => void; arrowLabel?: string }) {
@@ -47,7 +48,7 @@ export function PhotoAvatar({ radius, src, fallback, alt, onCamera }: PhotoAvata
   const size = radius * 2;
   return (
     <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0, alignSelf: 'center' }}>
-      <Avatar src={src ?? fallback} alt={alt} sx={{ width: size, height: size, bgcolor: palette.lightGrey }} />
+      <Avatar src={src ?? fallback} alt={clampText(alt)} sx={{ width: size, height: size, bgcolor: palette.lightGrey }} />
       <IconButton
         aria-label="Change photo"
         onClick={onCamera}
@@ -124,9 +125,9 @@ export function AccountView({ loading, failed, avatar, firstName, lastName, subt
             <Box sx={{ textAlign: 'center' }}>
               <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: 'text.primary' }}>
                 {/* A space's width is the gap between the names. */}
-                {firstName} {lastName}
+                {clampText(firstName)} {clampText(lastName)}
               </Typography>
-              <Typography>{subtitle}</Typography>
+              <Typography sx={{ overflowWrap: 'anywhere' }}>{clampText(subtitle)}</Typography>
             </Box>
             {quickActions && (
               <Stack direction="row" sx={{ justifyContent: 'space-evenly' }}>

@@ -1,5 +1,5 @@
 // The body of the three profile screens: the photo, one line per detail, the country or house
-// card and, on the client's, the update button. A field without `onChange` is read-only.
+// card and the update button (live on the client's only). A field without `onChange` is read-only.
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -14,6 +14,7 @@ import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { AccountTopBar, PhotoAvatar, type PhotoAvatarProps } from './account_view';
 import { LoadFailed, type LoadFailedProps } from './load_failed';
+import { clampText, LONG_TEXT_MAX, SHORT_TEXT_MAX } from './clamp';
 
 export interface ProfileField {
   label: string;
@@ -31,14 +32,17 @@ export interface ProfileViewProps {
   avatar: PhotoAvatarProps;
   fields: ProfileField[];
   card: { title: string; picture?: string };
-  update?: { onClick: () => void; busy: boolean };
+  /** The "Update Profile" button; without `onClick` it is shown but inactive. */
+  update?: { onClick?: () => void; busy?: boolean };
 }
 
 function DetailField({ label, icon, value, onChange }: ProfileField) {
   return (
     <TextField
       fullWidth
-      value={value}
+      // What a reply holds is drawn bounded. An editable field is bounded far past anything the
+      // backend takes (a town of 100 characters), so typing is never cut.
+      value={clampText(value, onChange ? LONG_TEXT_MAX : SHORT_TEXT_MAX)}
       onChange={onChange ? (e) => onChange(e.target.value) : undefined}
       slotProps={{
         htmlInput: { 'aria-label': label, placeholder: label, readOnly: !onChange, style: { textAlign: 'center' } },
@@ -74,7 +78,7 @@ export function ProfileView({ loading, failed, onArrow, arrowLabel, avatar, fiel
             <Card elevation={2}>
               <Stack direction="row" spacing={2} sx={{ alignItems: 'center', px: 2, py: 1.5 }}>
                 {card.picture && <Avatar src={card.picture} alt="" sx={{ width: 40, height: 40 }} />}
-                <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: 'text.primary' }}>{card.title}</Typography>
+                <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: 'text.primary', overflowWrap: 'anywhere' }}>{clampText(card.title)}</Typography>
                 <ChevronRight sx={{ color: 'text.secondary' }} />
               </Stack>
             </Card>
@@ -83,7 +87,7 @@ export function ProfileView({ loading, failed, onArrow, arrowLabel, avatar, fiel
                 <Button
                   variant="contained"
                   onClick={update.onClick}
-                  disabled={update.busy}
+                  disabled={!update.onClick || update.busy === true}
                   sx={{ bgcolor: palette.green, color: palette.black, '&:hover': { bgcolor: palette.green, filter: 'brightness(0.92)' } }}
                 >
                   Update Profile

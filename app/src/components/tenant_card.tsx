@@ -8,8 +8,9 @@ import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { textOf, type JsonObject } from '../backend/json';
+import { clampText } from './clamp';
 
-/** One row of the tenant's cards: label on the left, value on the right. */
+/** One row of the tenant's cards: label on the left, value on the right (a text value bounded). */
 export function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <ListItem divider>
@@ -18,7 +19,7 @@ export function InfoRow({ label, children }: { label: string; children: ReactNod
           {label}
         </Typography>
         <Box component="span" sx={{ fontSize: 17, color: 'text.primary', textAlign: 'right', overflowWrap: 'anywhere' }}>
-          {children}
+          {typeof children === 'string' ? clampText(children) : children}
         </Box>
       </Box>
     </ListItem>
@@ -42,7 +43,7 @@ export interface TenantCardProps {
 }
 
 export function TenantCard({ tenant, photoUrl }: TenantCardProps) {
-  const name = `${textOf(tenant['first_name'])} ${textOf(tenant['last_name'])}`;
+  const name = clampText(`${clampText(textOf(tenant['first_name']))} ${clampText(textOf(tenant['last_name']))}`);
   return (
     <InfoCard label="Tenant Info">
       <InfoRow label="NAME:">

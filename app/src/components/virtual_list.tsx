@@ -63,6 +63,9 @@ export function VirtualList<T>({ items, keyOf, rowHeight, renderRow, scrollRef, 
           <div
             key={keyOf(item, row.index)}
             role="listitem"
+            // Only the rows near the screen are drawn: each says where it stands in the whole list.
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${row.start - offset}px)` }}
           >
             {renderRow(item, row.index)}
@@ -72,8 +75,9 @@ export function VirtualList<T>({ items, keyOf, rowHeight, renderRow, scrollRef, 
     </div>
   );
   if (scrollRef) return list;
+  // Scrolling by itself, it can take the focus and be scrolled from a keyboard.
   return (
-    <Box ref={ownRef} data-testid={testId} sx={[{ overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box ref={ownRef} tabIndex={0} data-testid={testId} sx={[{ overflowY: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       {list}
     </Box>
   );

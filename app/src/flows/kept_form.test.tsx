@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/harness';
 import { memorySessionStore } from '../platform/session_store';
-import { SignupPage } from '../register';
+import { SignupPage } from '../auth/register';
 import { RequestRepair } from '../tenant/request_repair';
 
 /** A reload ends the page without leaving it: what the tab kept is still there afterwards. */

@@ -14,6 +14,7 @@ import { outcomeOf } from '../backend/outcome';
 import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend/json';
 import { photoUrl } from '../backend/config';
 import { TenantCard } from '../components/tenant_card';
+import { clampText } from '../components/clamp';
 import { PlotSlider } from './components/plot_slider';
 import { PaymentsCard, RepairsCard, type PanelRecords } from './components/monthly_cards';
 import { LoadFailed } from '../components/load_failed';
@@ -98,7 +99,7 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
             sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', m: 0, fontSize: 18, fontWeight: 600 }}
           >
             <span>Rental Name</span>
-            <span>{rentalName}</span>
+            <span>{clampText(rentalName)}</span>
           </Box>
         }
       />

@@ -20,6 +20,7 @@ import { asArray, textOf } from '../backend/json';
 import { signOut } from '../flows/sign_out';
 import { isFailure, useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { getLandlordRentals, tilePhoto, type Rental } from './rentals';
+import { clampText } from '../components/clamp';
 import { HouseCard } from './components/house_card';
 import { PlotSlider } from './components/plot_slider';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
@@ -80,7 +81,7 @@ export function LandlordDashboard() {
         <Toolbar sx={{ gap: 1 }}>
           <Box component="img" src={LOGO} alt="Dovrel" sx={{ width: 40, height: 40, objectFit: 'contain' }} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }} noWrap>
-            {houseName}
+            {clampText(houseName)}
           </Typography>
           <IconButton aria-label="Sign Out" onClick={logout} color="inherit">
             <PowerSettingsNew />

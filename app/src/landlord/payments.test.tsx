@@ -2,12 +2,13 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
+import { mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { deferred, monthly, pickEntry, rawJson } from '../../test/month';
 import { parseJson, type JsonObject } from '../backend/json';
 import { displayStatus, filterPayments, paymentStatusOf, Payments, STATUS_FILTERS } from './payments';
 
 const { server, seen } = mockBackend('tp');
+stubPhoneLayout();
 const PATH = 'get_landlord_payments_flutter/';
 
 beforeEach(() => {

@@ -1,13 +1,13 @@
 // Payments: each of the landlord's rentals for one month, paid, not paid or vacant, with the
 // rent and repair amounts; four filters narrow the list.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useNav } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { textOf, type JsonObject } from '../backend/json';
 import { fetchMonthList } from './month_load';
 import { useMonthlyLoad } from '../flows/monthly_load';
-import { FilterRow, MonthFrame, MonthHeading, PaymentRecord, RecordList, type DisplayStatus } from './components/month_cards';
+import { FilterRow, MonthFrame, MonthHeading, PaymentRecord, RecordList, ROW_HEIGHT, type DisplayStatus } from './components/month_cards';
 
 export const STATUS_FILTERS = ['All', 'Paid', 'Not Paid', 'Vacant'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
@@ -63,7 +63,9 @@ export function Payments() {
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 1);
   const [filter, setFilter] = useState<StatusFilter>('All');
   const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordPayments);
-  const records = (shown ?? []).map(paymentStatusOf);
+  // Read once per reply and once per filter press, not at every redraw.
+  const records = useMemo(() => (shown ?? []).map(paymentStatusOf), [shown]);
+  const shownRecords = useMemo(() => filterPayments(records, filter), [records, filter]);
 
   return (
     <MonthFrame
@@ -78,11 +80,12 @@ export function Payments() {
       <FilterRow labels={STATUS_FILTERS} selected={filter} onPick={(l) => setFilter(l as StatusFilter)} />
       <Box sx={{ height: 10 }} />
       <MonthHeading>{`Payments for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
-      <RecordList label="Payments">
-        {filterPayments(records, filter).map((r, i) => (
-          <PaymentRecord key={i} rentalName={r.rentalName} repairs={r.repairs} rent={r.rentPaid} status={displayStatus(r.status, r.vacantStatus)} />
-        ))}
-      </RecordList>
+      <RecordList
+        label="Payments"
+        items={shownRecords}
+        rowHeight={ROW_HEIGHT.payment}
+        renderRow={(r) => <PaymentRecord rentalName={r.rentalName} repairs={r.repairs} rent={r.rentPaid} status={displayStatus(r.status, r.vacantStatus)} />}
+      />
     </MonthFrame>
   );
 }

@@ -2,12 +2,13 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp } from '../../test/harness';
+import { mockBackend, renderApp, stubPhoneLayout } from '../../test/harness';
 import { monthly, pickEntry, rawJson } from '../../test/month';
 import type { JsonObject } from '../backend/json';
 import { BEARER_FILTERS, getFilteredRepairs, Repairs } from './repairs';
 
 const { server } = mockBackend('tq');
+stubPhoneLayout();
 const PATH = 'get_landlord_repairs/';
 
 beforeEach(() => {

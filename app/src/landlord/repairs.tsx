@@ -5,7 +5,7 @@ import { useNav } from '../shell/navigator';
 import { textOf, type JsonObject } from '../backend/json';
 import { fetchMonthList } from './month_load';
 import { useMonthlyLoad } from '../flows/monthly_load';
-import { CentredNote, FilterRow, MonthFrame, MonthHeading, RecordList, RepairRecord } from './components/month_cards';
+import { CentredNote, FilterRow, MonthFrame, MonthHeading, RecordList, RepairRecord, ROW_HEIGHT } from './components/month_cards';
 
 export const BEARER_FILTERS = ['All', 'Landlord', 'Tenant'] as const;
 export type BearerFilter = (typeof BEARER_FILTERS)[number];
@@ -43,17 +43,14 @@ export function Repairs() {
         <>
           <FilterRow labels={BEARER_FILTERS} onPick={(l) => setFilter(l as BearerFilter)} />
           <MonthHeading>{`Repairs for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
-          <RecordList label="Repairs">
-            {getFilteredRepairs(records, filter).map((r, i) => (
-              <RepairRecord
-                key={i}
-                rentalId={textOf(r['rentalID'])}
-                item={textOf(r['itemOfInterest'])}
-                bearer={known(r, 'whosFault')}
-                amount={known(r, 'repairCost')}
-              />
-            ))}
-          </RecordList>
+          <RecordList
+            label="Repairs"
+            items={getFilteredRepairs(records, filter)}
+            rowHeight={ROW_HEIGHT.repair}
+            renderRow={(r) => (
+              <RepairRecord rentalId={textOf(r['rentalID'])} item={textOf(r['itemOfInterest'])} bearer={known(r, 'whosFault')} amount={known(r, 'repairCost')} />
+            )}
+          />
         </>
       )}
     </MonthFrame>

@@ -1,11 +1,9 @@
 // "My Tenants": one card per tenant with the rental they occupy; "More..." opens that rental.
 // A load that fails, a refusal included, says so instead of spinning for ever.
-import { Fragment } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import { useNav } from '../shell/navigator';
@@ -15,6 +13,8 @@ import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, isObject, textOf, type Json } from '../backend/json';
 import { photoUrl } from '../backend/config';
+import { clampText } from '../components/clamp';
+import { VirtualList } from '../components/virtual_list';
 import { idOrNull } from './rentals';
 import { LoadFailed } from '../components/load_failed';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
@@ -50,30 +50,37 @@ function fetchLandlordTenants(landlordId: number) {
   );
 }
 
-/** The card of one tenant; only "More..." opens the rental. */
+/** A card's height and the space below it: one height, so thousands of tenants draw a screenful. */
+const TENANT_ROW = 124;
+
+const oneLine = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The card of one tenant; only "More..." opens the rental. Names are bounded before they are drawn. */
 export function tenantsView(t: TenantRecord, onMore?: () => void) {
+  const rental = clampText(t.rentalName);
+  const name = `${clampText(t.firstName)} ${clampText(t.lastName)}`;
   return (
-    <Card component="li" elevation={2} sx={{ borderRadius: 999, mb: 1.5, listStyle: 'none' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+    <Card elevation={2} sx={{ borderRadius: 999, height: TENANT_ROW - 12, boxSizing: 'border-box', overflow: 'hidden' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, height: '100%' }}>
         <Avatar sx={{ bgcolor: blue[800], color: '#fff', fontSize: 12, width: 44, height: 44 }} aria-hidden>
           {t.rentalName.slice(0, 3)}
         </Avatar>
         <Box
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}
         >
-          <Typography sx={{ fontWeight: 600 }}>{`Rental: ${t.rentalName}`}</Typography>
-          <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>{`Tenant: ${t.firstName}  ${t.lastName}`}</Typography>
+          <Typography sx={{ ...oneLine, fontWeight: 600 }}>{`Rental: ${rental}`}</Typography>
+          <Typography variant="body2" sx={{ ...oneLine, whiteSpace: 'pre' }}>{`Tenant: ${clampText(t.firstName)}  ${clampText(t.lastName)}`}</Typography>
           <Button
             variant="contained"
             size="small"
             onClick={onMore}
             disabled={!onMore}
-            aria-label={`More... about ${t.rentalName}`}
+            aria-label={`More... about ${rental}`}
           >
             More...
           </Button>
         </Box>
-        <Avatar src={photoUrl(t.photoPath)} alt={`${t.firstName} ${t.lastName}`} sx={{ width: 70, height: 70 }} />
+        <Avatar src={photoUrl(t.photoPath)} alt={name} sx={{ width: 70, height: 70 }} />
       </Box>
     </Card>
   );
@@ -95,11 +102,14 @@ export function Tenants() {
         {load.outcome.kind === 'loading' && <LoadingView />}
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
         {load.value && (
-          <List aria-label="Tenants" sx={{ p: 1.5 }}>
-            {load.value.map((t, i) => (
-              <Fragment key={i}>{tenantsView(t, more(t))}</Fragment>
-            ))}
-          </List>
+          <VirtualList
+            items={load.value}
+            keyOf={(_t, i) => i}
+            rowHeight={TENANT_ROW}
+            label="Tenants"
+            sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 1.5 }}
+            renderRow={(t) => tenantsView(t, more(t))}
+          />
         )}
       </Box>
     </>

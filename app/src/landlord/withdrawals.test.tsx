@@ -2,11 +2,12 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp } from '../../test/harness';
+import { mockBackend, renderApp, stubPhoneLayout } from '../../test/harness';
 import { monthly, pickEntry, rawJson } from '../../test/month';
 import { Withdrawals } from './withdrawals';
 
 const { server } = mockBackend('tw');
+stubPhoneLayout();
 const PATH = 'get_landlord_withdrawals_flutter/';
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { useNav } from '../shell/navigator';
 import { textOf, type Json, type JsonObject } from '../backend/json';
 import { fetchMonthList } from './month_load';
 import { useMonthlyLoad } from '../flows/monthly_load';
-import { MonthFrame, MonthHeading, RecordList, TransactionRecord, type TransactionTexts } from './components/month_cards';
+import { MonthFrame, MonthHeading, RecordList, ROW_HEIGHT, TransactionRecord, type TransactionTexts } from './components/month_cards';
 
 // An absent member reads as empty text ("amount" as 0); a present one in its text form.
 const member = (v: Json | undefined, absent = ''): string => (v === undefined ? absent : textOf(v));
@@ -39,11 +39,7 @@ export function Withdrawals() {
     >
       <Box sx={{ height: 10 }} />
       <MonthHeading>{`Transactions for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
-      <RecordList label="Transactions">
-        {(shown ?? []).map((r, i) => (
-          <TransactionRecord key={i} {...transactionOf(r)} />
-        ))}
-      </RecordList>
+      <RecordList label="Transactions" items={shown ?? []} rowHeight={ROW_HEIGHT.transaction} renderRow={(r) => <TransactionRecord {...transactionOf(r)} />} />
     </MonthFrame>
   );
 }

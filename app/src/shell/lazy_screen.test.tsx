@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, loadWithRetry } from './lazy_screen';
@@ -97,5 +97,48 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen(async () => ({ Other: Home }) as Record<string, unknown>, 'Home', []);
     render(<Lazy />);
     await screen.findByText('Could not load');
+  });
+});
+
+describe('preload', () => {
+  /** A chunk loader whose answers the test gives, one per call. */
+  function heldChunk() {
+    const answers: Array<{ resolve: (m: { Home: typeof Home }) => void; reject: (e: Error) => void }> = [];
+    const load = vi.fn(() => new Promise<{ Home: typeof Home }>((resolve, reject) => answers.push({ resolve, reject })));
+    return { load, answers };
+  }
+
+  it('draws a preloaded screen at once, without the spinner', async () => {
+    const Lazy = lazyScreen(flakyChunk(1), 'Home', DELAYS);
+    await Lazy.preload();
+    render(<Lazy />);
+    expect(screen.getByText('home screen')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('a screen opened while its preload is under way waits for that fetch instead of starting another', async () => {
+    const { load, answers } = heldChunk();
+    const Lazy = lazyScreen(load, 'Home', []);
+    const preloaded = Lazy.preload();
+    void Lazy.preload();
+    render(<Lazy />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0].resolve({ Home }));
+    await preloaded;
+    expect(screen.getByText('home screen')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload is not kept: it settles quietly and a later opening fetches afresh', async () => {
+    const { load, answers } = heldChunk();
+    const Lazy = lazyScreen(load, 'Home', []);
+    const preloaded = Lazy.preload();
+    answers[0].reject(chunkLost());
+    await expect(preloaded).resolves.toBeUndefined();
+    render(<Lazy />);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => answers[1].resolve({ Home }));
+    expect(screen.getByText('home screen')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 // Screens whose code comes in its own chunk the first time they open. A chunk that does not
 // arrive (a reset, a 502, a cut reply) is asked for again a few times with growing pauses; after
 // that the page says so and offers "Retry". Only a success is kept: a later open tries afresh.
-import { useEffect, useState, type ComponentType } from 'react';
+import { isValidElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -48,13 +48,21 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A screen whose code can be fetched before it opens. */
+export type LazyScreen<P extends object = object> = ComponentType<P> & {
+  /** Fetches the code now (with the retries), so that opening the screen later draws it at once. */
+  preload(): Promise<void>;
+};
+
 /** A screen loaded with its own chunk, `name` being its export; its props are handed on. */
 export function lazyScreen<M extends Record<string, unknown>, P extends object = object>(
   load: () => Promise<M>,
   name: keyof M & string,
   delays: readonly number[] = LOAD_RETRY_DELAYS_MS,
-): ComponentType<P> {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
+  // A fetch begun ahead of the screen's opening; an opening meanwhile waits for it.
+  let ahead: Promise<ComponentType<P>> | null = null;
   const loadScreen = async () => {
     const screen = (await load())[name] as ComponentType<P> | undefined;
     if (screen == null) throw new Error(`${name} is missing from its chunk`);
@@ -69,7 +77,7 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
     useEffect(() => {
       if (Screen) return;
       let live = true;
-      loadWithRetry(loadScreen, delays, () => live).then(
+      (ahead ?? loadWithRetry(loadScreen, delays, () => live)).then(
         (screen) => {
           loaded = screen;
           if (live) setScreen(() => screen);
@@ -97,5 +105,30 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
     return <LoadingView />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  LazyScreen.preload = async () => {
+    if (loaded) return;
+    if (!ahead) {
+      const fetching = loadWithRetry(loadScreen, delays);
+      ahead = fetching;
+      // Only a success is kept; after a failure the next opening or preload tries afresh.
+      fetching.then(
+        (screen) => void (loaded = screen),
+        () => undefined,
+      ).finally(() => {
+        if (ahead === fetching) ahead = null;
+      });
+    }
+    await ahead.then(
+      () => undefined,
+      () => undefined,
+    );
+  };
   return LazyScreen;
+}
+
+/** The preload of the screen a route builds, when that screen's code comes in a chunk of its own. */
+export function preloadOf(build: ((params: Readonly<Record<string, string | number>>) => ReactNode) | undefined): () => Promise<void> {
+  const element = build?.({});
+  const type = isValidElement(element) ? (element.type as Partial<LazyScreen>) : null;
+  return typeof type?.preload === 'function' ? type.preload : async () => undefined;
 }

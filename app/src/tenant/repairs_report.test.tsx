@@ -5,9 +5,10 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDate, RepairsReport } from './repairs_report';
 import { LosslessNumber, type Json } from '../backend/json';
-import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
+import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 
 const { server, seen } = mockBackend('tok-r');
+stubPhoneLayout();
 const savedTz = process.env.TZ;
 afterEach(() => {
   process.env.TZ = savedTz;

@@ -1,12 +1,11 @@
 // Every repair the signed-in tenant has requested: waiting ones, and repaired ones with their
-// cost and who was at fault.
+// cost and who was at fault. Only the cards near the screen are drawn.
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
@@ -20,6 +19,8 @@ import { enUS } from 'date-fns/locale';
 import { useNav } from '../shell/navigator';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
+import { clampText } from '../components/clamp';
+import { VirtualList } from '../components/virtual_list';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, isObject, textOf, type Json, type JsonObject } from '../backend/json';
@@ -72,10 +73,17 @@ function circleFor(seed: string) {
   return CIRCLES[h % CIRCLES.length];
 }
 
+/** A card's height and the space around it: one height, so a long report draws a screenful. */
+const REPAIR_ROW = 120;
+const REPAIR_GAP = 16;
+
+// One line each, cut with an ellipsis, so every card has the one height.
+const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 function RepairCard({ displayDate, seed, children }: { displayDate: string; seed: string; children: ReactNode }) {
   const c = circleFor(seed);
   return (
-    <Card component="li" sx={{ m: '8px', listStyle: 'none' }}>
+    <Card sx={{ mx: '8px', mt: `${REPAIR_GAP / 2}px`, height: REPAIR_ROW - REPAIR_GAP, boxSizing: 'border-box', overflow: 'hidden' }}>
       <ListItem component="div" sx={{ borderRadius: '12px', p: 2, alignItems: 'flex-start' }}>
         <ListItemAvatar>
           <Avatar aria-hidden sx={{ bgcolor: c.bg, color: c.fg, fontSize: 12, fontWeight: 600 }}>
@@ -83,9 +91,10 @@ function RepairCard({ displayDate, seed, children }: { displayDate: string; seed
           </Avatar>
         </ListItemAvatar>
         <ListItemText
-          primary={displayDate}
+          primary={clampText(displayDate)}
           secondary={children}
-          slotProps={{ primary: { sx: { fontWeight: 600 } }, secondary: { component: 'div' } }}
+          sx={{ minWidth: 0 }}
+          slotProps={{ primary: { sx: { ...oneLine, fontWeight: 600 } }, secondary: { component: 'div' } }}
         />
       </ListItem>
     </Card>
@@ -94,9 +103,13 @@ function RepairCard({ displayDate, seed, children }: { displayDate: string; seed
 
 function Pair({ left, right }: { left: string; right: string }) {
   return (
-    <Stack direction="row" sx={{ justifyContent: 'space-between', gap: 1 }}>
-      <span>{left}</span>
-      <span>{right}</span>
+    <Stack direction="row" sx={{ justifyContent: 'space-between', gap: 1, minWidth: 0 }}>
+      <Box component="span" sx={oneLine}>
+        {clampText(left)}
+      </Box>
+      <Box component="span" sx={oneLine}>
+        {clampText(right)}
+      </Box>
     </Stack>
   );
 }
@@ -104,8 +117,8 @@ function Pair({ left, right }: { left: string; right: string }) {
 export function submittedListTile(displayDate: string, item: string, seed: string) {
   return (
     <RepairCard key={seed} displayDate={displayDate} seed={seed}>
-      <Box sx={{ whiteSpace: 'pre-wrap' }}>{`Item:  ${item}`}</Box>
-      <Box>Status: Submitted, awaiting processing</Box>
+      <Box sx={{ ...oneLine, whiteSpace: 'pre' }}>{clampText(`Item:  ${item}`)}</Box>
+      <Box sx={oneLine}>Status: Submitted, awaiting processing</Box>
     </RepairCard>
   );
 }
@@ -165,9 +178,14 @@ export function RepairsReport() {
           <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, py: 1.5 }}>
             Submitted Repairs
           </Typography>
-          <List aria-label="Repairs" tabIndex={0} disablePadding sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
-            {tenantRepairs.map(repairTile)}
-          </List>
+          <VirtualList
+            items={tenantRepairs}
+            keyOf={(_r, i) => i}
+            rowHeight={REPAIR_ROW}
+            label="Repairs"
+            sx={{ flex: 1, minHeight: 0, pb: 2 }}
+            renderRow={(entry, i) => repairTile(entry, i)}
+          />
         </Box>
       )}
     </>

@@ -50,16 +50,18 @@ describe('TenantDashboard slider', () => {
     await screen.findByTestId('photo-counter');
     // Let the load's last redraw and its effects (the slider's timer) settle first.
     await act(async () => {});
-    await waitFor(() => expect(screen.queryAllByRole('group', { name: /of \d+$/ })).toHaveLength(n));
+    // The first photo and the two after it are drawn; the others only as they come near.
+    await waitFor(() => expect(screen.queryAllByRole('group', { name: /of \d+$/ })).toHaveLength(Math.min(n, 3)));
     const shown = [counter()];
     for (let i = 1; i < expected.length; i++) {
       act(() => vi.advanceTimersByTime(SLIDE_PERIOD_MS - 1));
       expect(counter()).toBe(shown[shown.length - 1]);
       act(() => vi.advanceTimersByTime(1));
       shown.push(counter());
+      const [at] = counter()!.split('/');
+      if (n > 0) expect(screen.getByRole('group', { name: `${at} of ${n}` })).toBeInTheDocument();
     }
     expect(shown).toEqual(expected);
-    expect(screen.queryAllByRole('group', { name: /of \d+$/ })).toHaveLength(n);
   });
 
   it('stops its timer when the dashboard goes away', async () => {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterRequests, mockBackend, renderApp, TEST_BASE } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 import { TenantPayments } from './tenant_payments';
 import { resetPaymentsForTests } from '../flows/payment';
 
 const { server, seen } = mockBackend('tok');
+stubPhoneLayout();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -23,7 +23,8 @@ import { useMonthlyLoad, type MonthFetch } from '../flows/monthly_load';
 import { isFailure } from '../flows/signed_in_load';
 import { usePayment } from '../flows/payment';
 import { PayerNotices } from '../flows/payment_notices';
-import { FigureCard, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
+import { FigureCard, HISTORY_ROW, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
+import { VirtualList } from '../components/virtual_list';
 
 interface MonthFigures {
   month: number;
@@ -47,6 +48,8 @@ export function TenantPayments() {
   const [history, setHistory] = useState<JsonObject[]>([]);
   const [phone, setPhone] = useState('');
   const historyLoaded = useRef(false);
+  // The page scrolls as one; the history under the month draws only what is near the screen.
+  const mainRef = useRef<HTMLDivElement>(null);
 
   const fetchPaymentsHistory = useCallback(
     async (id: number) => {
@@ -121,7 +124,7 @@ export function TenantPayments() {
         </Toolbar>
       </AppBar>
       <PayerNotices payer="rent" />
-      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
+      <Box component="main" ref={mainRef} tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
         {monthly.outcome.kind === 'loading' && <LoadingView />}
         {isFailure(monthly.outcome) && <LoadFailed onRetry={monthly.retry} onBack={() => nav.popSelf()} />}
         {shown && (
@@ -156,19 +159,25 @@ export function TenantPayments() {
             <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, mt: '15px', mb: 1, color: 'text.primary' }}>
               Payment History
             </Typography>
-            {history.map((e, i) => (
-              <PaymentHistoryCard
-                key={i}
-                month={textOf(e['month'])}
-                year={textOf(e['year'])}
-                rent={textOf(e['rent'])}
-                repairs={textOf(e['repairs'])}
-                total={textOf(e['total'])}
-                status={textOf(e['status'])}
-                transaction={textOf(e['transaction'])}
-                date={textOf(e['date'])}
-              />
-            ))}
+            <VirtualList
+              items={history}
+              keyOf={(_e, i) => i}
+              rowHeight={HISTORY_ROW}
+              scrollRef={mainRef}
+              label="Payment History"
+              renderRow={(e) => (
+                <PaymentHistoryCard
+                  month={textOf(e['month'])}
+                  year={textOf(e['year'])}
+                  rent={textOf(e['rent'])}
+                  repairs={textOf(e['repairs'])}
+                  total={textOf(e['total'])}
+                  status={textOf(e['status'])}
+                  transaction={textOf(e['transaction'])}
+                  date={textOf(e['date'])}
+                />
+              )}
+            />
           </Box>
         )}
       </Box>

@@ -1,5 +1,5 @@
 // The tenant's profile: the details as the backend holds them. There is no update for tenants,
-// so every field is read-only and no update button is offered.
+// so every field is read-only and "Update Profile" is shown inactive.
 import { useEffect } from 'react';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
@@ -37,6 +37,7 @@ export function TenantProfile() {
         { label: 'Rental', icon: <Apartment />, value: fieldText(tenant['rental_id']) },
       ]}
       card={{ title: textOf(details?.house['house_name']) }}
+      update={{}}
     />
   );
 }

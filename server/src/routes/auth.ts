@@ -31,6 +31,11 @@ function tooMany(reply: FastifyReply, retryAfterMs: number, what: string): Fasti
   return sendJson(reply, 429, { message: `Too many ${what}. Try again in ${seconds} seconds.` });
 }
 
+/** A request that names a proxy on its way: "Forwarded" or any "X-Forwarded-…" header. */
+function wasForwarded(request: FastifyRequest): boolean {
+  return Object.keys(request.headers).some((name) => name === 'forwarded' || name.startsWith('x-forwarded-'));
+}
+
 export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -41,8 +46,9 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
     const email = textField(body, 'email', { max: 254 });
     const password = textField(body, 'password', { max: 256 });
     // Refused before any hashing, so a flood of guesses costs the server next to nothing and
-    // leaves the hashing slots to everyone else.
-    const gate = openGate([
+    // leaves the hashing slots to everyone else. Only a wrong password counts against the caller
+    // and the account; sign-ins still under way hold new ones back but never refuse them.
+    const gate = await openGate([
       [limiters.signInCaller, callerKey(request.socket.remoteAddress)],
       [limiters.signInAccount, email.trim().toLowerCase()],
     ]);
@@ -154,7 +160,7 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
     const body = bodyObject(request);
     if (body.code === undefined || body.code === null) throw badRequest('"code" is required.');
     const caller = callerKey(request.socket.remoteAddress);
-    const gate = openGate([
+    const gate = await openGate([
       [limiters.codeCaller, caller],
       [limiters.codeTotal, 'all'],
     ]);
@@ -192,8 +198,10 @@ export function registerAuthRoutes(app: FastifyInstance, guarded: FastifyInstanc
 
   if (!ctx.config.production) {
     // The outbox holds reset codes and activation links: only a caller on this machine reads it.
+    // A request that a proxy forwarded comes from a loopback socket whoever sent it, so one that
+    // says it was forwarded is refused too.
     const loopbackOnly = async (request: FastifyRequest) => {
-      if (!isLoopbackAddress(request.socket.remoteAddress)) throw new HttpError(404, 'Not found.');
+      if (!isLoopbackAddress(request.socket.remoteAddress) || wasForwarded(request)) throw new HttpError(404, 'Not found.');
     };
     app.get('/dev/outbox', { onRequest: loopbackOnly }, async (_request, reply) => {
       const mails = ctx.outbox.list();

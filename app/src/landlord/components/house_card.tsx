@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { HousePhoto } from './house_photo';
 import { StatusBadge } from './status_badge';
+import { clampText } from '../../components/clamp';
 
 export interface HouseCardProps {
   rentalName: string;
@@ -25,7 +26,7 @@ export function HouseCard({ rentalName, vacant, photoUrl, onOpen }: HouseCardPro
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <Typography className="house-name" sx={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {rentalName}
+            {clampText(rentalName)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mt: 0.5 }}>
             <Typography component="span" variant="body2">

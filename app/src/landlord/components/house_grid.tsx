@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { HousePhoto } from './house_photo';
 import { StatusBadge } from './status_badge';
+import { clampText } from '../../components/clamp';
 
 /** What the screen hands the grid for each rental that passes the filter. */
 export interface CardRecord {
@@ -59,7 +60,7 @@ export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath
       </Box>
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start', minWidth: 0 }}>
         <Typography className="house-name" sx={{ fontWeight: 600, fontSize: 15, overflowWrap: 'anywhere' }}>
-          {rentalName}
+          {clampText(rentalName)}
         </Typography>
         <StatusBadge vacant={vacant} />
       </Box>

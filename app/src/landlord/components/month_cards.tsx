@@ -16,6 +16,8 @@ import Close from '@mui/icons-material/Close';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { MonthButton } from '../../components/month_year_picker';
+import { clampText } from '../../components/clamp';
+import { VirtualList } from '../../components/virtual_list';
 import { LoadingView } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 
@@ -102,19 +104,38 @@ export function FilterRow({ labels, selected, onPick }: { labels: readonly strin
   );
 }
 
-/** A scrolling list taking the rest of the height. */
-export function RecordList({ label, children }: { label: string; children: ReactNode }) {
+/** Each card's height and the space below it: fixed, so that a long month draws only a screenful. */
+export const ROW_HEIGHT = { payment: 124, transaction: 188, repair: 136 } as const;
+const ROW_GAP = 12;
+
+export interface RecordListProps<T> {
+  label: string;
+  items: readonly T[];
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A scrolling list taking the rest of the height; only the cards on or near the screen are drawn.
+ * Rows are keyed by their place: a reload replaces the whole list.
+ */
+export function RecordList<T>({ label, items, rowHeight, renderRow }: RecordListProps<T>) {
   return (
-    <Box component="ul" aria-label={label} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 1, py: 0.5 }}>
-      {children}
-    </Box>
+    <VirtualList
+      items={items}
+      keyOf={(_item, i) => i}
+      rowHeight={rowHeight}
+      label={label}
+      sx={{ flex: 1, minHeight: 0, px: 1, py: 0.5 }}
+      renderRow={(item, i) => <Box sx={{ height: rowHeight - ROW_GAP, mt: `${ROW_GAP / 2}px` }}>{renderRow(item, i)}</Box>}
+    />
   );
 }
 
 function Initials({ text, size = 12 }: { text: string; size?: number }) {
   return (
-    <Avatar aria-hidden sx={{ bgcolor: AVATAR_BLUE, color: palette.white, fontSize: size, width: 44, height: 44 }}>
-      {text}
+    <Avatar aria-hidden sx={{ bgcolor: AVATAR_BLUE, color: palette.white, fontSize: size, width: 44, height: 44, flexShrink: 0 }}>
+      {clampText(text, 8)}
     </Avatar>
   );
 }
@@ -126,25 +147,32 @@ export function firstThree(name: string): string {
 
 function RecordCard({ stadium, leading, title, children }: { stadium?: boolean; leading: ReactNode; title: string; children: ReactNode }) {
   return (
-    <Box component="li" sx={{ my: 0.75 }}>
-      <Card elevation={2} sx={{ borderRadius: stadium ? '40px' : undefined, p: 2, display: 'flex', gap: 2, alignItems: 'center' }}>
-        {leading}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ textAlign: 'center', fontWeight: 600, fontSize: 16, color: 'text.primary', mb: 0.5 }}>
-            {title}
-          </Typography>
-          {children}
-        </Box>
-      </Card>
-    </Box>
+    <Card
+      elevation={2}
+      sx={{ height: '100%', boxSizing: 'border-box', borderRadius: stadium ? '40px' : undefined, px: 2, py: 1.5, display: 'flex', gap: 2, alignItems: 'center', overflow: 'hidden' }}
+    >
+      {leading}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h3" noWrap sx={{ textAlign: 'center', fontWeight: 600, fontSize: 16, color: 'text.primary', mb: 0.5 }}>
+          {clampText(title)}
+        </Typography>
+        {children}
+      </Box>
+    </Card>
   );
 }
 
-const line = { fontSize: 14, color: 'text.primary', overflowWrap: 'anywhere' } as const;
+// One line each, cut with an ellipsis: the cards have one height whatever the reply holds.
+const line = { fontSize: 14, color: 'text.primary', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** A line of a card: the backend's text bounded before it is laid out. */
+function Line({ children }: { children: string }) {
+  return <Typography sx={line}>{clampText(children)}</Typography>;
+}
 
 function Spread({ around, children }: { around?: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: around ? 'space-around' : 'space-evenly', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+    <Box sx={{ display: 'flex', justifyContent: around ? 'space-around' : 'space-evenly', alignItems: 'center', gap: 1, minWidth: 0 }}>
       {children}
     </Box>
   );
@@ -177,11 +205,11 @@ export function PaymentRecord({ rentalName, repairs, rent, status }: { rentalNam
   return (
     <RecordCard stadium leading={<Initials text={firstThree(rentalName)} />} title={`Rental: ${rentalName}`}>
       <Spread>
-        <Typography sx={line}>{`Rent: ${rent}`}</Typography>
-        <Typography sx={line}>{`Repairs: ${repairs}`}</Typography>
+        <Line>{`Rent: ${rent}`}</Line>
+        <Line>{`Repairs: ${repairs}`}</Line>
       </Spread>
       <Spread>
-        <Typography sx={line}>Status:</Typography>
+        <Line>Status:</Line>
         <StatusBadge status={status} />
       </Spread>
     </RecordCard>
@@ -211,17 +239,17 @@ export function TransactionRecord(t: TransactionTexts) {
     <RecordCard leading={<Initials text={firstThree(t.rentalName)} />} title={`Rental: ${t.rentalName}`}>
       <Box sx={{ textAlign: 'left' }}>
         <Spread around>
-          <Typography sx={line}>{`Bank: ${t.bank}`}</Typography>
-          <Typography sx={line}>{`Amount: Kshs ${t.amount}`}</Typography>
+          <Line>{`Bank: ${t.bank}`}</Line>
+          <Line>{`Amount: Kshs ${t.amount}`}</Line>
         </Spread>
-        <Typography sx={line}>{`Account No: ${t.account}`}</Typography>
-        <Typography sx={line}>{`Transaction: ${t.reference}`}</Typography>
-        <Typography sx={line}>{`Date: ${t.date}`}</Typography>
+        <Line>{`Account No: ${t.account}`}</Line>
+        <Line>{`Transaction: ${t.reference}`}</Line>
+        <Line>{`Date: ${t.date}`}</Line>
         <Spread around>
-          <Typography sx={line}>{`Type: ${t.type}`}</Typography>
-          <Box component="span" data-testid="transaction-status" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+          <Line>{`Type: ${t.type}`}</Line>
+          <Box component="span" data-testid="transaction-status" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
             <Typography component="span" sx={{ ...line, fontWeight: 600 }}>
-              {t.status}
+              {clampText(t.status)}
             </Typography>
             <TransactionIcon status={t.status} />
           </Box>
@@ -235,9 +263,9 @@ export function TransactionRecord(t: TransactionTexts) {
 export function RepairRecord({ rentalId, item, bearer, amount }: { rentalId: string; item: string; bearer: string | null; amount: string | null }) {
   return (
     <RecordCard stadium leading={<Initials text={rentalId} />} title={`Rental ID: ${rentalId}`}>
-      <Typography sx={line}>{`Type: ${item}`}</Typography>
-      <Typography sx={line}>{`Amount: ${amount === null ? 'N/A' : `Ksh ${amount}`}`}</Typography>
-      <Typography sx={line}>{`Bearer: ${bearer ?? 'N/A'}`}</Typography>
+      <Line>{`Type: ${item}`}</Line>
+      <Line>{`Amount: ${amount === null ? 'N/A' : `Ksh ${amount}`}`}</Line>
+      <Line>{`Bearer: ${bearer ?? 'N/A'}`}</Line>
     </RecordCard>
   );
 }

@@ -1,30 +1,50 @@
 // The single-house screen's payments and repairs panels: one stadium-shaped entry per record,
-// in the reply's order. A list that could not be loaded says so instead of looking empty.
+// in the reply's order, only those near the panel's view drawn. A list that could not be loaded
+// says so instead of looking empty.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { textOf, type JsonObject } from '../../backend/json';
 import { NETWORK_ERROR } from '../../shell/dialogs';
+import { clampText } from '../../components/clamp';
+import { VirtualList } from '../../components/virtual_list';
 import { monthTitle, repairStatusText } from '../rentals';
 
 /** A panel's records: none yet (or none at all), the records, or a load that failed. */
 export type PanelRecords = JsonObject[] | 'failed';
 
+/** An entry's height and the space below it: one height, so a long list draws only a panelful. */
+const ENTRY_ROW = 128;
+const ENTRY_GAP = 8;
+
+// One line each, cut with an ellipsis, so every entry has the one height.
+const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 function Entry({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Card component="li" elevation={2} sx={{ borderRadius: 999, px: 3, py: 1.5, mb: 1, listStyle: 'none' }}>
-      <Typography sx={{ textAlign: 'center', textDecoration: 'underline', fontWeight: 600, whiteSpace: 'pre' }}>
-        {title}
+    <Card elevation={2} sx={{ height: ENTRY_ROW - ENTRY_GAP, boxSizing: 'border-box', overflow: 'hidden', borderRadius: 999, px: 3, py: 1.5 }}>
+      <Typography sx={{ ...oneLine, textAlign: 'center', textDecoration: 'underline', fontWeight: 600, whiteSpace: 'pre' }}>
+        {clampText(title)}
       </Typography>
       <Box sx={{ fontSize: 14 }}>{children}</Box>
     </Card>
   );
 }
 
+/** A line of an entry: the backend's text bounded before it is laid out. */
+const Line = ({ children, bold }: { children: string; bold?: boolean }) => (
+  <Box sx={{ ...oneLine, textAlign: 'center', fontWeight: bold ? 600 : undefined }}>{clampText(children)}</Box>
+);
+
 const Spread = ({ children }: { children: ReactNode }) => (
-  <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, flexWrap: 'wrap' }}>{children}</Box>
+  <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, minWidth: 0 }}>{children}</Box>
+);
+
+const Part = ({ children }: { children: string }) => (
+  <Box component="span" sx={oneLine}>
+    {clampText(children)}
+  </Box>
 );
 
 function Panel({
@@ -34,16 +54,16 @@ function Panel({
 }: {
   label: string;
   records: PanelRecords;
-  entry: (r: JsonObject, i: number) => ReactNode;
+  entry: (r: JsonObject) => ReactNode;
 }) {
   return (
-    <Card elevation={3} sx={{ height: '100%', overflowY: 'auto', p: 1 }} role="region" aria-label={label} tabIndex={0}>
+    <Card elevation={3} sx={{ height: '100%', boxSizing: 'border-box', p: 1, display: 'flex', flexDirection: 'column' }} role="region" aria-label={label}>
       {records === 'failed' ? (
         <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>
           {NETWORK_ERROR}
         </Typography>
       ) : (
-        <List disablePadding>{records.map(entry)}</List>
+        <VirtualList items={records} keyOf={(_r, i) => i} rowHeight={ENTRY_ROW} label={label} sx={{ flex: 1, minHeight: 0 }} renderRow={(r) => entry(r)} />
       )}
     </Card>
   );
@@ -54,17 +74,17 @@ export function PaymentsCard({ payments }: { payments: PanelRecords }) {
     <Panel
       label="Payments"
       records={payments}
-      entry={(p, i) => (
-        <Entry key={i} title={monthTitle(p['month'], p['year'], ' ')}>
+      entry={(p) => (
+        <Entry title={monthTitle(p['month'], p['year'], ' ')}>
           <Spread>
-            <span>{`Rent: Kshs ${textOf(p['rentPaid'])}`}</span>
-            <span>{`Repairs: Kshs ${textOf(p['repairs'])}`}</span>
+            <Part>{`Rent: Kshs ${textOf(p['rentPaid'])}`}</Part>
+            <Part>{`Repairs: Kshs ${textOf(p['repairs'])}`}</Part>
           </Spread>
           <Spread>
-            <span>{`Transaction ID: ${textOf(p['transaction'])}`}</span>
-            <span>{`Status: ${textOf(p['status'])}`}</span>
+            <Part>{`Transaction ID: ${textOf(p['transaction'])}`}</Part>
+            <Part>{`Status: ${textOf(p['status'])}`}</Part>
           </Spread>
-          <Box sx={{ textAlign: 'center' }}>{`Date: ${textOf(p['date'])}`}</Box>
+          <Line>{`Date: ${textOf(p['date'])}`}</Line>
         </Entry>
       )}
     />
@@ -76,11 +96,11 @@ export function RepairsCard({ repairs }: { repairs: PanelRecords }) {
     <Panel
       label="Repairs"
       records={repairs}
-      entry={(r, i) => (
-        <Entry key={i} title={monthTitle(r['month'], r['year'], '  ')}>
-          <Box sx={{ textAlign: 'center' }}>{`Item: ${textOf(r['itemOfInterest'])}`}</Box>
-          <Box sx={{ textAlign: 'center' }}>{`Amount: ${textOf(r['repairCost'])}`}</Box>
-          <Box sx={{ textAlign: 'center', fontWeight: 600 }}>{repairStatusText(r['repairedStatus'])}</Box>
+      entry={(r) => (
+        <Entry title={monthTitle(r['month'], r['year'], '  ')}>
+          <Line>{`Item: ${textOf(r['itemOfInterest'])}`}</Line>
+          <Line>{`Amount: ${textOf(r['repairCost'])}`}</Line>
+          <Line bold>{repairStatusText(r['repairedStatus'])}</Line>
         </Entry>
       )}
     />

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { palette } from '../../shell/palette';
+import { clampText } from '../../components/clamp';
 import type { MonthlyReport } from '../report_data';
 import { BADGE } from './month_cards';
 
@@ -36,7 +37,7 @@ export function CommissionButton({ status }: { status: string }) {
       onClick={() => {}}
       sx={{ bgcolor: paid ? BADGE.green : BADGE.red, color: palette.white, py: 0.75, px: 1.5, '&:hover': { bgcolor: paid ? BADGE.green : BADGE.red } }}
     >
-      {status}
+      {clampText(status)}
     </Button>
   );
 }

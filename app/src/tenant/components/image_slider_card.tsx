@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import { nearPages } from '../../client/components/image_slider_card';
 
 export interface TenantSliderProps {
   photos: string[];
@@ -53,25 +54,30 @@ export function ImageSliderCard({ photos, currentPhoto, onSwiped }: TenantSlider
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {photos.map((src, i) => (
-          <Box
-            key={i}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} of ${count}`}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-          >
-            {/* No placeholder while loading; a photo that fails leaves its page empty. */}
+        {/* A track as wide as every page together; only the pages around the one on display
+            are drawn, so a plot of thousands of photos costs what five do. */}
+        <Box sx={{ position: 'relative', flex: '0 0 auto', width: `${count * 100}%`, height: '100%' }}>
+          {nearPages(currentPhoto, count).map((i) => (
             <Box
-              component="img"
-              src={src}
-              alt=""
-              decoding="async"
-              onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          </Box>
-        ))}
+              key={i}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${count}`}
+              style={{ left: `${(i / count) * 100}%`, width: `${100 / count}%` }}
+              sx={{ position: 'absolute', top: 0, height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            >
+              {/* No placeholder while loading; a photo that fails leaves its page empty. */}
+              <Box
+                component="img"
+                src={photos[i]}
+                alt=""
+                decoding="async"
+                onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
+                sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+            </Box>
+          ))}
+        </Box>
       </Box>
       <Box
         data-testid="photo-counter"

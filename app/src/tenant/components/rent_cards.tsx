@@ -9,6 +9,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import { green, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { palette } from '../../shell/palette';
+import { clampText } from '../../components/clamp';
 
 /** "PAID" on green with a check mark; any other status on red with a crossed circle. Does nothing. */
 export function StatusBadge({ status }: { status: string }) {
@@ -17,7 +18,7 @@ export function StatusBadge({ status }: { status: string }) {
     <Chip
       className={paid ? 'status-paid' : 'status-unpaid'}
       icon={paid ? <CheckCircleOutline /> : <Cancel />}
-      label={status}
+      label={clampText(status)}
       sx={{
         // The darker shades keep white text readable.
         bgcolor: paid ? green[800] : red[800],
@@ -35,7 +36,7 @@ export function FigureCard({ label, children }: { label: string; children: React
     <Card elevation={2} sx={{ mx: 1.5, my: 0.75 }}>
       <ListItem component="div" sx={{ justifyContent: 'space-between', gap: 2 }}>
         <Typography sx={{ fontWeight: 600, color: 'text.primary' }}>{label}</Typography>
-        <Box sx={{ textAlign: 'right', color: 'text.primary', overflowWrap: 'anywhere' }}>{children}</Box>
+        <Box sx={{ textAlign: 'right', color: 'text.primary', overflowWrap: 'anywhere' }}>{typeof children === 'string' ? clampText(children) : children}</Box>
       </ListItem>
     </Card>
   );
@@ -52,13 +53,26 @@ export interface HistoryEntryTexts {
   date: string;
 }
 
-function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
+/** A history card's height and the space below it: one height, so a long history draws a screenful. */
+export const HISTORY_ROW = 148;
+const HISTORY_GAP = 12;
+
+// One line each, cut with an ellipsis, so every card has the one height.
+const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: 'text.primary' } as const;
+
+function Pair({ left, right }: { left: string; right: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, mt: '5px' }}>
-      <Typography variant="body2" sx={{ color: 'text.primary' }}>
-        {left}
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, mt: '5px', minWidth: 0 }}>
+      <Typography variant="body2" sx={oneLine}>
+        {clampText(left)}
       </Typography>
-      <Box sx={{ textAlign: 'right' }}>{right}</Box>
+      {typeof right === 'string' ? (
+        <Typography variant="body2" sx={{ ...oneLine, textAlign: 'right' }}>
+          {clampText(right)}
+        </Typography>
+      ) : (
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>{right}</Box>
+      )}
     </Box>
   );
 }
@@ -66,17 +80,15 @@ function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
 /** `paymentHistory`: one month of the history. */
 export function PaymentHistoryCard(e: HistoryEntryTexts) {
   return (
-    <Card elevation={2} sx={{ mx: 1.5, my: 0.75 }} className="history-card">
+    <Card
+      elevation={2}
+      sx={{ mx: 1.5, mt: `${HISTORY_GAP / 2}px`, height: HISTORY_ROW - HISTORY_GAP, boxSizing: 'border-box', overflow: 'hidden' }}
+      className="history-card"
+    >
       <ListItem component="div" sx={{ display: 'block' }}>
-        <Typography sx={{ textAlign: 'center', fontWeight: 600, color: 'text.primary' }}>{`${e.month} ${e.year}`}</Typography>
-        <Pair
-          left={`Rent: Kshs ${e.rent}`}
-          right={<Typography variant="body2" sx={{ color: 'text.primary' }}>{`Repairs: Kshs ${e.repairs}`}</Typography>}
-        />
-        <Pair
-          left={`Total: Kshs ${e.total}`}
-          right={<Typography variant="body2" sx={{ color: 'text.primary', overflowWrap: 'anywhere' }}>{`Transaction ID: ${e.transaction}`}</Typography>}
-        />
+        <Typography sx={{ ...oneLine, textAlign: 'center', fontWeight: 600 }}>{clampText(`${e.month} ${e.year}`)}</Typography>
+        <Pair left={`Rent: Kshs ${e.rent}`} right={`Repairs: Kshs ${e.repairs}`} />
+        <Pair left={`Total: Kshs ${e.total}`} right={`Transaction ID: ${e.transaction}`} />
         <Pair left={`Date: ${e.date}`} right={<StatusBadge status={e.status} />} />
       </ListItem>
     </Card>

@@ -3,9 +3,9 @@ import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useNav } from './shell/navigator';
-import { TitledBar } from './components/titled_bar';
-import { appSettings } from './backend/app_settings';
+import { useNav } from '../shell/navigator';
+import { TitledBar } from '../components/titled_bar';
+import { appSettings } from '../backend/app_settings';
 
 const bullets = (lines: string[]) => lines.map((l) => `• ${l}`).join('\n');
 
@@ -13,10 +13,15 @@ export const PRIVACY_SECTIONS: ReadonlyArray<{ heading: string; text: string }> 
   {
     heading: '1. Information We Collect',
     text: bullets([
-      'Personal information: your name, e-mail address and phone number.',
+      'Personal information: your name, e-mail address and phone number, and the profile photo you send with your profile.',
       'Location data, only if you enable it, to suggest rentals near you.',
-      'Payment details: we keep M-Pesa transaction identifiers only. Payment cards you choose to save stay on this phone, kept encrypted, and their CVV code is never stored.',
+      'Payment details: we keep the M-Pesa transaction identifier of each payment you make. Card details never leave this phone.',
       'Device information: the phone model and operating-system version.',
+      'Kept on this phone, in the app’s own storage (not encrypted): the number that identifies your signed-in account, ' +
+        'the M-Pesa and Airtel Money numbers you verify, your PayPal address, each M-Pesa payment still being checked or ' +
+        'recorded (its phone number, amount, invoice and transaction identifier) until it is settled, a copy of the profile ' +
+        'photo you pick, and whether you turned notifications off. Payment cards you save are kept in the phone’s encrypted ' +
+        'store; their CVV code is never stored. Uninstalling the app removes all of it.',
     ]),
   },
   {
@@ -32,14 +37,14 @@ export const PRIVACY_SECTIONS: ReadonlyArray<{ heading: string; text: string }> 
     heading: '3. Data Sharing & Security',
     text: bullets([
       'We do not sell your data or share it, except where the law requires it.',
-      'Encryption and other security measures protect your data.',
+      'Your data travels to us encrypted, and security measures protect it; saved cards are encrypted on this phone.',
       'You can ask our support to delete your data at any time.',
     ]),
   },
   {
     heading: '4. Your Rights & Choices',
     text: bullets([
-      'You can update or delete your account details in the app settings.',
+      'Clients can update their phone number and town in their profile; ask our support to change or delete any other account details.',
       'You can disable location access.',
       'You can turn push notifications off under Settings, Notifications.',
     ]),

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ForgotPassword } from './forgot';
-import { mockBackend, renderApp, TEST_BASE } from '../test/harness';
+import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 
 const { server, seen } = mockBackend('tok');
 const posted = () => seen.filter((r) => r.path === '/forgot_flutter/').map((r) => JSON.parse(r.text) as unknown);

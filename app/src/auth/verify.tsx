@@ -4,17 +4,17 @@ import { lazy, useState } from 'react';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useNav, type Nav } from './shell/navigator';
-import { pageRoute } from './shell/address';
-import { customShowDialog, showLoadingDialog } from './shell/dialogs';
-import { showSnackBar } from './shell/snackbar';
-import { palette } from './shell/palette';
-import { failureText, formJson, type Reply } from './backend/protocol';
-import { outcomeOf } from './backend/outcome';
-import { ShapeError } from './backend/json';
-import { spacedMessage } from './flows/auth_reply';
-import { refusalMessage } from './flows/refusal';
-import { AuthButton, AuthLink, AuthPage } from './components/auth_layout';
+import { useNav, type Nav } from '../shell/navigator';
+import { pageRoute } from '../shell/address';
+import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
+import { showSnackBar } from '../shell/snackbar';
+import { palette } from '../shell/palette';
+import { failureText, formJson, type Reply } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { ShapeError } from '../backend/json';
+import { spacedMessage } from '../flows/auth_reply';
+import { refusalMessage } from '../flows/refusal';
+import { AuthButton, AuthLink, AuthPage } from '../components/auth_layout';
 
 const NewPassword = lazy(async () => ({ default: (await import('./password')).NewPassword }));
 

@@ -5,10 +5,10 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
-import { useNav } from './shell/navigator';
-import { TitledBar } from './components/titled_bar';
-import { notificationsEnabled } from './backend/notification_setting';
-import { setNotificationsEnabled } from './flows/notifications';
+import { useNav } from '../shell/navigator';
+import { TitledBar } from '../components/titled_bar';
+import { notificationsEnabled } from '../backend/notification_setting';
+import { setNotificationsEnabled } from '../flows/notifications';
 
 export function NotificationSettingsPage() {
   const nav = useNav();

@@ -2,9 +2,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import { useNav } from './shell/navigator';
-import { TitledBar } from './components/titled_bar';
-import { appSettings } from './backend/app_settings';
+import { useNav } from '../shell/navigator';
+import { TitledBar } from '../components/titled_bar';
+import { appSettings } from '../backend/app_settings';
 
 const points = (lines: string[]) => lines.map((l, i) => `${i + 1}. ${l}`).join('\n');
 

@@ -2,10 +2,10 @@
 import Phone from '@mui/icons-material/Phone';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { useNav } from './shell/navigator';
-import { TitledBar } from './components/titled_bar';
-import { ContactRows } from './components/contact_rows';
-import { appSettings } from './backend/app_settings';
+import { useNav } from '../shell/navigator';
+import { TitledBar } from '../components/titled_bar';
+import { ContactRows } from '../components/contact_rows';
+import { appSettings } from '../backend/app_settings';
 
 export function ContactUsPage() {
   const nav = useNav();

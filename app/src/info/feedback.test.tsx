@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { composeUrl, FeedbackPage } from './feedback';
-import { renderApp } from '../test/harness';
+import { renderApp } from '../../test/harness';
 
 const PREFIX = 'https://webmail.example.com/mail/u/0/?view=cm&fs=1&to=support%40example.com';
 

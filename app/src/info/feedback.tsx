@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useNav } from './shell/navigator';
-import { showSnackBar } from './shell/snackbar';
-import { TitledBar } from './components/titled_bar';
-import { appSettings } from './backend/app_settings';
-import { platform } from './platform';
+import { useNav } from '../shell/navigator';
+import { showSnackBar } from '../shell/snackbar';
+import { TitledBar } from '../components/titled_bar';
+import { appSettings } from '../backend/app_settings';
+import { platform } from '../platform';
 
 /**
  * The compose link for a name and a feedback text, each trimmed and percent-encoded so that

@@ -3,16 +3,16 @@
 import { useState } from 'react';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useNav, type Nav } from './shell/navigator';
-import { customShowDialog, showLoadingDialog } from './shell/dialogs';
-import { showSnackBar } from './shell/snackbar';
-import { palette } from './shell/palette';
-import { formJson } from './backend/protocol';
-import { outcomeOf } from './backend/outcome';
-import { textOf } from './backend/json';
-import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
-import { spacedMessage } from './flows/auth_reply';
-import { refusalMessage } from './flows/refusal';
+import { useNav, type Nav } from '../shell/navigator';
+import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
+import { showSnackBar } from '../shell/snackbar';
+import { palette } from '../shell/palette';
+import { formJson } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { textOf } from '../backend/json';
+import { AuthButton, AuthLink, AuthPage, WhiteField } from '../components/auth_layout';
+import { spacedMessage } from '../flows/auth_reply';
+import { refusalMessage } from '../flows/refusal';
 
 const TRY_AGAIN = ' An error occurred. Please try again.';
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Login } from './login';
-import { afterRequests, renderApp, TEST_BASE } from '../test/harness';
+import { afterRequests, renderApp, TEST_BASE } from '../../test/harness';
 
 const COOKIE = 'csrftoken=abc; Path=/; SameSite=Lax';
 const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>

@@ -1,4 +1,4 @@
-// The settings and help menus, the language list and the FAQs.
+// The settings and help menus, the language list, the FAQs and the privacy policy.
 import type { ReactNode } from 'react';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -7,7 +7,8 @@ import { SettingsPage } from './settings';
 import { HelpPage } from './help';
 import { LanguageSettingsPage } from './language';
 import { FAQsPage } from './fags';
-import { renderApp } from '../test/harness';
+import { PRIVACY_SECTIONS, PrivacyPolicyPage } from './privacy';
+import { renderApp } from '../../test/harness';
 
 describe('menus', () => {
   it.each<[string, ReactNode, Array<[string, string]>]>([
@@ -65,5 +66,39 @@ describe('FAQsPage', () => {
     nav.back();
     void nav.push(<FAQsPage />, '/faqs');
     expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(7);
+  });
+});
+
+describe('PrivacyPolicyPage', () => {
+  const policy = () => PRIVACY_SECTIONS.map((s) => s.text).join('\n');
+
+  it('keeps its five sections and closing line, and claims no longer that only transaction identifiers are kept', async () => {
+    await renderApp(<PrivacyPolicyPage />);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      '1. Information We Collect',
+      '2. How We Use Your Information',
+      '3. Data Sharing & Security',
+      '4. Your Rights & Choices',
+      '5. Contact Us',
+    ]);
+    expect(screen.getByText('Last updated: February 2025')).toBeInTheDocument();
+    expect(policy()).not.toMatch(/identifiers only|not stored/i);
+    // Says where: the plain store for all but the cards.
+    expect(policy()).toMatch(/Kept on this phone, in the app’s own storage \(not encrypted\)/);
+  });
+
+  // What the phone keeps (each under its preference key, or in the encrypted store), and the
+  // words with which the policy must name it.
+  it.each([
+    ['clientid / tenantid / landlordid', /number that identifies your signed-in account/],
+    ['mpesaPhoneNumber', /M-Pesa and Airtel Money numbers you verify/],
+    ['airtelPhoneNumber', /Airtel Money numbers/],
+    ['paypalEmail', /PayPal address/],
+    ['paymentsUnderway', /payment still being checked or recorded \(its phone number, amount, invoice and transaction identifier\)/],
+    ['photoPath and the photo copy', /copy of the profile photo you pick/],
+    ['notificationsOff', /whether you turned notifications off/],
+    ['cards (encrypted store)', /cards you save are kept in the phone’s encrypted store; their CVV code is never stored/],
+  ])('names what the phone keeps: %s', (_what, words) => {
+    expect(policy()).toMatch(words);
   });
 });

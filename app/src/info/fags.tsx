@@ -5,9 +5,9 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { useNav } from './shell/navigator';
-import { TitledBar } from './components/titled_bar';
-import { appSettings } from './backend/app_settings';
+import { useNav } from '../shell/navigator';
+import { TitledBar } from '../components/titled_bar';
+import { appSettings } from '../backend/app_settings';
 
 export const FAQS: ReadonlyArray<{ question: string; answer: string }> = [
   {

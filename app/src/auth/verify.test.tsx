@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Verification } from './verify';
 import { NewPassword } from './password';
-import { mockBackend, renderApp, TEST_BASE } from '../test/harness';
+import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 
 const { server, seen } = mockBackend('tok');
 const posted = (path: string) => seen.filter((r) => r.path === path).map((r) => JSON.parse(r.text) as unknown);

@@ -3,10 +3,10 @@ import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import Support from '@mui/icons-material/Support';
 import Feedback from '@mui/icons-material/Feedback';
 import ContactMail from '@mui/icons-material/ContactMail';
-import { useNav } from './shell/navigator';
-import type { RouteName } from './shell/routes';
-import { TitledBar } from './components/titled_bar';
-import { MenuCards } from './components/menu_cards';
+import { useNav } from '../shell/navigator';
+import type { RouteName } from '../shell/routes';
+import { TitledBar } from '../components/titled_bar';
+import { MenuCards } from '../components/menu_cards';
 
 export function HelpPage() {
   const nav = useNav();

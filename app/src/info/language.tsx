@@ -4,8 +4,8 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { useNav } from './shell/navigator';
-import { TitledBar } from './components/titled_bar';
+import { useNav } from '../shell/navigator';
+import { TitledBar } from '../components/titled_bar';
 
 export function LanguageSettingsPage() {
   const nav = useNav();

@@ -3,10 +3,10 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Language from '@mui/icons-material/Language';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Security from '@mui/icons-material/Security';
-import { useNav } from './shell/navigator';
-import type { RouteName } from './shell/routes';
-import { TitledBar } from './components/titled_bar';
-import { MenuCards } from './components/menu_cards';
+import { useNav } from '../shell/navigator';
+import type { RouteName } from '../shell/routes';
+import { TitledBar } from '../components/titled_bar';
+import { MenuCards } from '../components/menu_cards';
 
 export function SettingsPage() {
   const nav = useNav();

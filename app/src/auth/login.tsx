@@ -9,15 +9,15 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import type { RouteName } from './shell/routes';
-import { useNav, type Nav } from './shell/navigator';
-import { customShowDialog, showLoadingDialog } from './shell/dialogs';
-import { showSnackBar } from './shell/snackbar';
-import { formJson, handshake, type Handshake } from './backend/protocol';
-import { asInt, asObject } from './backend/json';
-import { prefs } from './backend/prefs';
-import { AuthField } from './components/auth_field';
-import { refusalMessage } from './flows/refusal';
+import type { RouteName } from '../shell/routes';
+import { useNav, type Nav } from '../shell/navigator';
+import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
+import { showSnackBar } from '../shell/snackbar';
+import { formJson, handshake, type Handshake } from '../backend/protocol';
+import { asInt, asObject } from '../backend/json';
+import { prefs } from '../backend/prefs';
+import { AuthField } from '../components/auth_field';
+import { refusalMessage } from '../flows/refusal';
 
 const USER_TYPES: Record<string, { field: string; key: string; route: RouteName }> = {
   Client: { field: 'client_id', key: 'clientid', route: '/client-home' },

@@ -3,11 +3,11 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { NotificationSettingsPage } from './notifications';
-import { startPush } from './main';
-import { NOTIFICATIONS_OFF_KEY } from './backend/notification_setting';
-import { renderApp } from '../test/harness';
-import { setNotificationsEnabled } from './flows/notifications';
-import { nativePush, type PushMessaging, type PushPlugin } from './platform/push';
+import { startPush } from '../main';
+import { NOTIFICATIONS_OFF_KEY } from '../backend/notification_setting';
+import { renderApp } from '../../test/harness';
+import { setNotificationsEnabled } from '../flows/notifications';
+import { nativePush, type PushMessaging, type PushPlugin } from '../platform/push';
 
 function recordingPush(calls: string[]): PushMessaging {
   return {

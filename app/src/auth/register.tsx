@@ -9,15 +9,15 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useNav, type Nav } from './shell/navigator';
-import { customShowDialog, showLoadingDialog } from './shell/dialogs';
-import { showSnackBar } from './shell/snackbar';
-import { palette } from './shell/palette';
-import { failureText, formJson } from './backend/protocol';
-import { outcomeOf } from './backend/outcome';
-import { useKeptForm } from './flows/kept_form';
-import { AuthButton, AuthLink, AuthPage, WhiteField } from './components/auth_layout';
-import { refusalMessage } from './flows/refusal';
+import { useNav, type Nav } from '../shell/navigator';
+import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
+import { showSnackBar } from '../shell/snackbar';
+import { palette } from '../shell/palette';
+import { failureText, formJson } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { useKeptForm } from '../flows/kept_form';
+import { AuthButton, AuthLink, AuthPage, WhiteField } from '../components/auth_layout';
+import { refusalMessage } from '../flows/refusal';
 
 export interface SignupForm {
   firstName: string;

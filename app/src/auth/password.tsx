@@ -9,14 +9,14 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useNav, type Nav } from './shell/navigator';
-import { customShowDialog, showLoadingDialog } from './shell/dialogs';
-import { palette } from './shell/palette';
-import { failureText, formJson } from './backend/protocol';
-import { outcomeOf } from './backend/outcome';
-import { AuthButton, AuthPage, WhiteField } from './components/auth_layout';
-import { spacedMessage } from './flows/auth_reply';
-import { refusalMessage } from './flows/refusal';
+import { useNav, type Nav } from '../shell/navigator';
+import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
+import { palette } from '../shell/palette';
+import { failureText, formJson } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
+import { AuthButton, AuthPage, WhiteField } from '../components/auth_layout';
+import { spacedMessage } from '../flows/auth_reply';
+import { refusalMessage } from '../flows/refusal';
 
 /** Each field's message, or null when it passes; both fields are checked together. */
 export function newPasswordProblems(password: string, confirm: string): { password: string | null; confirm: string | null } {

@@ -1,13 +1,9 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderApp } from '../test/harness';
 import { ClientPayments } from './client/client_payments';
 import { TenantAccountPayments } from './tenant/tenant_account_payments';
 import type { memoryStorage } from './platform/key_value';
-
-// These cases drive whole screens; on a busy machine they need more than the default time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 5000 });
 
 const SCREENS = [
   ['ClientPayments', <ClientPayments key="c" />, 'clientid'],

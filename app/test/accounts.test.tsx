@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientAccount } from '../src/client/client_account';
 import { TenantAccount } from '../src/tenant/tenant_account';
 import { LandlordAccount } from '../src/landlord/landlord_account';
-import { mockBackend, renderApp, TEST_BASE } from './harness';
+import { afterRequests, mockBackend, renderApp, TEST_BASE } from './harness';
 import {
   DETAILS,
   fakePicker,
@@ -90,7 +90,7 @@ describe('account screens load', () => {
       expect(await screen.findByTestId('load-failed')).toHaveTextContent('Check your internet connection and try again');
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     } else {
-      await new Promise((r) => setTimeout(r, 50));
+      await afterRequests();
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     }
@@ -183,7 +183,7 @@ describe('account photo', () => {
     detailsReply('client');
     await openAccount('client', { clientid: 7, photoPath: 'memory:/photos/deleted.jpg' });
     await waitFor(() => expect(heading()).toBeInTheDocument());
-    await new Promise((r) => setTimeout(r, 20));
+    await afterRequests();
     expect(screen.getByRole('img', { name: 'Wanjiru Kamau' })).toHaveAttribute(
       'src',
       `${TEST_BASE}/media/demo/profile-1.jpg`,
@@ -216,7 +216,7 @@ describe('account photo', () => {
     const files = keptPhotos();
     const read = vi.spyOn(files, 'read');
     await openAccount('landlord', { photoPath: 'memory:/photos/x.jpg' });
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(read).not.toHaveBeenCalled();
   });
 

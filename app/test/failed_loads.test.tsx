@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from './harness';
 import { DETAILS, keptPhotos, stubObjectUrls } from './accounts';
 import { InitiateRentalBooking } from '../src/client/initiate_rental_booking';
@@ -29,7 +29,6 @@ import { LandlordProfile } from '../src/landlord/landlord_profile';
 const { server, seen } = mockBackend('tok');
 // The bookings list draws the rows a phone-sized box shows.
 stubPhoneLayout();
-vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(() => {
   stubObjectUrls();

@@ -5,17 +5,60 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../src/app_theme';
 import { Navigator, NavStore, type RouteTable } from '../src/shell/navigator';
 import { SnackbarHost, clearSnackBars } from '../src/shell/snackbar';
 import { setPlatform, type Platform } from '../src/platform';
-import { rawFetchTransport } from '../src/platform/http';
+import { rawFetchTransport, type HttpTransport } from '../src/platform/http';
 import { memoryStorage } from '../src/platform/key_value';
 import { PrefsStore, resetPrefs } from '../src/backend/prefs';
 import { setBackendBaseUrl } from '../src/backend/config';
 
 export const TEST_BASE = 'http://backend.test';
+
+// MUI's ripple begins and ends a promise later than the press that asks for it, outside any act()
+// a test can hold, and React reports that update. The ripple only decorates a press.
+const NO_RIPPLE = { components: { MuiButtonBase: { defaultProps: { disableRipple: true } } } };
+const THEMES = { light: createTheme(AppTheme.light, NO_RIPPLE), dark: createTheme(AppTheme.dark, NO_RIPPLE) };
+
+// Taken before any test fakes the timers: `afterRequests` turns the real event loop.
+const realSetTimeout = globalThis.setTimeout;
+const inFlight = new Set<Promise<unknown>>();
+
+/** The transport, counting the requests whose reply the app has not yet read whole. */
+function tracked(transport: HttpTransport): HttpTransport {
+  return {
+    send(request) {
+      const reply = transport.send(request);
+      const settled = reply.then(
+        () => undefined,
+        () => undefined,
+      );
+      inFlight.add(settled);
+      void settled.then(() => inFlight.delete(settled));
+      return reply;
+    },
+  };
+}
+
+/**
+ * Resolves once every request the app has sent has been answered and what the answers set off has
+ * run, including the requests that work sends in turn. The way to see that something did not
+ * happen after a reply: it fails a fault however slow the reply. A request held open by the test
+ * must be released first.
+ */
+export async function afterRequests(): Promise<void> {
+  // One act() around all of it: the app's updates land inside, however its promises interleave.
+  await act(async () => {
+    for (;;) {
+      while (inFlight.size > 0) await Promise.all([...inFlight]);
+      // What the replies set off in promises runs before the next turn of the event loop.
+      await new Promise<void>((r) => realSetTimeout(r, 0));
+      if (inFlight.size === 0) return;
+    }
+  });
+}
 
 export interface FakePlatform extends Platform {
   opened: string[];
@@ -50,6 +93,8 @@ export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
     appearance: { prefersDark: () => false, subscribe: () => () => {} },
     ...over,
   };
+  p.http = tracked(p.http);
+  inFlight.clear();
   setPlatform(p);
   return p;
 }
@@ -75,7 +120,7 @@ export async function renderApp(
   const nav = actingNavStore(new NavStore(opts.routes ?? markerRoutes()));
   void nav.push(first, 'first');
   const view = render(
-    <ThemeProvider theme={opts.dark ? AppTheme.dark : AppTheme.light}>
+    <ThemeProvider theme={opts.dark ? THEMES.dark : THEMES.light}>
       <CssBaseline />
       <Navigator store={nav} />
       <SnackbarHost />

@@ -7,7 +7,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from './harness';
+import { afterRequests, mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from './harness';
 import { keptPhotos, stubObjectUrls } from './accounts';
 import { LONG_TEXT_MAX } from '../src/components/clamp';
 import { TenantDashboard } from '../src/tenant/tenant_dashboard';
@@ -244,8 +244,10 @@ async function open(c: Case, size: Size) {
 }
 
 async function shown(ready: Ready) {
-  if (typeof ready === 'object' && 'field' in ready) await screen.findByRole('textbox', { name: ready.field }, { timeout: 15_000 });
-  else await screen.findAllByText(ready, {}, { timeout: 15_000 });
+  // Decoding megabytes takes a while in a test runner: wait on the replies, not on a clock.
+  await afterRequests();
+  if (typeof ready === 'object' && 'field' in ready) await screen.findByRole('textbox', { name: ready.field });
+  else await screen.findAllByText(ready);
 }
 
 /** The screen and each part reached by a tap, as each is drawn. */
@@ -259,7 +261,7 @@ async function eachPart(c: Case, check: () => void) {
   }
 }
 
-describe('huge replies', { timeout: 60_000 }, () => {
+describe('huge replies', () => {
   it.each(CASES)('$name: texts of megabytes are drawn cut to a paragraph at most', async (c) => {
     await open(c, HUGE_TEXTS);
     await eachPart(c, () => expect(overlong(LONG_TEXT_MAX)).toEqual([]));

@@ -9,8 +9,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 let eslint: ESLint;
 
-beforeAll(() => {
+// The first lint loads the whole configuration and its plugins: done once here, not in a case.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: root });
+  await eslint.lintText('export {};\n', { filePath: `${root}/app/src/zz.ts` });
 });
 
 async function ruleHits(file: string, source: string): Promise<string[]> {
@@ -20,8 +22,7 @@ async function ruleHits(file: string, source: string): Promise<string[]> {
 
 const BANNED = ['no-restricted-imports'];
 
-// The first lint loads the whole configuration and its plugins, which takes seconds.
-describe('layer rules', { timeout: 30_000 }, () => {
+describe('layer rules', () => {
   it.each([
     // file, import, banned?
     ['platform/zz.ts', "import x from '../backend/protocol';", true],

@@ -1,15 +1,9 @@
 // Helpers of the landlord's month tests: replies written as raw JSON text (so 6000.0 stays a
 // real), replies held back until a test lets them go, and the picker driven like a person.
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { TEST_BASE } from './harness';
-
-// A busy machine can take more than a second for a handshake, a read and a redraw.
-configure({ asyncUtilTimeout: 5000 });
-
-/** For the screen tests' describe blocks: chained loads and dialogs on a busy machine. */
-export const SCREEN_TEST = { timeout: 20000 } as const;
 
 /** A reply whose body is exactly `text`. */
 export function rawJson(text: string, status = 200): Response {

@@ -29,7 +29,7 @@ let standIn: StandIn;
 // The stand-in seeds its demo data (password hashes included) when it starts.
 beforeAll(async () => {
   standIn = await startStandIn();
-}, 60_000);
+});
 afterAll(() => standIn.close());
 beforeEach(() => {
   setPlatform({ http: rawFetchTransport(), preferences: memoryStorage() } as unknown as Platform);

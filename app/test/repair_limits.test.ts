@@ -15,7 +15,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
   setPlatform({ http: rawFetchTransport() } as unknown as Platform);
   setBackendBaseUrl(standIn.url);
-}, 60_000);
+});
 afterAll(() => standIn.close());
 
 const TENANT = 1;

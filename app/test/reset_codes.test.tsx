@@ -12,7 +12,7 @@ let standIn: StandIn;
 // The stand-in seeds its demo data (password hashes included) when it starts.
 beforeAll(async () => {
   standIn = await startStandIn();
-}, 60_000);
+});
 afterAll(() => standIn.close());
 
 const EMAIL = 'client2@example.com';
@@ -43,7 +43,7 @@ async function verifyOnScreen(code: string): Promise<{ title: string; text: stri
   await user.click(screen.getByLabelText('Verification code'));
   await user.paste(code);
   await user.click(screen.getByRole('button', { name: 'Verify Code' }));
-  const dialog = await screen.findByRole('dialog', { name: /Success|Error/ }, { timeout: 5000 });
+  const dialog = await screen.findByRole('dialog', { name: /Success|Error/ });
   const title = dialog.querySelector('.MuiDialogTitle-root')!.textContent!;
   return { title, text: dialog.querySelector('.MuiDialogContentText-root')!.textContent! };
 }

@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, vi } from 'vitest';
+import { format } from 'node:util';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { quickComputedStyle } from './computed_style';
 
 // findBy… and waitFor give up after 1 s by default; a busy machine can take longer to draw.
 configure({ asyncUtilTimeout: 5000 });
@@ -34,8 +36,28 @@ class NoopObserver {
 }
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
-if (typeof window !== 'undefined') window.scrollTo = () => {};
+if (typeof window !== 'undefined') {
+  window.scrollTo = () => {};
+  quickComputedStyle();
+}
+
+// The app prints nothing, and React prints only about a fault (an update outside act(), a bad
+// prop): a test during which anything reaches the console fails, with what was printed.
+const LEVELS = ['log', 'info', 'debug', 'warn', 'error'] as const;
+let printed: string[] = [];
+let spies: MockInstance[] = [];
+beforeEach(() => {
+  printed = [];
+  spies = LEVELS.map((level) =>
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      printed.push(`console.${level}: ${format(...args)}`);
+    }),
+  );
+});
 
 afterEach(() => {
   cleanup();
+  for (const spy of spies) spy.mockRestore();
+  // The first line names the first message: summaries of the run show only that line.
+  if (printed.length > 0) throw new Error(`The test printed ${printed[0].split('\n')[0]}\n\n${printed.join('\n')}`);
 });

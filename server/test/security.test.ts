@@ -94,8 +94,11 @@ describe('request time limit', () => {
   let dataDir: string;
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dovrel-timeout-'));
+    // Two seconds, not one: the server looks for late requests every second and closes idle
+    // connections at twice the limit, and with a one-second limit both can fall due at the same
+    // moment, when the connection may close before its 408 is written.
     running = await startServer(
-      loadConfig({ DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', REQUEST_TIMEOUT_SECONDS: '1' }),
+      loadConfig({ DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', REQUEST_TIMEOUT_SECONDS: '2' }),
     );
   });
   afterAll(async () => {

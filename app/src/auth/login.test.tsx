@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Login } from './login';
-import { renderApp, TEST_BASE } from '../../test/harness';
+import { afterRequests, renderApp, TEST_BASE } from '../../test/harness';
 
 const COOKIE = 'csrftoken=abc; Path=/; SameSite=Lax';
 const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
@@ -121,7 +121,7 @@ describe('Login', () => {
     server.use(http.get(`${TEST_BASE}/get_csrf_view`, () => HttpResponse.error()));
     await renderApp(<Login />);
     const user = await fillAndLogIn('a@b.c', 'pw');
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     loginReplies(200, { user: { user_type: 'Client', client_id: 1 } });
     server.use(handshakeOk);
@@ -134,7 +134,7 @@ describe('Login', () => {
     loginReplies(200, { user: { user_type: 'Client', client_id: 1 } });
     await renderApp(<Login />);
     await fillAndLogIn('a@b.c', 'pw');
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(bodies).toEqual([]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -157,7 +157,7 @@ describe('Login', () => {
     act(() => nav.popPage(nav.snapshot()[1].key));
     await login;
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(prefs.getInt('clientid')).toBe(0);
     expect(nav.names()).toEqual(['first']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

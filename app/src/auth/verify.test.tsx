@@ -68,7 +68,7 @@ describe('Verification operation', () => {
     expect(dialog.textContent).toContain(' Code verified.');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     // The new-password screen is loaded with its own chunk.
-    await screen.findByText('Set New Password', {}, { timeout: 10000 });
+    await screen.findByText('Set New Password');
     expect(nav.names()).toHaveLength(2);
     await user.click(screen.getByLabelText('New Password'));
     await user.paste('newpass');

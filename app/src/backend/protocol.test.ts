@@ -2,7 +2,7 @@
 // The wire protocol against a real HTTP server on loopback: what reaches the wire, byte for byte.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type Platform } from '../platform';
 import { rawFetchTransport } from '../platform/http';
 import { requestTimeoutMs, setBackendBaseUrl, setRequestTimeoutMs } from './config';
@@ -210,7 +210,25 @@ describe('replies', () => {
 
 describe('time limit', () => {
   const held: ServerResponse[] = [];
+  let headersIn = 0;
+  // Loopback I/O goes on in real turns of the event loop while the requests' clock is faked.
+  const realTimeout = globalThis.setTimeout;
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((r) => realTimeout(r, 1));
+  };
+  beforeEach(() => {
+    headersIn = 0;
+    setPlatform({
+      http: rawFetchTransport(async (...args) => {
+        const res = await fetch(...args);
+        headersIn += 1;
+        return res;
+      }),
+    } as Platform);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
   afterEach(() => {
+    vi.useRealTimers();
     setRequestTimeoutMs(null);
     for (const res of held.splice(0)) res.destroy();
   });
@@ -218,22 +236,25 @@ describe('time limit', () => {
   it.each([
     ['a handshake that never answers', () => {
       handshakeReply = (res) => void held.push(res);
-    }, 1],
+    }, 1, 0],
     ['a request that never answers', () => {
       endpointReply = (_req, res) => void held.push(res);
-    }, 2],
+    }, 2, 1],
     ['a reply whose body never ends', () => {
       endpointReply = (_req, res) => {
         held.push(res);
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"ok": ');
       };
-    }, 2],
-  ] as const)('%s fails as a dropped connection would, and the connection is closed', async (_name, arrange, requests) => {
-    // Long enough for the answered handshake on a busy machine, short for the test.
+    }, 2, 2],
+  ] as const)('%s fails as a dropped connection would, and the connection is closed', async (_name, arrange, requests, answered) => {
     setRequestTimeoutMs(1000);
     arrange();
-    const err = await dataRead('get_client_details/', { clientid: '1' }).catch((e: unknown) => e);
+    const failure = dataRead('get_client_details/', { clientid: '1' }).catch((e: unknown) => e);
+    // The backend holds the last request, with its reply begun where it has one.
+    await until(() => seen.length === requests && held.length === 1 && headersIn === answered);
+    await vi.advanceTimersByTimeAsync(1000);
+    const err = await failure;
     expect(err).toBeInstanceOf(RequestTimeoutError);
     expect(err).not.toBeInstanceOf(HandshakeError);
     expect(failureText(err)).toBe('Connection timed out');
@@ -249,7 +270,13 @@ describe('time limit', () => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end('{"ok": true}');
       }, 900);
-    expect((await dataRead('x/')).object()).toEqual({ ok: true });
+    const reply = dataRead('x/');
+    await until(() => seen.length === 1);
+    await vi.advanceTimersByTimeAsync(900);
+    await until(() => seen.length === 2);
+    // 1,800 ms since the handshake went out: past one limit for both, within one for each.
+    await vi.advanceTimersByTimeAsync(900);
+    expect((await reply).object()).toEqual({ ok: true });
   });
 
   it('defaults to 30 seconds', () => {

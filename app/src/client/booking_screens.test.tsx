@@ -1,25 +1,21 @@
 // The rental and listing booking screens are one screen with two identifiers; each case runs on both.
-import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 import { InitiateRentalBooking } from './initiate_rental_booking';
 import { InitiateListingBooking } from './initiate_listing_booking';
 import { ClientBookings } from './client_bookings';
 import { BOOKING_CARD_ROW } from './components/booking_card';
 import { resetPaymentsForTests } from '../flows/payment';
 
-// These cases drive whole screens; on a busy machine they need more than the default time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 5000 });
-
 const { server, seen } = mockBackend('tok');
 // The bookings list draws the cards a phone-sized box shows.
 stubPhoneLayout();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
   resetPaymentsForTests();
@@ -60,7 +56,6 @@ function replies(c: (typeof CASES)[number], { details = DETAILS, detailsStatus =
 
 const posts = (path: string) => seen.filter((q) => q.method === 'POST' && q.path === `/${path}`);
 const typePhone = (text: string) => fireEvent.change(screen.getByLabelText('Enter Phone Number'), { target: { value: text } });
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 describe.each(CASES)('$name booking', (c) => {
   it('loads its own terms and shows them as the backend wrote them', async () => {
@@ -78,8 +73,7 @@ describe.each(CASES)('$name booking', (c) => {
   it('with no client signed in nothing is asked and the loading view stays', async () => {
     replies(c);
     await renderApp(c.element, { prefs: { clientid: 0 } });
-    await flush();
-    await flush();
+    await afterRequests();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(seen).toEqual([]);

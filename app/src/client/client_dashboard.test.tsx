@@ -7,8 +7,9 @@ import { NotificationBar } from './components/notification_bar';
 
 const at = (h: number, m: number) => new Date(2024, 4, 17, h, m, 0);
 
+// The clock moves only when a test moves it: the greeting and the notices change at its steps.
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -77,7 +78,7 @@ describe('ClientDashboard', () => {
   });
 
   it('opens the login with the power-off button and refuses Back', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { nav } = await renderApp(<ClientDashboard />);
     act(() => {
       expect(nav.back()).toBe(true);
@@ -108,7 +109,7 @@ describe('ClientDashboard', () => {
     ['Account', '/advance'],
     ['Customer Support', '/admin-report'],
   ])('tile %s pushes %s', async (label, route) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await renderApp(<ClientDashboard />, { routes: markerRoutes([route]) });
     const tiles = screen.getByRole('navigation', { name: 'Shortcuts' });
     await user.click(within(tiles).getByText(label));
@@ -116,7 +117,7 @@ describe('ClientDashboard', () => {
   });
 
   it('lists the five menu entries in order', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await renderApp(<ClientDashboard />);
     await user.click(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Favorite', 'Booked', 'More Houses', 'Transportation', 'Customer Support']);
@@ -129,7 +130,7 @@ describe('ClientDashboard', () => {
     ['Transportation', '/report'],
     ['Customer Support', '/advance'],
   ])('menu entry %s pushes %s', async (title, route) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { nav } = await renderApp(<ClientDashboard />, { routes: markerRoutes([route]) });
     await user.click(screen.getByRole('button', { name: 'Open menu' }));
     // The open menu hides the page from assistive tech, so only its entries are found.
@@ -138,7 +139,7 @@ describe('ClientDashboard', () => {
   });
 
   it('stays put when a shortcut names a route the app does not have', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { nav } = await renderApp(<ClientDashboard />, { routes: markerRoutes(ROUTE_NAMES) });
     await user.click(screen.getByText('Available Houses'));
     expect(nav.names()).toEqual(['first']);
@@ -146,7 +147,7 @@ describe('ClientDashboard', () => {
   });
 
   it('closes the menu on Back without leaving', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { nav } = await renderApp(<ClientDashboard />);
     await user.click(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.getByText('More Houses')).toBeInTheDocument();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { ClientFavorite } from './client_favorite';
 import { decodeFavorite, totalOf } from './favorite';
 import { parseJson, realText as totalText, wholeNumberOf } from '../backend/json';
@@ -136,7 +136,7 @@ describe('ClientFavorite', () => {
   it('loads nothing and keeps the spinner without a signed-in client', async () => {
     replies();
     await renderApp(<ClientFavorite />);
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(screen.getByRole('progressbar', { name: 'Loading favorites' })).toBeInTheDocument();
     expect(seen).toEqual([]);
   });
@@ -181,7 +181,7 @@ describe('ClientFavorite', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading favorites', hidden: true })).not.toBeInTheDocument();
     const list = screen.getByRole('list', { name: 'Favorites', hidden: true });
     expect(within(list).queryAllByRole('listitem', { hidden: true })).toEqual([]);
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(paths()).not.toContain('GET /vacant_rentals_by_landlord/');
   });
 
@@ -274,7 +274,7 @@ describe('ClientFavorite', () => {
     await user.click(screen.getByRole('button', { name: 'Edit' }));
     seen.length = 0;
     await user.click(screen.getByRole('button', { name: 'Delete' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(seen).toEqual([]);
   });
 
@@ -342,7 +342,7 @@ describe('ClientFavorite', () => {
     expect(screen.getByRole('checkbox', { name: 'Select Mwea Court' })).not.toBeChecked();
     seen.length = 0;
     await user.click(screen.getByRole('button', { name: 'Delete' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(seen).toEqual([]);
   });
 

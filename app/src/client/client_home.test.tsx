@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fakePlatform, markerRoutes, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
+import { afterRequests, fakePlatform, markerRoutes, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { NavStore } from '../shell/navigator';
 import { setBackendBaseUrl } from '../backend/config';
 import { PrefsStore, resetPrefs } from '../backend/prefs';
@@ -115,7 +115,7 @@ describe('ClientHome', () => {
     await screen.findByRole('textbox', { name: 'Search' });
     act(() => nav.pop());
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
 import { CATEGORIES, categoryPath, ClientSearch, VacantHousesPage } from './client_search';
 import { decodeProperties } from './property';
 import { parseJson } from '../backend/json';
@@ -178,7 +178,7 @@ describe('ClientSearch', () => {
     const user = userEvent.setup();
     await user.dblClick(tile('Hotels'));
     await screen.findByText('No Hotels available');
-    await new Promise((r) => setTimeout(r, 80));
+    await afterRequests();
     expect(paths().filter((p) => p.includes('get_vacant_hotels'))).toHaveLength(1);
     expect(nav.depth).toBe(2);
   });

@@ -6,7 +6,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HouseDetails } from './client_housedetails';
 import { ListingDetails } from './client_listing';
-import { renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
+import { afterRequests, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 
 // jsdom lays nothing out: the gallery draws the photos a phone-sized box shows.
 stubPhoneLayout();
@@ -173,8 +173,9 @@ describe.each(SCREENS)('$name', (c) => {
     const photos = Array.from({ length: 20_000 }, (_v, i) => `http://photos.test/${i}.jpg`);
     replies(c, 200, JSON.stringify({ data: { [c.titleKey]: name, address: name, rentalOverview: name }, [c.photosKey]: photos }));
     const { container } = await renderApp(c.element);
-    // Decoding five megabytes takes a while in a test runner; drawing must not add to it.
-    await screen.findByRole('button', { name: 'Book Now' }, { timeout: 45_000 });
+    // Decoding five megabytes takes a while in a test runner: wait on the reply, not on a clock.
+    await afterRequests();
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeInTheDocument();
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/20000');
     expect(screen.getByRole('heading', { level: 1 }).textContent!.length).toBeLessThanOrEqual(200);
     expect(container.textContent!.length).toBeLessThan(20_000);
@@ -198,7 +199,7 @@ describe.each(SCREENS)('$name', (c) => {
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument());
     act(() => nav.pop());
     release();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await afterRequests();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('beneath')).toBeInTheDocument();
   });

@@ -1,9 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderApp, TEST_BASE } from '../../test/harness';
+import { afterRequests, renderApp, TEST_BASE } from '../../test/harness';
 import { PropertyTile, useTileActions } from './tile_actions';
 import { decodeProperty } from './property';
 import { parseJson } from '../backend/json';
@@ -200,8 +200,7 @@ describe('adding a favourite', () => {
     await renderApp(<Listing variant={variant} clientId={7} price={price} />);
     await pressHeart();
     if (sent === null) {
-      // Give a wrongly sent request time to arrive.
-      await new Promise((r) => setTimeout(r, 50));
+      await afterRequests();
       expect(seen).toEqual([]);
       expect(screen.queryByText(/Favorite|error/)).not.toBeInTheDocument();
     } else {
@@ -225,7 +224,7 @@ describe('adding a favourite', () => {
     await pressHeart();
     nav.pop();
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(screen.queryByText('Favorite added successfully!')).not.toBeInTheDocument();
     expect(done).not.toHaveBeenCalled();
     expect(nav.names()).toEqual(['first']);
@@ -249,13 +248,13 @@ describe('adding a favourite', () => {
     // The user opens another page before the reply comes.
     void nav.push(<div>another page</div>, 'cover');
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(screen.queryByText(text)).not.toBeInTheDocument();
     expect(done).not.toHaveBeenCalled();
     expect(nav.names()).toEqual(['first', 'cover']);
     // Coming back later does not bring the stale reply back either.
     nav.pop();
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(screen.queryByText(text)).not.toBeInTheDocument();
     expect(done).not.toHaveBeenCalled();
   });
@@ -263,7 +262,7 @@ describe('adding a favourite', () => {
   it('a reply while only the host\'s own dialog stands above it still shows', async () => {
     favoriteReplies(200);
     const { nav } = await renderApp(<Rental variant="category" clientId={7} />);
-    nav.overlay('dialog', () => <div>a dialog of the host</div>, { dismissible: true });
+    act(() => void nav.overlay('dialog', () => <div>a dialog of the host</div>, { dismissible: true }));
     // The heart is under the dialog; press it through the tile's own handler.
     const heart = screen.getByRole('button', { name: 'Add to favorites', hidden: true });
     heart.click();

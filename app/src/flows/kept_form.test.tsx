@@ -19,7 +19,7 @@ const field = (name: string) => screen.getByLabelText(name, { selector: 'input, 
 describe('a form typed into survives a reload', () => {
   it('sign-up keeps names, e-mail and the box, never a password; leaving the page forgets them', async () => {
     const session = memorySessionStore();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const before = await renderApp(<SignupPage />, { platform: { session } });
     await user.type(field('First Name'), ' Amani');
     await user.type(field('Last Name'), 'Otieno');
@@ -48,7 +48,7 @@ describe('a form typed into survives a reload', () => {
   it('the repair request keeps both texts; a kept value of the wrong kind is ignored', async () => {
     const session = memorySessionStore();
     session.set('dovrel.form:/request-repair', JSON.stringify({ item: 'Sink', description: 42 }));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const first = await renderApp(<RequestRepair />, { platform: { session } });
     expect(screen.getByRole('textbox', { name: 'Damaged Component' })).toHaveValue('Sink');
     expect(screen.getByRole('textbox', { name: 'Describe the Problem' })).toHaveValue('');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/harness';
-import { deferred, pickEntry, SCREEN_TEST } from '../../test/month';
+import { deferred, pickEntry } from '../../test/month';
 import { MonthButton } from '../components/month_year_picker';
 import { monthName, monthNumber, MONTH_NAMES, useMonthYear, yearChoices } from './month_year';
 import { pageRoute } from '../shell/address';
@@ -61,7 +61,7 @@ async function renderHost(now = new Date(2026, 11, 20)) {
   return { ...view, calls, user: userEvent.setup({ delay: null }) };
 }
 
-describe('the picker and its reloads', SCREEN_TEST, () => {
+describe('the picker and its reloads', () => {
   it('starts on the current month and loads it once; the dialog lists twelve months and the years', async () => {
     const { calls, user } = await renderHost();
     expect(screen.getByRole('button', { name: 'December 2026' })).toBeInTheDocument();

@@ -5,12 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { composeUrl, FeedbackPage } from './feedback';
 import { renderApp } from '../../test/harness';
 
-// MUI screens under jsdom are slow on a busy machine.
-const SLOW = { timeout: 20_000 };
-
 const PREFIX = 'https://webmail.example.com/mail/u/0/?view=cm&fs=1&to=support%40example.com';
 
-describe('composeUrl', SLOW, () => {
+describe('composeUrl', () => {
   it.each([
     ['Amani', 'Great app', 'User Feedback from Amani', 'Great app'],
     ['  Amani  ', '\n Great app \n', 'User Feedback from Amani', 'Great app'],
@@ -40,7 +37,7 @@ describe('composeUrl', SLOW, () => {
   });
 });
 
-describe('FeedbackPage', SLOW, () => {
+describe('FeedbackPage', () => {
   async function submit(name: string, feedback: string, canOpen = true) {
     const app = await renderApp(<FeedbackPage />);
     const opened: string[] = [];

@@ -10,10 +10,7 @@ import { FAQsPage } from './fags';
 import { PRIVACY_SECTIONS, PrivacyPolicyPage } from './privacy';
 import { renderApp } from '../../test/harness';
 
-// MUI screens under jsdom are slow on a busy machine.
-const SLOW = { timeout: 20_000 };
-
-describe('menus', SLOW, () => {
+describe('menus', () => {
   it.each<[string, ReactNode, Array<[string, string]>]>([
     ['Settings', <SettingsPage key="s" />, [
       ['Notifications', '/notifications'],
@@ -42,7 +39,7 @@ describe('menus', SLOW, () => {
   });
 });
 
-describe('LanguageSettingsPage', SLOW, () => {
+describe('LanguageSettingsPage', () => {
   it('shows English chosen, and choosing it changes nothing', async () => {
     const { nav } = await renderApp(<LanguageSettingsPage />);
     const english = screen.getByRole('radio', { name: 'English' });
@@ -54,7 +51,7 @@ describe('LanguageSettingsPage', SLOW, () => {
   });
 });
 
-describe('FAQsPage', SLOW, () => {
+describe('FAQsPage', () => {
   it('opens rows independently, all closed at each opening, asterisks shown as typed', async () => {
     const { nav } = await renderApp(<div>help</div>);
     void nav.push(<FAQsPage />, '/faqs');
@@ -72,7 +69,7 @@ describe('FAQsPage', SLOW, () => {
   });
 });
 
-describe('PrivacyPolicyPage', SLOW, () => {
+describe('PrivacyPolicyPage', () => {
   const policy = () => PRIVACY_SECTIONS.map((s) => s.text).join('\n');
 
   it('keeps its five sections and closing line, and claims no longer that only transaction identifiers are kept', async () => {

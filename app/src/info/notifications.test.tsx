@@ -9,9 +9,6 @@ import { renderApp } from '../../test/harness';
 import { setNotificationsEnabled } from '../flows/notifications';
 import { nativePush, type PushMessaging, type PushPlugin } from '../platform/push';
 
-// MUI screens under jsdom are slow on a busy machine.
-const SLOW = { timeout: 20_000 };
-
 function recordingPush(calls: string[]): PushMessaging {
   return {
     initialize: async () => void calls.push('init'),
@@ -24,7 +21,7 @@ function recordingPush(calls: string[]): PushMessaging {
 
 const toggle = () => screen.getByRole('switch', { name: 'Enable Notifications' });
 
-describe('NotificationSettingsPage', SLOW, () => {
+describe('NotificationSettingsPage', () => {
   it('starts on for a phone that never set it; off is kept after leaving and stops delivery', async () => {
     const { nav, platform, prefs } = await renderApp(<div>account</div>);
     const calls: string[] = [];
@@ -68,7 +65,7 @@ describe('NotificationSettingsPage', SLOW, () => {
   });
 });
 
-describe('startPush with the switch', SLOW, () => {
+describe('startPush with the switch', () => {
   it.each([
     ['on (never set)', {}, ['init', 'permission', 'token', 'listen']],
     ['off', { [NOTIFICATIONS_OFF_KEY]: true }, ['init', 'listen']],

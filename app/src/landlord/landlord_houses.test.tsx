@@ -1,8 +1,8 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 import { LandlordDashboard } from './landlord_dashboard';
 import { MyHouses } from './my_houses';
 import { IndivHouse } from './indiv_house';
@@ -12,9 +12,6 @@ import { PlotSlider, usePlotSlider } from './components/plot_slider';
 
 const { server, seen } = mockBackend('t7');
 stubPhoneLayout();
-// Up to three handshakes and requests in a row, then many clicks: leave room for a busy machine.
-configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
 
 /** A vacant rental behind any house a test opens. */
 const vacantHouse = () => [
@@ -142,7 +139,7 @@ describe('landlord dashboard', () => {
 
   it('with nobody signed in asks nothing and keeps loading', async () => {
     await renderApp(<LandlordDashboard />);
-    await new Promise((r) => setTimeout(r, 50));
+    await afterRequests();
     expect(seen).toEqual([]);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
@@ -383,7 +380,7 @@ describe('single house', () => {
     await waitFor(() => expect(paths()).toContain('/get_rental_details/?rentalid=12&houseid=1'));
     act(() => nav.pop());
     answer();
-    await new Promise((r) => setTimeout(r, 100));
+    await afterRequests();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(paths()).not.toContain('/get_tenant_payments_monthly/?rentalid=12&houseid=1');
   });

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp, stubPhoneLayout } from '../../test/harness';
-import { monthly, SCREEN_TEST } from '../../test/month';
+import { monthly } from '../../test/month';
 import { HttpResponse } from 'msw';
 import { Payments } from './payments';
 import { Withdrawals } from './withdrawals';
@@ -77,7 +77,7 @@ function scrollTo(list: string, row: number, rowHeight: number) {
   act(() => void fireEvent.scroll(scroller));
 }
 
-describe('long months', SCREEN_TEST, () => {
+describe('long months', () => {
   it.each(CASES)('$name: draws a screenful of 2,000 records, and scrolling brings the others in', async (c) => {
     server.use(monthly(c.path, () => HttpResponse.json(c.reply)));
     const { container } = await renderApp(c.screen, { prefs: { landlordid: 3 } });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp, TEST_BASE, stubPhoneLayout } from '../../test/harness';
-import { deferred, monthly, pickEntry, rawJson, SCREEN_TEST } from '../../test/month';
+import { deferred, monthly, pickEntry, rawJson } from '../../test/month';
 import { parseJson, type JsonObject } from '../backend/json';
 import { displayStatus, filterPayments, paymentStatusOf, Payments, STATUS_FILTERS } from './payments';
 
@@ -64,7 +64,7 @@ async function openPayments() {
   return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
-describe('Payments screen', SCREEN_TEST, () => {
+describe('Payments screen', () => {
   it('loads the current month for the landlord and draws each rental', async () => {
     server.use(monthly(PATH, () => rawJson(DECEMBER)));
     await openPayments();

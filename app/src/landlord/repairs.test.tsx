@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp, stubPhoneLayout } from '../../test/harness';
-import { monthly, pickEntry, rawJson, SCREEN_TEST } from '../../test/month';
+import { monthly, pickEntry, rawJson } from '../../test/month';
 import type { JsonObject } from '../backend/json';
 import { BEARER_FILTERS, getFilteredRepairs, Repairs } from './repairs';
 
@@ -48,7 +48,7 @@ async function openRepairs() {
   return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
-describe('Repairs screen', SCREEN_TEST, () => {
+describe('Repairs screen', () => {
   it('draws each repair with "Ksh", "N/A" for what is missing, and filters by exact bearer', async () => {
     server.use(monthly(PATH, () => rawJson(MONTH)));
     const { user } = await openRepairs();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp } from '../../test/harness';
-import { deferred, monthly, pickEntry, rawJson, SCREEN_TEST } from '../../test/month';
+import { deferred, monthly, pickEntry, rawJson } from '../../test/month';
 import { parseJson } from '../backend/json';
 import { decodeMonthlyReport, REPORT_PATH } from './report_data';
 import { Report } from './report';
@@ -82,7 +82,7 @@ async function openReport() {
   return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
-describe('Report screen', SCREEN_TEST, () => {
+describe('Report screen', () => {
   it('shows every row with its label and the commission status button', async () => {
     server.use(monthly(REPORT_PATH, () => rawJson(FULL)));
     await openReport();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp } from '../../test/harness';
-import { deferred, monthly, rawJson, SCREEN_TEST } from '../../test/month';
+import { deferred, monthly, rawJson } from '../../test/month';
 import type { Outcome } from '../backend/outcome';
 import type { MonthlyReport } from './report_data';
 import { REPORT_PATH } from './report_data';
@@ -92,7 +92,7 @@ async function openHub() {
 
 const chartValues = async (year: number) => within(await screen.findByRole('list', { name: `Chart of ${year}` })).getAllByRole('listitem').map((li) => li.textContent);
 
-describe('Reports hub', SCREEN_TEST, () => {
+describe('Reports hub', () => {
   it('lists the five shortcuts in order, each opening its route on top; the bar shows Reports', async () => {
     server.use(monthly(REPORT_PATH, () => rawJson('{"commision_status": "PAID"}')));
     const { user, nav } = await openHub();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockBackend, renderApp, stubPhoneLayout } from '../../test/harness';
-import { monthly, pickEntry, rawJson, SCREEN_TEST } from '../../test/month';
+import { monthly, pickEntry, rawJson } from '../../test/month';
 import { Withdrawals } from './withdrawals';
 
 const { server } = mockBackend('tw');
@@ -24,7 +24,7 @@ async function openWithdrawals() {
   return { ...view, user: userEvent.setup({ delay: null }) };
 }
 
-describe('Withdrawals screen', SCREEN_TEST, () => {
+describe('Withdrawals screen', () => {
   it('a full record shows every line; an amount sent as a number keeps its text form', async () => {
     server.use(
       monthly(PATH, () =>

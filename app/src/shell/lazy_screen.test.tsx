@@ -83,11 +83,14 @@ describe('lazyScreen', () => {
   it('a page closed while waiting to retry asks no more', async () => {
     const load = flakyChunk(9);
     const Lazy = lazyScreen(load, 'Home', [50, 50, 50]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const view = render(<Lazy />);
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(load).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 
   it('a chunk without the named export counts as a failed load', async () => {

@@ -158,7 +158,8 @@ describe('NavStore', () => {
     let covered!: Nav;
     act(() => void store.push(<Probe name="root" />, '/client-home'));
     act(() => void store.push(<Probe name="account" onNav={(n) => (covered = n)} />, '/client-account'));
-    const opened = store.push(<Probe name="unused" />, '/x');
+    let opened!: Promise<unknown>;
+    act(() => void (opened = store.push(<Probe name="unused" />, '/x')));
     act(() => void store.overlay('dialog', () => <p>sheet of the old user</p>));
     const seen: string[] = [];
     void covered.guard(Promise.resolve('late')).then((v) => seen.push(v));

@@ -34,7 +34,8 @@ const next = () => {
 };
 
 afterEach(() => {
-  clearSnackBars();
+  // The host is still mounted here: its update goes inside act() like any other.
+  act(() => clearSnackBars());
   vi.useRealTimers();
 });
 

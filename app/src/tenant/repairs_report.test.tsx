@@ -7,9 +7,6 @@ import { formatDate, RepairsReport } from './repairs_report';
 import { LosslessNumber, type Json } from '../backend/json';
 import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 
-// MUI screens under jsdom are slow on a busy machine.
-const SLOW = { timeout: 20_000 };
-
 const { server, seen } = mockBackend('tok-r');
 stubPhoneLayout();
 const savedTz = process.env.TZ;
@@ -17,7 +14,7 @@ afterEach(() => {
   process.env.TZ = savedTz;
 });
 
-describe('formatDate', SLOW, () => {
+describe('formatDate', () => {
   it.each([
     ['2024-03-01', 'Friday 1st Mar 2024'],
     ['2024-03-02', 'Saturday 2nd Mar 2024'],
@@ -60,7 +57,7 @@ function answer(repairs: unknown, status = 200) {
 
 const cards = () => within(screen.getByRole('list', { name: 'Repairs' })).queryAllByRole('listitem');
 
-describe('RepairsReport', SLOW, () => {
+describe('RepairsReport', () => {
   it('draws a card per repair, in the order received, submitted or repaired', async () => {
     answer([
       { dateOfNotification: '2024-03-21', itemOfInterest: 'Kitchen tap', repairedStatus: false },

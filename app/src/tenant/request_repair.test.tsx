@@ -37,7 +37,7 @@ const item = () => screen.getByRole('textbox', { name: 'Damaged Component' });
 const description = () => screen.getByRole('textbox', { name: 'Describe the Problem' });
 
 // MUI's fields make role queries slow under jsdom.
-describe('RequestRepair', { timeout: 60_000 }, () => {
+describe('RequestRepair', () => {
   it('sends the six text parts, then the photo under its own name and type', async () => {
     const { user, uploads, platform } = await open(() => ({ status: 201 }), { picked: [png()] });
     await fill(user, item(), ' Kitchen tap ');

@@ -6,7 +6,7 @@ import { TenantAmenities } from './tenant_amenities';
 import { renderApp } from '../../test/harness';
 
 // MUI dialogs make role queries slow under jsdom.
-describe('TenantAmenities', { timeout: 60_000 }, () => {
+describe('TenantAmenities', () => {
   it.each([
     ['Water', 'Pay for Water'],
     ['Electricity', 'Pay for Electricity'],

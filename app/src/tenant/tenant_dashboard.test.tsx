@@ -6,9 +6,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SLIDE_PERIOD_MS, TenantDashboard } from './tenant_dashboard';
 import { mockBackend, renderApp, TEST_BASE } from '../../test/harness';
 
-// MUI screens under jsdom are slow on a busy machine.
-const SLOW = { timeout: 20_000 };
-
 const { server, seen } = mockBackend('tok-t');
 afterEach(() => vi.useRealTimers());
 
@@ -38,7 +35,7 @@ function answer(body: unknown, status = 200) {
 
 const counter = () => screen.getByTestId('photo-counter').textContent;
 
-describe('TenantDashboard slider', SLOW, () => {
+describe('TenantDashboard slider', () => {
   // Every 10 s the next page modulo 5, whatever the number of photos: three photos stay on the
   // last, seven cycle through the first five.
   it.each([
@@ -73,13 +70,16 @@ describe('TenantDashboard slider', SLOW, () => {
     answer(details(3));
     const { nav } = await renderApp(<TenantDashboard />, { prefs: { tenantid: 1 } });
     await screen.findByTestId('photo-counter');
+    // The slider starts its timer in an effect once its photos are drawn.
+    await waitFor(() => expect(screen.queryAllByRole('group', { name: /of 3$/ })).toHaveLength(3));
+    await act(async () => {});
     expect(vi.getTimerCount()).toBe(1);
     act(() => void nav.resetTo('/home'));
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
-describe('TenantDashboard load', SLOW, () => {
+describe('TenantDashboard load', () => {
   it('asks for the stored tenant and shows the three cards under their buttons', async () => {
     answer(details(2, { occupation: undefined }));
     await renderApp(<TenantDashboard />, { prefs: { tenantid: 7 } });
@@ -135,7 +135,7 @@ describe('TenantDashboard load', SLOW, () => {
   });
 });
 
-describe('TenantDashboard leaving', SLOW, () => {
+describe('TenantDashboard leaving', () => {
   it('refuses Back', async () => {
     answer(details(1));
     const { nav } = await renderApp(<TenantDashboard />, { prefs: { tenantid: 1 } });

@@ -1,19 +1,15 @@
-import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
+import { afterRequests, mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 import { TenantPayments } from './tenant_payments';
 import { resetPaymentsForTests } from '../flows/payment';
-
-// These cases drive whole screens; on a busy machine they need more than the default time.
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 5000 });
 
 const { server, seen } = mockBackend('tok');
 stubPhoneLayout();
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2026, 11, 20, 10, 0));
 });
 afterEach(() => {
@@ -80,7 +76,7 @@ describe('TenantPayments', () => {
     replies({ historyStatus });
     await renderApp(<TenantPayments />, { prefs: { tenantid } });
     if (tenantid === 0) {
-      await act(() => vi.advanceTimersByTimeAsync(50));
+      await afterRequests();
       expect(seen).toEqual([]);
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     } else {
@@ -103,7 +99,7 @@ describe('TenantPayments', () => {
     await screen.findByText('October 2026 Payment');
     expect(screen.getByText('Kshs 6010')).toBeInTheDocument();
     releaseNov();
-    await act(() => vi.advanceTimersByTimeAsync(50));
+    await afterRequests();
     expect(screen.getByText('October 2026 Payment')).toBeInTheDocument();
     expect(screen.queryByText('Kshs 6011')).toBeNull();
   });

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../backend/json';
-import { fakePlatform, renderApp } from '../../../test/harness';
+import { afterRequests, fakePlatform, renderApp } from '../../../test/harness';
+import { DOUBLE_TAP_MS } from './map_style';
 import { AboutCard, FACILITIES, mapPointOf, webMapLink } from './about_card';
 import { _launchMap, openWebMap } from '../details_load';
 
@@ -77,7 +78,10 @@ describe('AboutCard', () => {
   beforeEach(() => {
     restore = giveElementsASize();
   });
-  afterEach(() => restore());
+  afterEach(() => {
+    vi.useRealTimers();
+    restore();
+  });
 
   it('shows the overview, the eight facilities in order and the headings', async () => {
     await renderApp(<AboutCard record={rec('{"rentalOverview":"Quiet court near the market"}')} onOpenMap={openWebMap} />);
@@ -131,23 +135,32 @@ describe('AboutCard', () => {
     const onOpenMap = vi.fn();
     await renderApp(<AboutCard record={rec(EMBU_RECORD)} onOpenMap={onOpenMap} />);
     const target = (await screen.findByTestId('about-map')).querySelector(selector)!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(target);
     fireEvent.click(target);
     fireEvent.dblClick(target);
-    await new Promise((r) => setTimeout(r, 400));
+    act(() => vi.advanceTimersByTime(10 * DOUBLE_TAP_MS));
     expect(onOpenMap).not.toHaveBeenCalled();
     fireEvent.click(target);
-    await waitFor(() => expect(onOpenMap).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 400));
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS - 1));
+    expect(onOpenMap).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onOpenMap).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(10 * DOUBLE_TAP_MS));
     expect(onOpenMap.mock.calls).toEqual([[webMapLink(EMBU)]]);
   });
 
   it('a link that cannot be opened ends the tap without a message', async () => {
     const { platform } = await renderApp(<AboutCard record={rec(EMBU_RECORD)} onOpenMap={openWebMap} />);
-    platform.launcher.canOpen = async () => false;
+    const canOpen = vi.fn(async () => false);
+    platform.launcher.canOpen = canOpen;
     const map = await screen.findByTestId('about-map');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(map.querySelector('.leaflet-container')!);
-    await new Promise((r) => setTimeout(r, 0));
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    vi.useRealTimers();
+    expect(canOpen).toHaveBeenCalledWith(webMapLink(EMBU));
+    await afterRequests();
     expect(platform.opened).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -95,7 +95,7 @@ describe('property tiles', () => {
   it('draws a five-megabyte name as a bounded text', async () => {
     const huge = 'N'.repeat(5 * 1024 * 1024);
     const { container } = await renderApp(
-      <GridTileWidget variant="home" photoUrl="" houseName={huge} rentalType={huge} price="1" address={huge} onOpen={noop} onHeart={noop} />,
+      <GridTileWidget variant="home" photoUrl={`${TEST_BASE}/p.jpg`} houseName={huge} rentalType={huge} price="1" address={huge} onOpen={noop} onHeart={noop} />,
     );
     expect(container.textContent!.length).toBeLessThan(2000);
   });

@@ -7,7 +7,6 @@ import {
   drawnPages,
   easeIn,
   easeInOut,
-  nextOfFive,
   nextWrapping,
   PageController,
   PageView,
@@ -321,33 +320,31 @@ describe('usePageTimer with the hosts’ rules', () => {
   }
 
   it.each<[string, number, (p: number, c: number) => number, string[]]>([
-    // The photo sliders: the next page modulo 5, whatever the number of photos.
-    ['no photos', 0, nextOfFive, ['1/0', '1/0', '1/0']],
-    ['one photo', 1, nextOfFive, ['1/1', '1/1', '1/1']],
-    ['three photos stay on the last', 3, nextOfFive, ['1/3', '2/3', '3/3', '3/3', '3/3']],
-    ['five photos cycle', 5, nextOfFive, ['1/5', '2/5', '3/5', '4/5', '5/5', '1/5']],
-    ['seven photos cycle through the first five', 7, nextOfFive, ['1/7', '2/7', '3/7', '4/7', '5/7', '1/7']],
-    // The notification bar: the next message, the first after the last.
+    // The photo sliders and the notification bar: the next page modulo the number of pages.
+    ['no photos', 0, nextWrapping, ['1/0', '1/0', '1/0']],
+    ['one photo stays', 1, nextWrapping, ['1/1', '1/1', '1/1']],
     ['two messages wrap', 2, nextWrapping, ['1/2', '2/2', '1/2', '2/2']],
-    ['one message stays', 1, nextWrapping, ['1/1', '1/1']],
+    ['three photos wrap to the first', 3, nextWrapping, ['1/3', '2/3', '3/3', '1/3', '2/3']],
+    ['five photos cycle', 5, nextWrapping, ['1/5', '2/5', '3/5', '4/5', '5/5', '1/5']],
+    ['seven photos cycle through all seven', 7, nextWrapping, ['1/7', '2/7', '3/7', '4/7', '5/7', '6/7', '7/7', '1/7']],
   ])('%s', (_name, count, target, want) => {
     render(<Host count={count} target={target} />);
     expect(ticks(want.length - 1)).toEqual(want);
   });
 
-  it('goes on from where a swipe left it: from the seventh photo to 7 mod 5', () => {
-    render(<Host count={7} target={nextOfFive} />);
+  it('goes on from where a swipe left it: from the sixth photo to the seventh, then the first', () => {
+    render(<Host count={7} target={nextWrapping} />);
     const el = region();
     fireEvent.touchStart(el);
-    el.scrollLeft = 6 * W;
+    el.scrollLeft = 5 * W;
     fireEvent.scroll(el);
     fireEvent.touchEnd(el);
-    expect(shown()).toBe('7/7');
-    expect(ticks(2)).toEqual(['7/7', '3/7', '4/7']);
+    expect(shown()).toBe('6/7');
+    expect(ticks(2)).toEqual(['6/7', '7/7', '1/7']);
   });
 
   it('leaves the view to a swipe over its own animation, and to a finger held down', () => {
-    render(<Host count={5} target={nextOfFive} />);
+    render(<Host count={5} target={nextWrapping} />);
     const el = region();
     // The tick's turn is under way...
     act(() => vi.advanceTimersByTime(1000 + 100));
@@ -372,7 +369,7 @@ describe('usePageTimer with the hosts’ rules', () => {
   it('does nothing while no view is drawn, and stops with its host', () => {
     function Loading({ drawn }: { drawn: boolean }) {
       const controller = usePageController();
-      usePageTimer(controller, 1000, nextOfFive, SLIDE_MOTION);
+      usePageTimer(controller, 1000, nextWrapping, SLIDE_MOTION);
       const current = useCurrentPage(controller);
       return (
         <>
@@ -393,7 +390,7 @@ describe('usePageTimer with the hosts’ rules', () => {
   });
 
   it('draws only the pages near the one shown, and can hide the others', () => {
-    render(<Host count={20} target={nextOfFive} hideOthers />);
+    render(<Host count={20} target={nextWrapping} hideOthers />);
     const labels = () =>
       screen.getAllByRole('group', { hidden: true }).map((g) => [g.getAttribute('aria-label'), g.getAttribute('aria-hidden')]);
     expect(labels()).toEqual([

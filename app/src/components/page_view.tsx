@@ -42,10 +42,11 @@ export interface Motion {
 /** The photo sliders' turn. */
 export const SLIDE_MOTION: Motion = { durationMs: 300, curve: easeInOut };
 
-/** The photo sliders' timer target: the next page modulo 5, whatever the number of photos. */
-export const nextOfFive = (page: number) => (page + 1) % 5;
-
-/** A target that wraps: the next page, and the first after the last. */
+/**
+ * The timers' target: the next page, and the first after the last (the next page modulo the
+ * number of pages). A fixed modulus of 5 would leave a slider of three photos on its last one
+ * for good and never show the sixth and seventh of seven.
+ */
 export const nextWrapping = (page: number, count: number) => (page < count - 1 ? page + 1 : 0);
 
 /** Pages drawn on each side of the position (and of an animation's target). */

@@ -156,14 +156,13 @@ describe('plot slider', () => {
     return <PlotSlider photos={photos(n)} slider={slider} />;
   }
 
-  // Every 15 s the next page modulo 5, whatever the number of photos: fewer than five stay on
-  // the last, more than five cycle through the first five.
+  // Every 15 s the next photo, modulo the count; with fewer than two there is nothing to advance.
   it.each([
     [0, ['1/0', '1/0']],
     [1, ['1/1', '1/1']],
-    [3, ['1/3', '2/3', '3/3', '3/3']],
-    [7, ['1/7', '2/7', '3/7', '4/7', '5/7', '1/7']],
-  ])('with %i photos steps every 15 s as far as the timer reaches', (n, want) => {
+    [3, ['1/3', '2/3', '3/3', '1/3']],
+    [7, ['1/7', '2/7', '3/7', '4/7', '5/7', '6/7', '7/7', '1/7']],
+  ])('with %i photos steps every 15 s through the photos it has', (n, want) => {
     vi.useFakeTimers();
     render(<Screen n={n} />);
     const seenCounters = [screen.getByTestId('photo-counter').textContent];

@@ -36,14 +36,13 @@ function answer(body: unknown, status = 200) {
 const counter = () => screen.getByTestId('photo-counter').textContent;
 
 describe('TenantDashboard slider', () => {
-  // Every 10 s the next page modulo 5, whatever the number of photos: three photos stay on the
-  // last, seven cycle through the first five.
+  // Every 10 s the next photo, modulo the count; with fewer than two there is nothing to advance.
   it.each([
     [0, ['1/0', '1/0', '1/0']],
     [1, ['1/1', '1/1', '1/1']],
-    [3, ['1/3', '2/3', '3/3', '3/3', '3/3']],
+    [3, ['1/3', '2/3', '3/3', '1/3', '2/3']],
     [5, ['1/5', '2/5', '3/5', '4/5', '5/5', '1/5']],
-    [7, ['1/7', '2/7', '3/7', '4/7', '5/7', '1/7']],
+    [7, ['1/7', '2/7', '3/7', '4/7', '5/7', '6/7', '7/7', '1/7']],
   ])('%i photos step through %j', async (n, expected) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     answer(details(n));

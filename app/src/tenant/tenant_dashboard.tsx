@@ -18,7 +18,7 @@ import { outcomeOf } from '../backend/outcome';
 import { photoUrl } from '../backend/config';
 import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
 import { TenantCard } from '../components/tenant_card';
-import { nextOfFive, SLIDE_MOTION, useCurrentPage, usePageController, usePageTimer } from '../components/page_view';
+import { nextWrapping, SLIDE_MOTION, useCurrentPage, usePageController, usePageTimer } from '../components/page_view';
 import { LoadFailed } from '../components/load_failed';
 import { signOut } from '../flows/sign_out';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
@@ -63,7 +63,7 @@ export function TenantDashboard() {
   // finds no slider and does nothing.
   const controller = usePageController();
   const currentPhoto = useCurrentPage(controller);
-  usePageTimer(controller, SLIDE_PERIOD_MS, nextOfFive, SLIDE_MOTION);
+  usePageTimer(controller, SLIDE_PERIOD_MS, nextWrapping, SLIDE_MOTION);
   const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 0);
 
   // Back never leaves the tenant's home.

@@ -3,7 +3,7 @@
 // (`usePlotSlider`), so the timer runs while the screen lives, whatever it shows.
 import { ImageSliderCard } from '../../client/components/image_slider_card';
 import {
-  nextOfFive,
+  nextWrapping,
   SLIDE_MOTION,
   useCurrentPage,
   usePageController,
@@ -20,7 +20,7 @@ export interface PlotSliderState {
 export function usePlotSlider(periodMs: number): PlotSliderState {
   const controller = usePageController();
   const currentPhoto = useCurrentPage(controller);
-  usePageTimer(controller, periodMs, nextOfFive, SLIDE_MOTION);
+  usePageTimer(controller, periodMs, nextWrapping, SLIDE_MOTION);
   return { controller, currentPhoto };
 }
 

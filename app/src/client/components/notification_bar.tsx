@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { DASHBOARD_PINK } from './dashboard_header';
+import { DASHBOARD_PINK } from '../../components/dashboard_header';
 import { palette } from '../../shell/palette';
 
 export const NOTIFICATION_PERIOD_MS = 5000;

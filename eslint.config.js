@@ -8,17 +8,14 @@ import globals from 'globals';
 // One rule entry per folder carries every ban that holds there (a later entry for the same
 // rule replaces an earlier one, so bans are composed here, never stacked).
 
-const FOLDERS = ['app_theme', 'platform', 'backend', 'shell', 'components', 'flows', 'auth', 'info', 'client', 'tenant', 'landlord'];
+const ROLES = ['client', 'tenant', 'landlord'];
+const SCREEN_FOLDERS = ['auth', 'info', ...ROLES];
+const FOLDERS = ['app_theme', 'platform', 'backend', 'shell', 'components', 'flows', ...SCREEN_FOLDERS];
+/** The modules of a role folder that a component beside them may use: its records, decodings and filters. */
+const RECORD_MODULES = ['property', 'rentals', 'report_data'];
 
-/** Modules at the source root other than the folders and the themes are screens (and start-up). */
-const rootScreens = (depth) => ({
-  regex: `^${'\\.\\./'.repeat(depth)}(?!(?:${FOLDERS.join('|')})$)[\\w-]+$`,
-});
-const screens = (depth, message) => [
-  { group: ['**/auth/**', '**/info/**', '**/client/**', '**/tenant/**', '**/landlord/**'], message },
-  { ...rootScreens(depth), message },
-];
 const group = (patterns, message) => ({ group: patterns, message });
+const folderGroup = (folders, message) => group(folders.map((f) => `**/${f}/**`), message);
 
 const NATIVE = group(['@capacitor/*', '@aparajita/*'], 'Go through platform/.');
 const UP_FROM_PLATFORM = 'platform/ is the lowest layer.';
@@ -27,19 +24,49 @@ const UP_FROM_SHELL = 'shell/ may use backend/ and platform/ only.';
 const UP_FROM_COMPONENTS =
   'components/ take plain props and callbacks: no screen, flow, page stack, wire (protocol, prefs, config, outcome) or platform; backend/json is allowed.';
 const UP_FROM_FLOWS = 'flows/ serve screens and never import one.';
+const ACROSS_ROLES = "A role's screens and components stay in its folder: what two roles share lives in components/ or flows/.";
+
+/**
+ * Screens, from a folder at the source root: the screen folders, and the modules at the root other
+ * than the folders and the themes (start-up and the screens that belong to no one part).
+ */
+const screens = (message) => [
+  folderGroup(SCREEN_FOLDERS, message),
+  { regex: `^\\.\\./(?!(?:${FOLDERS.join('|')})$)[\\w-]+$`, message },
+];
 
 const bans = (files, patterns) => ({
   files,
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
-const componentBans = (depth, extra = []) => [
+/**
+ * Every components/ folder, shared or a module's own, at any depth. A module up the tree that is
+ * no folder is a screen: one at the source root, or one beside a module's components/ with its
+ * operations and load hooks. Only the module's record modules may be used, and not their reads
+ * (`get…`, `fetch…`, `load…`). `crossing` names pieces of another role that may be used
+ * ("client/components/x"; see the entry that uses it).
+ */
+const componentBans = ({ crossing = [] } = {}) => [
   group(['**/flows', '**/flows/**'], UP_FROM_COMPONENTS),
   group(['**/shell/navigator'], UP_FROM_COMPONENTS),
   group(['**/backend/protocol', '**/backend/prefs', '**/backend/config', '**/backend/outcome'], UP_FROM_COMPONENTS),
   group(['**/platform', '**/platform/**'], UP_FROM_COMPONENTS),
-  ...screens(depth, UP_FROM_COMPONENTS),
-  ...extra,
+  folderGroup(['auth', 'info'], UP_FROM_COMPONENTS),
+  // A role's folder named from a component is a screen of it or another role's piece.
+  {
+    regex: `(?:^|/)${crossing.length ? `(?!(?:${crossing.join('|')})$)` : ''}(?:${ROLES.join('|')})/`,
+    message: `${UP_FROM_COMPONENTS} ${ACROSS_ROLES}`,
+  },
+  {
+    regex: `^(?:\\.\\./)+(?!(?:${[...FOLDERS, ...RECORD_MODULES].join('|')})$)[\\w-]+$`,
+    message: UP_FROM_COMPONENTS,
+  },
+  {
+    regex: `^(?:\\.\\./)+(?:${RECORD_MODULES.join('|')})$`,
+    importNamePattern: '^(?:get|fetch|load)[A-Z]',
+    message: `${UP_FROM_COMPONENTS} A record module's reads belong to the screen.`,
+  },
   NATIVE,
 ];
 
@@ -71,25 +98,24 @@ export default tseslint.config(
   },
   bans(['app/src/platform/**'], [
     group(['**/backend', '**/backend/**', '**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_PLATFORM),
-    ...screens(1, UP_FROM_PLATFORM),
+    ...screens(UP_FROM_PLATFORM),
   ]),
-  bans(['app/src/backend/**'], [
-    group(['**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_BACKEND),
-    ...screens(1, UP_FROM_BACKEND),
-    NATIVE,
-  ]),
-  bans(['app/src/shell/**'], [group(['**/components/**', '**/flows/**'], UP_FROM_SHELL), ...screens(1, UP_FROM_SHELL), NATIVE]),
-  bans(['app/src/flows/**'], [...screens(1, UP_FROM_FLOWS), NATIVE]),
-  // Screens: the sign-in and information folders, the role folders and the modules at the source root.
-  bans(['app/src/{auth,info,client,tenant,landlord}/**', 'app/src/*.{ts,tsx}'], [NATIVE]),
-  // Components, shared and per module; this entry follows the screens' so that it holds for
-  // client/components/ although the client glob covers it too.
-  bans(['app/src/components/**'], componentBans(1)),
-  bans(['app/src/client/components/**'], componentBans(2, [
-    // The client module's own screens, operations and load hooks sit beside this folder;
-    // its record types and filters (property) may be used.
-    { regex: '^\\.\\./(?!property$)[\\w-]+$', message: UP_FROM_COMPONENTS },
-  ])),
+  bans(['app/src/backend/**'], [group(['**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_BACKEND), ...screens(UP_FROM_BACKEND), NATIVE]),
+  bans(['app/src/shell/**'], [group(['**/components/**', '**/flows/**'], UP_FROM_SHELL), ...screens(UP_FROM_SHELL), NATIVE]),
+  bans(['app/src/flows/**'], [...screens(UP_FROM_FLOWS), NATIVE]),
+  // Screens: the sign-in and information folders, the modules at the source root, and each role
+  // folder, which never names another role's.
+  bans(['app/src/{auth,info}/**', 'app/src/*.{ts,tsx}'], [NATIVE]),
+  ...ROLES.map((role) => bans([`app/src/${role}/**`], [folderGroup(ROLES.filter((r) => r !== role), ACROSS_ROLES), NATIVE])),
+  // Every components/ folder; this entry follows the screens' so that it holds for a role's
+  // components/ although the role's glob covers it too.
+  bans(['app/src/**/components/**'], componentBans()),
+  // The tenant's and the landlord's sliders still build on the client's pager until the one page
+  // view takes its place; nothing else of theirs may cross.
+  bans(
+    ['app/src/tenant/components/image_slider_card.tsx', 'app/src/landlord/components/plot_slider.tsx'],
+    componentBans({ crossing: ['client/components/image_slider_card'] }),
+  ),
   {
     files: ['app/src/platform/**'],
     rules: { 'no-restricted-globals': 'off' },

@@ -25,6 +25,8 @@ import { Tenants } from '../src/landlord/tenants';
 import { IndivHouse } from '../src/landlord/indiv_house';
 import { LandlordAccount } from '../src/landlord/landlord_account';
 import { LandlordProfile } from '../src/landlord/landlord_profile';
+import { Payments } from '../src/landlord/payments';
+import { Withdrawals } from '../src/landlord/withdrawals';
 
 const { server, seen } = mockBackend('tok');
 // The bookings list draws the rows a phone-sized box shows.
@@ -206,6 +208,24 @@ const SCREENS: ScreenCase[] = [
     loaded: byText('Rental is Vacant'),
     back: true,
     others: { 'get_tenant_payments_monthly/': { payments_data: [] }, 'get_tenant_monthly_repairs/': { repairs_data: [] } },
+  },
+  {
+    name: 'monthly payments',
+    element: () => <Payments />,
+    prefs: { landlordid: 3 },
+    path: 'get_landlord_payments_flutter/',
+    body: { rental_status: [{ rental_name: 'Kutus A1', status: 'PAID', vacant_status: 'Occupied', rent_paid: 6000, repairs: 0 }] },
+    loaded: byText('Rental: Kutus A1'),
+    back: true,
+  },
+  {
+    name: 'withdrawals',
+    element: () => <Withdrawals />,
+    prefs: { landlordid: 3 },
+    path: 'get_landlord_withdrawals_flutter/',
+    body: { withdrawals_list: [{ rental_name: 'Kutus Heights A1', bank: 'KCB Bank', amount: 15000, status: 'Success' }] },
+    loaded: byText('Rental: Kutus Heights A1'),
+    back: true,
   },
   {
     name: 'landlord account',

@@ -9,10 +9,8 @@ import { showSnackBar } from '../shell/snackbar';
 import { palette } from '../shell/palette';
 import { formJson } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
-import { textOf } from '../backend/json';
 import { AuthButton, AuthLink, AuthPage, WhiteField } from '../components/auth_layout';
-import { spacedMessage } from '../flows/auth_reply';
-import { refusalMessage } from '../flows/refusal';
+import { showAuthFailure, spacedMessage } from '../flows/auth_reply';
 
 const TRY_AGAIN = ' An error occurred. Please try again.';
 
@@ -25,19 +23,9 @@ export async function forgotOperation(nav: Nav, email: string): Promise<void> {
     if (nav.alive()) void nav.replaceNamed('/verify');
     return;
   }
-  if (outcome.kind === 'failed') return void customShowDialog(nav, 'Error', TRY_AGAIN);
   // 401 says why; any other status is reported too (with the backend's reason when it gives
   // one, how long to wait after a 429), so that nobody waits for a code that is not coming.
-  const said = refusalMessage(outcome.reply);
-  let message = said === null ? TRY_AGAIN : ` ${said}`;
-  if (said === null && outcome.status === 401) {
-    try {
-      message = ` ${textOf(outcome.reply.object()['message'])}`;
-    } catch {
-      // Not JSON: the general text.
-    }
-  }
-  void customShowDialog(nav, 'Error', message);
+  void showAuthFailure(nav, outcome, { fallback: () => TRY_AGAIN, showsMessage: (status) => status === 401 });
 }
 
 export function ForgotPassword() {

@@ -13,19 +13,34 @@ import type { RouteName } from '../shell/routes';
 import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
 import { showSnackBar } from '../shell/snackbar';
-import { formJson, handshake, type Handshake } from '../backend/protocol';
+import { formJson, handshake, type Handshake, type Reply } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
 import { asInt, asObject } from '../backend/json';
-import { prefs } from '../backend/prefs';
+import { storeRoleId, type Role } from '../backend/prefs';
 import { AuthField } from '../components/auth_field';
 import { refusalMessage } from '../flows/refusal';
 
-const USER_TYPES: Record<string, { field: string; key: string; route: RouteName }> = {
-  Client: { field: 'client_id', key: 'clientid', route: '/client-home' },
-  Landlord: { field: 'landlord_id', key: 'landlordid', route: '/landlord-dashboard' },
-  Tenant: { field: 'tenant_id', key: 'tenantid', route: '/tenant-dashboard' },
+const USER_TYPES: Record<string, { field: string; role: Role; route: RouteName }> = {
+  Client: { field: 'client_id', role: 'client', route: '/client-home' },
+  Landlord: { field: 'landlord_id', role: 'landlord', route: '/landlord-dashboard' },
+  Tenant: { field: 'tenant_id', role: 'tenant', route: '/tenant-dashboard' },
 };
 
 const RETRY = 'Check your internet connection and try again.';
+
+interface SignedIn {
+  role: Role;
+  id: number;
+  route: RouteName;
+}
+
+/** The user of a 200 reply; null for a user type of no row (compared exactly). */
+function decodeLogin(reply: Reply): SignedIn | null {
+  const user = asObject(reply.object()['user'], 'user');
+  const type = user['user_type'];
+  const row = typeof type === 'string' && Object.hasOwn(USER_TYPES, type) ? USER_TYPES[type] : undefined;
+  return row ? { role: row.role, id: asInt(user[row.field], row.field), route: row.route } : null;
+}
 
 export async function loginOperation(nav: Nav, email: string, password: string): Promise<void> {
   let hs: Handshake;
@@ -35,26 +50,23 @@ export async function loginOperation(nav: Nav, email: string, password: string):
     return;
   }
   const loading = showLoadingDialog(nav);
-  try {
-    const reply = await nav.guard(formJson('login_flutter/', { email, password }, hs));
-    loading.close();
-    if (reply.status === 401) return void customShowDialog(nav, 'Invalid email or password.');
-    if (reply.status !== 200) {
-      // A refusal (a wait after too many attempts, a bad request) says why, not "no connection".
-      const said = refusalMessage(reply);
-      return void customShowDialog(nav, said === null ? RETRY : ` ${said}`);
-    }
-    const user = asObject(reply.object()['user'], 'user');
-    const type = user['user_type'];
-    const row = typeof type === 'string' && Object.hasOwn(USER_TYPES, type) ? USER_TYPES[type] : undefined;
-    if (!row) return;
-    const id = asInt(user[row.field], row.field);
-    await (await prefs()).setInt(row.key, id);
-    if (nav.alive()) void nav.replaceNamed(row.route);
-  } catch {
-    loading.close();
-    void customShowDialog(nav, RETRY);
+  const outcome = await nav.guard(outcomeOf(() => formJson('login_flutter/', { email, password }, hs), decodeLogin));
+  loading.close();
+  if (outcome.kind === 'failed') return void customShowDialog(nav, RETRY);
+  if (outcome.kind === 'refused') {
+    if (outcome.status === 401) return void customShowDialog(nav, 'Invalid email or password.');
+    // A refusal (a wait after too many attempts, a bad request) says why, not "no connection".
+    const said = refusalMessage(outcome.reply);
+    return void customShowDialog(nav, said === null ? RETRY : ` ${said}`);
   }
+  const user = outcome.value;
+  if (!user) return;
+  try {
+    await storeRoleId(user.role, user.id);
+  } catch {
+    return void customShowDialog(nav, RETRY);
+  }
+  if (nav.alive()) void nav.replaceNamed(user.route);
 }
 
 export function Login() {

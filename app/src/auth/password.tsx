@@ -15,8 +15,7 @@ import { palette } from '../shell/palette';
 import { failureText, formJson } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { AuthButton, AuthPage, WhiteField } from '../components/auth_layout';
-import { spacedMessage } from '../flows/auth_reply';
-import { refusalMessage } from '../flows/refusal';
+import { showAuthFailure, spacedMessage } from '../flows/auth_reply';
 
 /** Each field's message, or null when it passes; both fields are checked together. */
 export function newPasswordProblems(password: string, confirm: string): { password: string | null; confirm: string | null } {
@@ -30,25 +29,12 @@ export async function changePasswordOperation(nav: Nav, email: string, password:
   const loading = showLoadingDialog(nav);
   const outcome = await nav.guard(outcomeOf(() => formJson('change_password_flutter/', { email, password }), spacedMessage));
   loading.close();
-  let error: unknown;
   if (outcome.kind === 'ok') {
     await customShowDialog(nav, 'Success', outcome.value);
     if (nav.alive()) void nav.replaceNamed('/home');
     return;
   }
-  if (outcome.kind === 'refused') {
-    // A 429 that gives no message still says how long to wait.
-    const said = refusalMessage(outcome.reply);
-    if (said !== null) return void customShowDialog(nav, 'Error', ` ${said}`);
-    try {
-      return void customShowDialog(nav, 'Error', spacedMessage(outcome.reply));
-    } catch (e) {
-      error = e;
-    }
-  } else {
-    error = outcome.error;
-  }
-  void customShowDialog(nav, 'Error', `An error occurred: ${failureText(error)}`);
+  void showAuthFailure(nav, outcome, { fallback: (error) => `An error occurred: ${failureText(error)}` });
 }
 
 export function NewPassword({ email }: { email: string }) {

@@ -12,8 +12,7 @@ import { palette } from '../shell/palette';
 import { failureText, formJson, type Reply } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { ShapeError } from '../backend/json';
-import { spacedMessage } from '../flows/auth_reply';
-import { refusalMessage } from '../flows/refusal';
+import { showAuthFailure, spacedMessage } from '../flows/auth_reply';
 import { AuthButton, AuthLink, AuthPage } from '../components/auth_layout';
 
 const NewPassword = lazy(async () => ({ default: (await import('./password')).NewPassword }));
@@ -34,25 +33,12 @@ export async function verifyOperation(nav: Nav, code: string): Promise<void> {
   const loading = showLoadingDialog(nav);
   const outcome = await nav.guard(outcomeOf(() => formJson('verify_flutter/', { code }), decodeVerified));
   loading.close();
-  let error: unknown;
   if (outcome.kind === 'ok') {
     await customShowDialog(nav, 'Success', outcome.value.message);
     if (nav.alive()) void nav.push(<NewPassword email={outcome.value.email} />, pageRoute('/new-password', { email: outcome.value.email }));
     return;
   }
-  if (outcome.kind === 'refused') {
-    // A 429 that gives no message still says how long to wait.
-    const said = refusalMessage(outcome.reply);
-    if (said !== null) return void customShowDialog(nav, 'Error', ` ${said}`);
-    try {
-      return void customShowDialog(nav, 'Error', spacedMessage(outcome.reply));
-    } catch (e) {
-      error = e;
-    }
-  } else {
-    error = outcome.error;
-  }
-  void customShowDialog(nav, 'Error', `An error occurred: ${failureText(error)}`);
+  void showAuthFailure(nav, outcome, { fallback: (error) => `An error occurred: ${failureText(error)}` });
 }
 
 export function Verification() {

@@ -9,12 +9,14 @@ export type Outcome<T> =
   | { kind: 'failed'; error: unknown };
 
 /**
- * Runs `call`; a 200 reply is decoded with `decode` (a decode that throws makes the outcome a
- * failure), any other status is a refusal.
+ * Runs `call`; a 200 reply (or one of the `accepted` statuses, where an operation's answer may
+ * also be, say, 201) is decoded with `decode` (a decode that throws makes the outcome a failure),
+ * any other status is a refusal.
  */
 export async function outcomeOf<T = Reply>(
   call: () => Promise<Reply>,
   decode: (reply: Reply) => T = (r) => r as unknown as T,
+  accepted: readonly number[] = [200],
 ): Promise<Outcome<T>> {
   let reply: Reply;
   try {
@@ -22,7 +24,7 @@ export async function outcomeOf<T = Reply>(
   } catch (error) {
     return { kind: 'failed', error };
   }
-  if (reply.status !== 200) return { kind: 'refused', status: reply.status, reply };
+  if (!accepted.includes(reply.status)) return { kind: 'refused', status: reply.status, reply };
   try {
     return { kind: 'ok', value: decode(reply), reply };
   } catch (error) {

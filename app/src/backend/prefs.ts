@@ -93,6 +93,11 @@ export async function loadRoleId(role: Role): Promise<number> {
   return (await prefs()).getInt(ROLE_KEYS[role]);
 }
 
+/** Sign-in: the role's identifier, written before the promise settles (the role's home reads it next). */
+export async function storeRoleId(role: Role, id: number): Promise<void> {
+  await (await prefs()).setInt(ROLE_KEYS[role], id);
+}
+
 /** Sign-out: the five keys, in this order, each removal awaited. */
 export const SIGN_OUT_KEYS = ['user_id', 'clientid', 'landlordid', 'tenantid', 'role'] as const;
 

@@ -24,7 +24,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useNav, useWillPop } from '../shell/navigator';
 import type { NamedRoute } from '../shell/routes';
-import { DASHBOARD_PINK, DashboardHeader, SAMPLE_PROFILE_PICTURE } from './components/dashboard_header';
+import { DASHBOARD_PINK, DashboardHeader, SAMPLE_PROFILE_PICTURE } from '../components/dashboard_header';
 import { NotificationBar } from './components/notification_bar';
 import { GridTileWidget } from './components/dashboard_tile';
 import { palette } from '../shell/palette';

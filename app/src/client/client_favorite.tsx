@@ -1,7 +1,7 @@
 // The signed-in client's favourites: cards with "Book Now", an edit mode that ticks and deletes
 // them, the all-ticked total, and below them the unfiltered grid of vacant properties. The list
 // and the grid draw only what is near the screen, so a client with thousands stays fast.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,14 +10,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNav } from '../shell/navigator';
-import { customShowDialog } from '../shell/dialogs';
 import { showSnackBar } from '../shell/snackbar';
 import { palette } from '../shell/palette';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { bareJson, dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { realText } from '../backend/json';
-import { loadRoleId } from '../backend/prefs';
+import { useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { VirtualList } from '../components/virtual_list';
 import { readProperties, type Property } from './property';
 import { readFavorites, totalOf, type Favorite } from './favorite';
@@ -29,56 +28,45 @@ export const DELETE_FAILED = 'Failed to delete favorite items';
 /** A card and the space below it. */
 const CARD_ROW = FAVORITE_CARD_HEIGHT + 8;
 
+/**
+ * The favourites of the signed-in client, read after `_loadClientId`. A refusal or a failure ends
+ * the spinner with the error dialog: the list is then honestly empty, and the grid is not loaded.
+ */
+const getFavoriteDetails: SignedInFetch<Favorite[]> = (id) =>
+  outcomeOf(() => dataRead('get_favorite_details/', { clientid: String(id) }), readFavorites);
+
 export function ClientFavorite() {
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 2);
-  const [clientId, setClientId] = useState(0);
   const [allTicked, setAllTicked] = useState(false);
   const [total, setTotal] = useState(0);
   const [editMode, setEditMode] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [favorites, setFavorites] = useState<Favorite[]>([]);
   const [similar, setSimilar] = useState<Property[]>([]);
   // Ticked "id"s in the order they were ticked: the delete request sends them so.
   const [ticked, setTicked] = useState<number[]>([]);
+  // The "id"s deleted on this visit: their cards are gone from the loaded list.
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
+
+  const load = useSignedInLoad('client', getFavoriteDetails);
+  const clientId = load.id;
+  const loading = load.outcome.kind === 'loading';
+  const favorites = useMemo(() => (load.value ?? []).filter((f) => !deleted.has(f.id)), [load.value, deleted]);
+  const favoritesCame = load.outcome.kind === 'ok';
+
   const { renderTile, keyOf } = usePropertyTiles('favorites', clientId);
   const cardActions = useCardActions();
   const bodyRef = useRef<HTMLDivElement>(null);
 
-  /**
-   * Loads the favourites; true when they came (only then is the grid loaded). A refusal or a
-   * failure ends the spinner with the error dialog: the list is then honestly empty.
-   */
-  const getFavoriteDetails = useCallback(
-    async (id: number): Promise<boolean> => {
-      setLoading(true);
-      const outcome = await nav.guard(outcomeOf(() => dataRead('get_favorite_details/', { clientid: String(id) }), readFavorites));
-      setLoading(false);
-      if (outcome.kind === 'ok') {
-        setFavorites(outcome.value);
-        return true;
-      }
-      void customShowDialog(nav);
-      return false;
-    },
-    [nav],
-  );
-
-  const getVacantDetails = useCallback(async () => {
-    const outcome = await nav.guard(outcomeOf(() => dataRead('vacant_rentals_by_landlord/'), readProperties));
-    // On any other outcome the grid stays empty.
-    if (outcome.kind === 'ok') setSimilar(outcome.value);
-  }, [nav]);
-
+  // The grid is loaded once the favourites came.
   useEffect(() => {
-    const _loadClientId = async () => {
-      const id = await nav.guard(loadRoleId('client'));
-      setClientId(id);
-      if (id === 0) return;
-      if (await getFavoriteDetails(id)) await getVacantDetails();
+    if (!favoritesCame) return;
+    const getVacantDetails = async () => {
+      const outcome = await nav.guard(outcomeOf(() => dataRead('vacant_rentals_by_landlord/'), readProperties));
+      // On any other outcome the grid stays empty.
+      if (outcome.kind === 'ok') setSimilar(outcome.value);
     };
-    void _loadClientId();
-  }, [nav, getFavoriteDetails, getVacantDetails]);
+    void getVacantDetails();
+  }, [nav, favoritesCame]);
 
   const _toggleEditMode = () => {
     setEditMode((m) => !m);
@@ -107,9 +95,9 @@ export function ClientFavorite() {
       showSnackBar(DELETE_FAILED, { color: palette.darkRed, textColor: palette.white, page: nav });
       return;
     }
-    const gone = new Set(ids);
+    const gone = new Set([...deleted, ...ids]);
     const left = favorites.filter((f) => !gone.has(f.id));
-    setFavorites(left);
+    setDeleted(gone);
     setTicked((t) => t.filter((x) => !gone.has(x)));
     // With "All" ticked the total is the total of what is left.
     if (allTicked) setTotal(totalOf(left));

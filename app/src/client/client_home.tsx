@@ -1,7 +1,7 @@
 // The client's home: every vacant property in one load, narrowed on the phone by the search box,
 // the category and option chips and the filter sheet. The grid draws only the rows on screen, so
 // typing and scrolling stay smooth with thousands of records.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,8 +24,8 @@ import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
-import { loadRoleId } from '../backend/prefs';
 import { keepReply, keptAfter, refuseOffline, useReloadWhenOnline, type Kept } from '../flows/offline';
+import { useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { OfflineNotice } from '../components/offline_notice';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
@@ -48,6 +48,7 @@ export const RENTAL_TYPES = ['', 'Bedsitter', 'Studio', '1-Bedroom', '2-Bedroom'
 const SLIDER_MAX = 100_000;
 
 const VACANT = 'vacant_rentals_by_landlord/';
+const NO_PROPERTIES: Property[] = [];
 
 /**
  * Loads every vacant property. Any failure (status, network, handshake, a body that is not the
@@ -99,39 +100,35 @@ const useText = (store: TextStore) => useSyncExternalStore(store.subscribe, stor
 export function ClientHome() {
   const nav = useNav();
   const [searchStore] = useState(createTextStore);
-  const [clientId, setClientId] = useState(0);
-  const [allProperties, setAllProperties] = useState<Property[]>([]);
   const [selectedRentalType, setSelectedRentalType] = useState('');
   const [priceRange, setPriceRange] = useState<PriceRange>(DEFAULT_PRICE_RANGE);
-  const [loading, setLoading] = useState(true);
   const [darkModeIcon, setDarkModeIcon] = useState(false);
   const [selectedCategory, setSelectedCategory] = useState<string>('Rentals');
   const [selectedOption, setSelectedOption] = useState('All');
-  // Set while the grid shows the list kept on the phone: when it was saved.
-  const [offlineAt, setOfflineAt] = useState<number | null>(null);
-  const [round, setRound] = useState(0);
-  const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
-  useReloadWhenOnline(offlineAt !== null, () => setRound((r) => r + 1));
+  // The list kept on the phone, once a load without network has found one.
+  const [kept, setKept] = useState<Kept<Property[]> | null>(null);
 
-  useEffect(() => {
-    const _loadClientIdAndFetchData = async () => {
-      const id = await nav.guard(loadRoleId('client'));
-      setClientId(id);
-      const list = await getVacantDetails(nav, (kept) => {
-        setAllProperties(kept.value);
-        setOfflineAt(kept.at);
+  // `_loadClientIdAndFetchData`: anyone may browse, so the list is read whoever is signed in;
+  // the client's identifier goes to the hearts and the bar. A failed load shows its dialog and
+  // an empty grid, or the kept list once the dialog is dismissed.
+  const fetchData = useCallback<SignedInFetch<Property[]>>(
+    async (_id, current) => {
+      const list = await getVacantDetails(nav, (k) => {
+        if (current()) setKept(k);
       });
-      if (list) {
-        setAllProperties(list);
-        setOfflineAt(null);
-      } else if (round === 0) {
-        setAllProperties([]);
-      }
-      // A reload that fails again leaves the kept list in place.
-      setLoading(false);
-    };
-    void _loadClientIdAndFetchData();
-  }, [nav, round]);
+      return list ? { kind: 'ok', value: list } : { kind: 'failed' };
+    },
+    [nav],
+  );
+  const load = useSignedInLoad('client', fetchData, { needsSignIn: false, dialog: false });
+  const clientId = load.id;
+  const loading = load.outcome.kind === 'loading';
+  // A reload that fails again leaves the kept list in place.
+  const allProperties = load.value ?? kept?.value ?? NO_PROPERTIES;
+  // Set while the grid shows the list kept on the phone: when it was saved.
+  const offlineAt = load.value ? null : (kept?.at ?? null);
+  const { selectedIndex, _onItemTapped } = useBottomBar('client', 0, { clientGuardId: clientId });
+  useReloadWhenOnline(offlineAt !== null, load.refresh);
 
   // The shown properties follow from the inputs: the choices (rental type, price range, category,
   // option) narrow all properties once per change; the grid then searches that list on every

@@ -1,7 +1,7 @@
 // Categories: ten fixed kinds of vacant property. A tap asks the backend for that kind alone
 // and opens the results page; a request that fails shows the error dialog instead, so an
 // empty page always means that the backend has none of that kind.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +15,7 @@ import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
 import { dataRead, handshake } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
-import { loadRoleId } from '../backend/prefs';
+import { useRoleId } from '../flows/signed_in_load';
 import { readProperties, type Property } from './property';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
@@ -74,15 +74,11 @@ export async function getVacantDetails(nav: Nav, name: string): Promise<Property
 
 export function ClientSearch() {
   const nav = useNav();
-  const [clientId, setClientId] = useState(0);
+  // `_loadClientId`: read when the screen is set up.
+  const clientId = useRoleId('client');
   const [, setResults] = useState<Property[]>([]);
   const busy = useRef(false);
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 1, { clientGuardId: clientId });
-
-  useEffect(() => {
-    const _loadClientId = async () => setClientId(await nav.guard(loadRoleId('client')));
-    void _loadClientId();
-  }, [nav]);
 
   const openCategory = async (name: string) => {
     // The loading dialog blocks further taps once it is up; this covers the handshake before it.

@@ -8,6 +8,7 @@ import { useNav, type Nav } from '../shell/navigator';
 import { showSnackBar } from '../shell/snackbar';
 import { palette } from '../shell/palette';
 import { failureText, formJson, handshake, type Handshake } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
 import { realText } from '../backend/json';
 import { refusalMessage } from '../flows/refusal';
 
@@ -68,18 +69,15 @@ async function addToFavorites(host: FavoriteHost, kind: 'rental' | 'listing', fa
     photo: fav.photo,
   };
   // The request goes out even if the user moves on; what it shows waits for nothing.
-  const sent = (async () => formJson(PATHS[kind], body, await nav.guard(_fetchCsrfHeaders())))();
-  try {
-    const reply = await nav.whileShown(sent);
-    if (reply.status === 200) {
-      snack(FAVORITE_ADDED, palette.darkGreen);
-      fav.onComplete?.();
-    } else {
-      // The backend's reason (a full list, a wait) when it gives one.
-      snack(refusalMessage(reply) ?? FAVORITE_FAILED, palette.darkRed);
-    }
-  } catch (e) {
-    snack(FAVORITE_ERROR + failureText(e), palette.darkRed);
+  const outcome = await nav.whileShown(outcomeOf(async () => formJson(PATHS[kind], body, await nav.guard(_fetchCsrfHeaders()))));
+  if (outcome.kind === 'ok') {
+    snack(FAVORITE_ADDED, palette.darkGreen);
+    fav.onComplete?.();
+  } else if (outcome.kind === 'refused') {
+    // The backend's reason (a full list, a wait) when it gives one.
+    snack(refusalMessage(outcome.reply) ?? FAVORITE_FAILED, palette.darkRed);
+  } else {
+    snack(FAVORITE_ERROR + failureText(outcome.error), palette.darkRed);
   }
 }
 

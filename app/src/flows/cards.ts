@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import type { KeyValueStorage } from '../platform/key_value';
-import { loadRoleId, prefs, type PrefsStore, type Role } from '../backend/prefs';
+import { prefs, type PrefsStore, type Role } from '../backend/prefs';
+import { useRoleId } from './signed_in_load';
 import { useNav } from '../shell/navigator';
 import { validatePhoneNumber } from './payment';
 
@@ -230,10 +231,10 @@ export function usePaymentMethods(role: Role, order: 'cardsFirst' | 'statusFirst
     });
   }, [nav]);
 
+  const id = useRoleId(role);
   useEffect(() => {
+    if (id === 0) return;
     void (async () => {
-      const id = await nav.guard(loadRoleId(role));
-      if (id === 0) return;
       if (order === 'cardsFirst') {
         await _loadSavedCards();
         await _loadPaymentStatus();
@@ -242,7 +243,7 @@ export function usePaymentMethods(role: Role, order: 'cardsFirst' | 'statusFirst
         await _loadSavedCards();
       }
     })();
-  }, [nav, role, order, _loadSavedCards, _loadPaymentStatus]);
+  }, [id, order, _loadSavedCards, _loadPaymentStatus]);
 
   /**
    * "Verify Phone Number": a number that passes the payment flow's phone pattern is stored as

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/harness';
 import { resetPrefs } from '../backend/prefs';
 import { deferred } from '../../test/month';
-import { useSignedInLoad, type LoadOptions, type Settled } from './signed_in_load';
+import { useRoleId, useSignedInLoad, type LoadOptions, type Settled } from './signed_in_load';
 
 interface Call {
   id: number;
@@ -150,5 +150,24 @@ describe('useSignedInLoad', () => {
     await drain();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('beneath')).toBeInTheDocument();
+  });
+});
+
+describe('useRoleId', () => {
+  const Shows = () => <p data-testid="id">{useRoleId('client')}</p>;
+
+  it.each<[string, Record<string, number | string>, boolean, string]>([
+    ['the role\'s stored identifier, not another role\'s', { clientid: 7, tenantid: 9 }, false, '7'],
+    ['0 with nobody of the role signed in', { tenantid: 9 }, false, '0'],
+    ['0 when the store cannot be read', { clientid: 7 }, true, '0'],
+  ])('is read at set-up: %s', async (_what, prefs, broken, want) => {
+    const { nav, platform } = await renderApp(<p>beneath</p>, { prefs: prefs as Record<string, number> });
+    if (broken) {
+      platform.storage.keys = () => Promise.reject(new Error('storage gone'));
+      resetPrefs();
+    }
+    act(() => void nav.push(<Shows />));
+    await drain();
+    expect(screen.getByTestId('id')).toHaveTextContent(want);
   });
 });

@@ -38,6 +38,25 @@ export interface LoadOptions {
   needsSignIn?: boolean;
 }
 
+/** The role's stored identifier as it stands; a store that cannot be read counts as nobody signed in (0). */
+export function signedInId(role: Role): Promise<number> {
+  return loadRoleId(role).catch(() => 0);
+}
+
+/**
+ * The role's stored identifier for a screen that reads nothing with it when it is set up, but
+ * hands it on (to the hearts, the bottom bar, a later load): read once per page, at set-up;
+ * 0 until then, and while nobody of that role is signed in.
+ */
+export function useRoleId(role: Role): number {
+  const nav = useNav();
+  const [id, setId] = useState(0);
+  useEffect(() => {
+    void nav.guard(signedInId(role)).then(setId);
+  }, [nav, role]);
+  return id;
+}
+
 interface Keyed<T> {
   key: string;
   outcome: LoadOutcome<T>;
@@ -59,12 +78,10 @@ export function useSignedInReads<T>(role: Role, { dialog = true, needsSignIn = t
   const readRoleId = useCallback(
     () =>
       (roleId.current ??= nav.guard(
-        loadRoleId(role)
-          .catch(() => 0)
-          .then((n) => {
-            setId(n);
-            return n;
-          }),
+        signedInId(role).then((n) => {
+          setId(n);
+          return n;
+        }),
       )),
     [nav, role],
   );

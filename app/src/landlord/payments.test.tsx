@@ -115,7 +115,7 @@ describe('Payments screen', () => {
     ['a body that is not JSON', () => rawJson('<html>')],
     ['a list that is not a list', () => rawJson('{"rental_status": "none"}')],
     ['an element that is not a record', () => rawJson('{"rental_status": [3]}')],
-  ])('%s after a loaded month: error dialog, and the new month shows no records', async (_n, failure) => {
+  ])('%s after a loaded month: error dialog, and the new month shows no records but the failed view', async (_n, failure) => {
     server.use(monthly(PATH, (m) => (m === 12 ? rawJson(DECEMBER) : failure())));
     const { user } = await openPayments();
     await screen.findByRole('heading', { name: 'Payments for December 2026' });
@@ -125,7 +125,9 @@ describe('Payments screen', () => {
     expect(within(dialog).getByText('Check your internet connection and try again')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('heading', { name: 'Payments for June 2026' })).toBeInTheDocument();
-    expect(titles()).toEqual([]);
+    // No list at all, so the month cannot read as one without payments.
+    expect(screen.queryByRole('list', { name: 'Payments' })).toBeNull();
+    expect(within(screen.getByTestId('load-failed')).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 
   it('with nobody signed in asks nothing and keeps the loading view, the month button still works', async () => {

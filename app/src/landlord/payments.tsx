@@ -7,6 +7,7 @@ import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { textOf, type JsonObject } from '../backend/json';
 import { fetchMonthList } from './month_load';
 import { useMonthlyLoad } from '../flows/monthly_load';
+import { LoadFailed } from '../components/load_failed';
 import { FilterRow, MonthFrame, MonthHeading, PaymentRecord, RecordList, ROW_HEIGHT, type DisplayStatus } from './components/month_cards';
 
 export const STATUS_FILTERS = ['All', 'Paid', 'Not Paid', 'Vacant'] as const;
@@ -62,7 +63,7 @@ export function Payments() {
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 1);
   const [filter, setFilter] = useState<StatusFilter>('All');
-  const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordPayments);
+  const { picker, shown, retry } = useMonthlyLoad('landlord', fetchLandlordPayments);
   // Read once per reply and once per filter press, not at every redraw.
   const records = useMemo(() => (shown ?? []).map(paymentStatusOf), [shown]);
   const shownRecords = useMemo(() => filterPayments(records, filter), [records, filter]);
@@ -80,12 +81,17 @@ export function Payments() {
       <FilterRow labels={STATUS_FILTERS} selected={filter} onPick={(l) => setFilter(l as StatusFilter)} />
       <Box sx={{ height: 10 }} />
       <MonthHeading>{`Payments for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
-      <RecordList
-        label="Payments"
-        items={shownRecords}
-        rowHeight={ROW_HEIGHT.payment}
-        renderRow={(r) => <PaymentRecord rentalName={r.rentalName} repairs={r.repairs} rent={r.rentPaid} status={displayStatus(r.status, r.vacantStatus)} />}
-      />
+      {shown === null ? (
+        // A failed month is not a month without payments.
+        <LoadFailed onRetry={retry} onBack={() => nav.popSelf()} />
+      ) : (
+        <RecordList
+          label="Payments"
+          items={shownRecords}
+          rowHeight={ROW_HEIGHT.payment}
+          renderRow={(r) => <PaymentRecord rentalName={r.rentalName} repairs={r.repairs} rent={r.rentPaid} status={displayStatus(r.status, r.vacantStatus)} />}
+        />
+      )}
     </MonthFrame>
   );
 }

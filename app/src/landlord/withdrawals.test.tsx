@@ -80,7 +80,7 @@ describe('Withdrawals screen', () => {
     expect(within(card).getByText('Date: [x]')).toBeInTheDocument();
   });
 
-  it('a failed reload shows the error dialog and an empty list under the new heading', async () => {
+  it('a failed reload shows the error dialog and the failed view, no list, under the new heading', async () => {
     server.use(monthly(PATH, (_m, y) => (y === 2026 ? rawJson('{"withdrawals_list": [{"rental_name": "A"}]}') : HttpResponse.json({}, { status: 403 }))));
     const { user } = await openWithdrawals();
     await screen.findByRole('heading', { name: 'Transactions for December 2026' });
@@ -88,6 +88,7 @@ describe('Withdrawals screen', () => {
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('heading', { name: 'Transactions for December 2025' })).toBeInTheDocument();
-    expect(cards()).toEqual([]);
+    expect(screen.queryByRole('list', { name: 'Transactions' })).toBeNull();
+    expect(within(screen.getByTestId('load-failed')).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 });

@@ -5,6 +5,7 @@ import { useNav } from '../shell/navigator';
 import { textOf, type Json, type JsonObject } from '../backend/json';
 import { fetchMonthList } from './month_load';
 import { useMonthlyLoad } from '../flows/monthly_load';
+import { LoadFailed } from '../components/load_failed';
 import { MonthFrame, MonthHeading, RecordList, ROW_HEIGHT, TransactionRecord, type TransactionTexts } from './components/month_cards';
 
 // An absent member reads as empty text ("amount" as 0); a present one in its text form.
@@ -27,7 +28,7 @@ const fetchLandlordWithdrawals = fetchMonthList('get_landlord_withdrawals_flutte
 
 export function Withdrawals() {
   const nav = useNav();
-  const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordWithdrawals);
+  const { picker, shown, retry } = useMonthlyLoad('landlord', fetchLandlordWithdrawals);
   return (
     <MonthFrame
       title="Transactions"
@@ -39,7 +40,12 @@ export function Withdrawals() {
     >
       <Box sx={{ height: 10 }} />
       <MonthHeading>{`Transactions for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
-      <RecordList label="Transactions" items={shown ?? []} rowHeight={ROW_HEIGHT.transaction} renderRow={(r) => <TransactionRecord {...transactionOf(r)} />} />
+      {shown === null ? (
+        // A failed month is not a month without transactions.
+        <LoadFailed onRetry={retry} onBack={() => nav.popSelf()} />
+      ) : (
+        <RecordList label="Transactions" items={shown ?? []} rowHeight={ROW_HEIGHT.transaction} renderRow={(r) => <TransactionRecord {...transactionOf(r)} />} />
+      )}
     </MonthFrame>
   );
 }

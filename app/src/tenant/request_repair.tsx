@@ -19,8 +19,9 @@ import { customShowDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
 import { upload, type UploadFile } from '../backend/protocol';
+import { outcomeOf } from '../backend/outcome';
 import { useKeptForm } from '../flows/kept_form';
-import { loadRoleId } from '../backend/prefs';
+import { signedInId } from '../flows/signed_in_load';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform/image_picker';
 import { refusalMessage } from '../flows/refusal';
@@ -164,25 +165,25 @@ export function RequestRepair() {
     setSending(true);
     try {
       // Read when sending, so a tenant who signed in meanwhile is the one reported for.
-      const tenantId = await nav.guard(loadRoleId('tenant'));
+      const tenantId = await nav.guard(signedInId('tenant'));
       // Nobody signed in as a tenant: nothing to send, the login instead.
       if (tenantId === 0) {
         void nav.pushNamed('/home');
         return;
       }
       const fields = repairFields(tenantId, item, description, new Date());
-      const reply = await nav.guard(upload('request_repair_flutter/', fields, image ? repairImagePart(image) : null));
-      if (reply.status === 200 || reply.status === 201) {
+      const outcome = await nav.guard(
+        outcomeOf(() => upload('request_repair_flutter/', fields, image ? repairImagePart(image) : null), undefined, [200, 201]),
+      );
+      if (outcome.kind === 'ok') {
         setItem('');
         setDescription('');
         setImage(null);
         void customShowDialog(nav, 'Success', SUCCESS);
       } else {
         // A refusal says why (a text too long, no rental to repair), not "check your connection".
-        void customShowDialog(nav, 'Error', refusalMessage(reply) ?? FAILURE);
+        void customShowDialog(nav, 'Error', (outcome.kind === 'refused' ? refusalMessage(outcome.reply) : null) ?? FAILURE);
       }
-    } catch {
-      void customShowDialog(nav, 'Error', FAILURE);
     } finally {
       inFlight.current = false;
       setSending(false);

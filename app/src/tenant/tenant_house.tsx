@@ -11,7 +11,7 @@ import Check from '@mui/icons-material/Check';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { palette } from '../shell/palette';
-import { DashboardHeader } from '../client/components/dashboard_header';
+import { DashboardHeader } from '../components/dashboard_header';
 
 // Neutral samples: nobody's real data.
 export const SAMPLE_HOUSE = {

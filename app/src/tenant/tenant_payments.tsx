@@ -53,12 +53,8 @@ export function TenantPayments() {
 
   const fetchPaymentsHistory = useCallback(
     async (id: number) => {
-      try {
-        const reply = await nav.guard(dataRead('get_tenant_payments_flutter_report/', { tenantid: id }));
-        setHistory(reply.status === 200 ? historyOf(reply.object()) : []);
-      } catch {
-        setHistory([]);
-      }
+      const outcome = await nav.guard(outcomeOf(() => dataRead('get_tenant_payments_flutter_report/', { tenantid: id }), (r) => historyOf(r.object())));
+      setHistory(outcome.kind === 'ok' ? outcome.value : []);
     },
     [nav],
   );

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { RoundPicture } from './dashboard_header';
+import { RoundPicture } from '../../components/dashboard_header';
 import { palette } from '../../shell/palette';
 
 export function GridTileWidget({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {

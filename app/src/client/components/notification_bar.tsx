@@ -3,7 +3,7 @@
 // goes on from there.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { DASHBOARD_PINK } from './dashboard_header';
+import { DASHBOARD_PINK } from '../../components/dashboard_header';
 import { palette } from '../../shell/palette';
 import {
   easeIn,

@@ -1,7 +1,7 @@
 // The greeting header of the start pages: greeting and name on dark pink, a round picture.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../shell/palette';
+import { palette } from '../shell/palette';
 
 export const DASHBOARD_PINK = palette.deepPink;
 /** The sample profile picture of the start pages. */

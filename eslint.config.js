@@ -44,10 +44,9 @@ const bans = (files, patterns) => ({
  * Every components/ folder, shared or a module's own, at any depth. A module up the tree that is
  * no folder is a screen: one at the source root, or one beside a module's components/ with its
  * operations and load hooks. Only the module's record modules may be used, and not their reads
- * (`get…`, `fetch…`, `load…`). `crossing` names pieces of another role that may be used
- * ("client/components/x"; see the entry that uses it).
+ * (`get…`, `fetch…`, `load…`).
  */
-const componentBans = ({ crossing = [] } = {}) => [
+const componentBans = () => [
   group(['**/flows', '**/flows/**'], UP_FROM_COMPONENTS),
   group(['**/shell/navigator'], UP_FROM_COMPONENTS),
   group(['**/backend/protocol', '**/backend/prefs', '**/backend/config', '**/backend/outcome'], UP_FROM_COMPONENTS),
@@ -55,7 +54,7 @@ const componentBans = ({ crossing = [] } = {}) => [
   folderGroup(['auth', 'info'], UP_FROM_COMPONENTS),
   // A role's folder named from a component is a screen of it or another role's piece.
   {
-    regex: `(?:^|/)${crossing.length ? `(?!(?:${crossing.join('|')})$)` : ''}(?:${ROLES.join('|')})/`,
+    regex: `(?:^|/)(?:${ROLES.join('|')})/`,
     message: `${UP_FROM_COMPONENTS} ${ACROSS_ROLES}`,
   },
   {
@@ -110,12 +109,6 @@ export default tseslint.config(
   // Every components/ folder; this entry follows the screens' so that it holds for a role's
   // components/ although the role's glob covers it too.
   bans(['app/src/**/components/**'], componentBans()),
-  // The tenant's and the landlord's sliders still build on the client's pager until the one page
-  // view takes its place; nothing else of theirs may cross.
-  bans(
-    ['app/src/tenant/components/image_slider_card.tsx', 'app/src/landlord/components/plot_slider.tsx'],
-    componentBans({ crossing: ['client/components/image_slider_card'] }),
-  ),
   {
     files: ['app/src/platform/**'],
     rules: { 'no-restricted-globals': 'off' },

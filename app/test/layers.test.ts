@@ -85,11 +85,11 @@ describe('layer rules', () => {
     ['agent/components/zz.tsx', "import x from '../../flows/payment';", true],
     ['agent/components/zz.tsx', "import x from '../agent_home';", true],
     ['components/cards/zz.tsx', "import x from '../../shell/navigator';", true],
-    // Until the one page view replaces them, the tenant's and landlord's sliders use the client's
-    // pager, and nothing else of the client's.
-    ['landlord/components/plot_slider.tsx', "import x from '../../client/components/image_slider_card';", false],
+    // The sliders build on the one page view and the shared slider in components/, never on a
+    // role's own.
+    ['landlord/components/plot_slider.tsx', "import x from '../../components/image_slider_card';", false],
     ['landlord/components/plot_slider.tsx', "import x from '../../client/components/about_card';", true],
-    ['tenant/components/image_slider_card.tsx', "import x from '../../client/components/image_slider_card';", false],
+    ['tenant/components/image_slider_card.tsx', "import x from '../../client/components/details_layout';", true],
     ['tenant/components/image_slider_card.tsx', "import x from '../../flows/payment';", true],
     ['flows/zz.ts', "import x from '../backend/protocol';", false],
     ['flows/zz.ts', "import x from '../landlord/landlord_dashboard';", true],

@@ -14,7 +14,7 @@ import { LoadFailed, type LoadFailedProps } from '../../components/load_failed';
 import { palette } from '../../shell/palette';
 import { LoadingView } from '../../shell/logo_spinner';
 import { RoleBottomBar } from '../../shell/bottom_bar';
-import { ImageSliderCard } from './image_slider_card';
+import { ImageSliderCard } from '../../components/image_slider_card';
 import type { PageController } from '../../components/page_view';
 import { AboutCard } from './about_card';
 import { GalleryCard } from './gallery_card';

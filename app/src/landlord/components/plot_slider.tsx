@@ -1,7 +1,7 @@
 // The landlord's plot photo slider: the details screens' slider card at 200 high, advanced by
 // its screen's timer and swiped by hand. The screen owns the controller and the timer
 // (`usePlotSlider`), so the timer runs while the screen lives, whatever it shows.
-import { ImageSliderCard } from '../../client/components/image_slider_card';
+import { ImageSliderCard } from '../../components/image_slider_card';
 import {
   nextWrapping,
   SLIDE_MOTION,

@@ -5,9 +5,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { NetworkPhoto } from '../../components/network_photo';
-import { PageView, type PageController } from '../../components/page_view';
-import { palette } from '../../shell/palette';
+import { NetworkPhoto } from './network_photo';
+import { PageView, type PageController } from './page_view';
+import { palette } from '../shell/palette';
 
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
 

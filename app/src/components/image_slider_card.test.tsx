@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageSliderCard } from './image_slider_card';
-import { useCurrentPage, usePageController } from '../../components/page_view';
+import { useCurrentPage, usePageController } from './page_view';
 
 const WIDTH = 300;
 

@@ -14,21 +14,31 @@ import { rawFetchTransport } from '../src/platform/http';
 import { memoryStorage } from '../src/platform/key_value';
 import { PrefsStore, resetPrefs } from '../src/backend/prefs';
 import { setBackendBaseUrl } from '../src/backend/config';
+import type { Handover, OutgoingFile } from '../src/platform/files';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 export const TEST_BASE = 'http://backend.test';
 
 export interface FakePlatform extends Platform {
   opened: string[];
   storage: ReturnType<typeof memoryStorage>;
+  /** The files the app handed to the person, in order. */
+  handed: OutgoingFile[];
 }
+
+/** The app's own files, read from its public folder. */
+export const appAsset = (path: string) => new Uint8Array(readFileSync(fileURLToPath(new URL(`../public/${path}`, import.meta.url))));
 
 /** A platform for tests: fetch with raw headers (MSW or a local server answers), memory storage. */
 export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
   const storage = memoryStorage();
   const opened: string[] = [];
+  const handed: OutgoingFile[] = [];
   const p: FakePlatform = {
     opened,
     storage,
+    handed,
     http: rawFetchTransport((...a) => fetch(...a)),
     preferences: storage,
     secure: memoryStorage(),
@@ -48,6 +58,13 @@ export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
     imagePicker: { requestCameraPermission: async () => true, pick: async () => null },
     back: { listen: () => () => {} },
     appearance: { prefersDark: () => false, subscribe: () => () => {} },
+    files: {
+      asset: async (path) => appAsset(path),
+      hand: async (file): Promise<Handover> => {
+        handed.push(file);
+        return 'saved';
+      },
+    },
     ...over,
   };
   setPlatform(p);

@@ -13,6 +13,7 @@ import {
   type PaymentUi,
   type PayRequest,
 } from './payment_steps';
+import { receiptAction } from './receipts';
 
 export {
   chargeableAmount,
@@ -43,13 +44,18 @@ export {
   RECORD_RETRY_FIRST_MS,
   RECORD_RETRY_MAX_MS,
   resetPaymentsForTests,
+  paidInThisRun,
   startPayment,
   type PaymentUi,
   type PayRequest,
 } from './payment_steps';
 
 /** Payments resumed at start-up belong to no screen: their words go to the app's snack bars. */
-const START_UP_UI: PaymentUi = { progress: () => {}, say: (t) => showSnackBar(t), recorded: () => {} };
+const START_UP_UI: PaymentUi = {
+  progress: () => {},
+  say: (t, receipt) => showSnackBar(t, { action: receipt && receiptAction(receipt) }),
+  recorded: () => {},
+};
 
 /** At start-up: carries on with the payments left under way when the app last stopped. */
 export const resumePayments = (ui: PaymentUi = START_UP_UI, now?: number) => resumeJournaled(ui, now);
@@ -72,9 +78,11 @@ export function usePayment(kind: PayerKind, target: string | null, onRecorded: (
       startPayment(kind, req, {
         // Messages go with the payer's screen; its last word reaches whatever screen is shown.
         progress: (t) => showStatusMessage(t, nav),
-        say: (t) => {
-          if (nav.alive()) showStatusMessage(t, nav);
-          else showSnackBar(t);
+        // A recorded payment's message offers its receipt.
+        say: (t, receipt) => {
+          const action = receipt && receiptAction(receipt);
+          if (nav.alive()) showStatusMessage(t, nav, action);
+          else showSnackBar(t, { action });
         },
         recorded: () => {
           if (nav.alive()) recordedRef.current();

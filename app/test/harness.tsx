@@ -17,6 +17,7 @@ import { setBackendBaseUrl } from '../src/backend/config';
 import type { Handover, OutgoingFile } from '../src/platform/files';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 
 export const TEST_BASE = 'http://backend.test';
 
@@ -28,7 +29,7 @@ export interface FakePlatform extends Platform {
 }
 
 /** The app's own files, read from its public folder. */
-export const appAsset = (path: string) => new Uint8Array(readFileSync(fileURLToPath(new URL(`../public/${path}`, import.meta.url))));
+export const appAsset = (path: string) => new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'public', path)));
 
 /** A platform for tests: fetch with raw headers (MSW or a local server answers), memory storage. */
 export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
@@ -58,13 +59,13 @@ export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
     imagePicker: { requestCameraPermission: async () => true, pick: async () => null },
     back: { listen: () => () => {} },
     appearance: { prefersDark: () => false, subscribe: () => () => {} },
-    files: {
+    files: async () => ({
       asset: async (path) => appAsset(path),
       hand: async (file): Promise<Handover> => {
         handed.push(file);
         return 'saved';
       },
-    },
+    }),
     ...over,
   };
   setPlatform(p);
@@ -77,10 +78,17 @@ export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
  */
 export async function renderApp(
   first: ReactNode,
-  opts: { prefs?: Record<string, number | string | boolean>; routes?: RouteTable; dark?: boolean; platform?: Partial<Platform> } = {},
+  opts: {
+    prefs?: Record<string, number | string | boolean>;
+    routes?: RouteTable;
+    dark?: boolean;
+    platform?: Partial<Platform>;
+    /** The backend's base URL (a stand-in's); MSW's TEST_BASE when absent. */
+    base?: string;
+  } = {},
 ) {
   const platform = fakePlatform(opts.platform);
-  setBackendBaseUrl(TEST_BASE);
+  setBackendBaseUrl(opts.base ?? TEST_BASE);
   clearSnackBars();
   const store = await PrefsStore.open(platform.storage);
   for (const [k, v] of Object.entries(opts.prefs ?? {})) {

@@ -24,10 +24,22 @@ export interface ExportActionsProps {
 export function ExportActions({ label, pdfLabel, csvLabel, busy, onPdf, onCsv }: ExportActionsProps) {
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, px: 1, pb: 1 }}>
-      <Button variant="outlined" size="small" startIcon={busy === 'pdf' ? spinner : <PictureAsPdf />} disabled={busy !== null} onClick={onPdf}>
+      <Button
+        variant="outlined"
+        size="small"
+        startIcon={busy === 'pdf' ? spinner : <PictureAsPdf />}
+        disabled={busy !== null}
+        onClick={onPdf}
+      >
         {pdfLabel}
       </Button>
-      <Button variant="outlined" size="small" startIcon={busy === 'csv' ? spinner : <TableChart />} disabled={busy !== null} onClick={onCsv}>
+      <Button
+        variant="outlined"
+        size="small"
+        startIcon={busy === 'csv' ? spinner : <TableChart />}
+        disabled={busy !== null}
+        onClick={onCsv}
+      >
         {csvLabel}
       </Button>
     </Box>

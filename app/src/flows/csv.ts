@@ -24,4 +24,5 @@ export function csvText(header: readonly string[], rows: readonly (readonly stri
 }
 
 /** The file's bytes, as UTF-8. */
-export const csvBytes = (header: readonly string[], rows: readonly (readonly string[])[]) => new TextEncoder().encode(csvText(header, rows));
+export const csvBytes = (header: readonly string[], rows: readonly (readonly string[])[]) =>
+  new TextEncoder().encode(csvText(header, rows));

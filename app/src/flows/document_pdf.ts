@@ -136,7 +136,15 @@ function drawFacts(w: Writer, facts: DocumentModel['facts'], size: number) {
     const height = Math.max(label.length, value.length) * lineHeight + 2 * pad - (lineHeight - size);
     w.need(height + gap);
     const top = w.y;
-    w.page.drawRectangle({ x: MARGIN, y: top - height, width: CONTENT, height, color: BOX, borderColor: RULE, borderWidth: 0.75 });
+    w.page.drawRectangle({
+      x: MARGIN,
+      y: top - height,
+      width: CONTENT,
+      height,
+      color: BOX,
+      borderColor: RULE,
+      borderWidth: 0.75,
+    });
     label.forEach((l, i) => w.text(l, MARGIN + pad, top - pad - size - i * lineHeight + 2, size, bold));
     value.forEach((v, i) => {
       const width = regular.widthOfTextAtSize(v, size);
@@ -164,8 +172,15 @@ function drawTable(w: Writer, table: NonNullable<DocumentModel['table']>) {
       draw() {
         const top = w.y;
         if (fill) w.page.drawRectangle({ x: MARGIN, y: top - height, width: CONTENT, height, color: fill });
-        lines.forEach((ls, i) => ls.forEach((l, j) => w.text(l, xs[i] + pad, top - pad - size - j * lineHeight + 1.5, size, font, color)));
-        w.page.drawLine({ start: { x: MARGIN, y: top - height }, end: { x: MARGIN + CONTENT, y: top - height }, thickness: 0.5, color: RULE });
+        lines.forEach((ls, i) =>
+          ls.forEach((l, j) => w.text(l, xs[i] + pad, top - pad - size - j * lineHeight + 1.5, size, font, color)),
+        );
+        w.page.drawLine({
+          start: { x: MARGIN, y: top - height },
+          end: { x: MARGIN + CONTENT, y: top - height },
+          thickness: 0.5,
+          color: RULE,
+        });
         w.y = top - height;
       },
     };
@@ -199,7 +214,10 @@ export async function makePdf(model: DocumentModel, logo: Uint8Array | null, whe
   doc.setLanguage(DOCUMENT_LANGUAGE);
   doc.setCreationDate(when);
   doc.setModificationDate(when);
-  const fonts: Fonts = { regular: await doc.embedFont(StandardFonts.Helvetica), bold: await doc.embedFont(StandardFonts.HelveticaBold) };
+  const fonts: Fonts = {
+    regular: await doc.embedFont(StandardFonts.Helvetica),
+    bold: await doc.embedFont(StandardFonts.HelveticaBold),
+  };
   // A logo that cannot be read leaves its place empty: the document still holds every figure.
   const image = logo ? await doc.embedPng(logo).catch(() => null) : null;
 
@@ -212,7 +230,12 @@ export async function makePdf(model: DocumentModel, logo: Uint8Array | null, whe
     w.text(writable(DOCUMENT_TEXTS.service, fonts.bold), x, top - 22, 20, fonts.bold);
     w.text(writable(model.title, fonts.regular), x, top - 42, 13, fonts.regular, MUTED);
     const rule = top - LOGO - 12;
-    w.page.drawLine({ start: { x: MARGIN, y: rule }, end: { x: MARGIN + w.content, y: rule }, thickness: 1, color: RULE });
+    w.page.drawLine({
+      start: { x: MARGIN, y: rule },
+      end: { x: MARGIN + w.content, y: rule },
+      thickness: 1,
+      color: RULE,
+    });
     w.y = rule - 20;
   });
   const CONTENT = writer.content;
@@ -256,9 +279,24 @@ export async function makePdf(model: DocumentModel, logo: Uint8Array | null, whe
     writer.page = page;
     const foot = writable(model.footer, fonts.regular);
     writer.text(foot, MARGIN, MARGIN - 8, 8, fonts.regular, MUTED);
-    const label = writable(model.pageLabel.replace('{page}', String(i + 1)).replace('{pages}', String(pages)), fonts.regular);
-    writer.text(label, MARGIN + CONTENT - fonts.regular.widthOfTextAtSize(label, 8), MARGIN - 8, 8, fonts.regular, MUTED);
-    page.drawLine({ start: { x: MARGIN, y: MARGIN + 4 }, end: { x: MARGIN + CONTENT, y: MARGIN + 4 }, thickness: 0.5, color: RULE });
+    const label = writable(
+      model.pageLabel.replace('{page}', String(i + 1)).replace('{pages}', String(pages)),
+      fonts.regular,
+    );
+    writer.text(
+      label,
+      MARGIN + CONTENT - fonts.regular.widthOfTextAtSize(label, 8),
+      MARGIN - 8,
+      8,
+      fonts.regular,
+      MUTED,
+    );
+    page.drawLine({
+      start: { x: MARGIN, y: MARGIN + 4 },
+      end: { x: MARGIN + CONTENT, y: MARGIN + 4 },
+      thickness: 0.5,
+      color: RULE,
+    });
   });
   return doc.save();
 }

@@ -73,5 +73,7 @@ export type DocumentTextKey = keyof typeof DOCUMENT_TEXTS;
 
 /** A text of the table with its {placeholders} filled; a placeholder without a value stays as written. */
 export function docText(key: DocumentTextKey, values: Record<string, string | number> = {}): string {
-  return DOCUMENT_TEXTS[key].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return DOCUMENT_TEXTS[key].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
 }

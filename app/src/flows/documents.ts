@@ -30,7 +30,8 @@ export function safePart(text: string, fallback: string): string {
 }
 
 /** "receipt-QK7HX2LM9P.pdf", "report-Kutus-Heights-2026-12.csv": a prefix and parts of our own. */
-export const fileName = (prefix: string, parts: readonly string[], ext: 'pdf' | 'csv') => `${[prefix, ...parts].join('-')}.${ext}`;
+export const fileName = (prefix: string, parts: readonly string[], ext: 'pdf' | 'csv') =>
+  `${[prefix, ...parts].join('-')}.${ext}`;
 
 /** The month as two digits, so that a folder of statements sorts by month. */
 export const twoDigits = (month: number) => String(month).padStart(2, '0');
@@ -41,7 +42,8 @@ export async function pdfFile(model: DocumentModel, name: string, when: Date = n
     import('./document_pdf'),
     // A logo that cannot be read does not stop the document.
     platform()
-      .files.asset(LOGO_ASSET)
+      .files()
+      .then((f) => f.asset(LOGO_ASSET))
       .catch(() => null),
   ]);
   return { name, mime: PDF_MIME, bytes: await makePdf(model, logo, when) };
@@ -51,7 +53,7 @@ export async function pdfFile(model: DocumentModel, name: string, when: Date = n
 export async function makeAndHand(make: () => Promise<OutgoingFile>): Promise<boolean> {
   try {
     const file = await make();
-    await platform().files.hand(file);
+    await (await platform().files()).hand(file);
     return true;
   } catch {
     showSnackBar(docText('failed'));

@@ -2,7 +2,7 @@
 // the app knows the flow by. The texts and payer config, the journal and kept list, and the
 // steps live in modules of their own beside this one.
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { showSnackBar } from '../shell/snackbar';
+import { showSnackBar, type SnackOptions } from '../shell/snackbar';
 import { useNav } from '../shell/navigator';
 import { showStatusMessage, type PayerKind } from './payment_texts';
 import {
@@ -13,7 +13,8 @@ import {
   type PaymentUi,
   type PayRequest,
 } from './payment_steps';
-import { receiptAction } from './receipts';
+import { docText } from './document_texts';
+import type { PaidPayment } from './payment_journal';
 
 export {
   chargeableAmount,
@@ -49,6 +50,21 @@ export {
   type PaymentUi,
   type PayRequest,
 } from './payment_steps';
+
+/**
+ * The "Receipt" action of a recorded payment's message. The receipt's code (and the PDF
+ * library) load only when it is pressed: the payments resumed at start-up live in the first page.
+ */
+function receiptAction(paid: PaidPayment): NonNullable<SnackOptions['action']> {
+  return {
+    label: docText('receipt'),
+    run: () =>
+      void import('./receipts').then(
+        (m) => m.handReceiptOf(paid),
+        () => showSnackBar(docText('failed')),
+      ),
+  };
+}
 
 /** Payments resumed at start-up belong to no screen: their words go to the app's snack bars. */
 const START_UP_UI: PaymentUi = {

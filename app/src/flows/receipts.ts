@@ -9,7 +9,6 @@ import { outcomeOf } from '../backend/outcome';
 import { loadRoleId } from '../backend/prefs';
 import { isObject, realFormOf, textOf, type Json, type JsonObject } from '../backend/json';
 import type { OutgoingFile } from '../platform/files';
-import type { SnackOptions } from '../shell/snackbar';
 import { DETAILS_REQUEST, fieldText, fullName } from './role_details';
 import { monthName } from './month_year';
 import { paidInThisRun } from './payment_steps';
@@ -161,7 +160,9 @@ export async function payerFacts(kind: ReceiptFacts['kind']): Promise<PayerFacts
   }
   const t = o.value['tenant'];
   const h = o.value['house'];
-  const house = isObject(h) ? [fieldText(h['house_name']), fieldText(h['house_no'])].filter((s) => s !== '').join(' ') : '';
+  const house = isObject(h)
+    ? [fieldText(h['house_name']), fieldText(h['house_no'])].filter((s) => s !== '').join(' ')
+    : '';
   return isObject(t) ? { name: fullName(t['first_name'], t['last_name']), house } : { name: '', house };
 }
 
@@ -171,7 +172,5 @@ export async function receiptFile(r: ReceiptFacts, now: Date = new Date()): Prom
   return pdfFile(receiptModel(r, payer, now), receiptName(r.transactionID), now);
 }
 
-/** The "Receipt" action of the message that tells a payment was recorded. */
-export function receiptAction(p: PaidPayment): NonNullable<SnackOptions['action']> {
-  return { label: docText('receipt'), run: () => void makeAndHand(() => receiptFile(paymentReceipt(p))) };
-}
+/** Makes and hands the receipt of a payment just recorded (its message's "Receipt"). */
+export const handReceiptOf = (p: PaidPayment) => makeAndHand(() => receiptFile(paymentReceipt(p)));

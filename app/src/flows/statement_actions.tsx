@@ -8,7 +8,13 @@ import { statementFile, type StatementContent } from './statements';
 
 const TITLES = { report: 'monthlyReport', payments: 'payments', transactions: 'transactions' } as const;
 
-export function StatementActions({ kind, content }: { kind: StatementContent['kind']; content: (() => StatementContent) | null }) {
+export function StatementActions({
+  kind,
+  content,
+}: {
+  kind: StatementContent['kind'];
+  content: (() => StatementContent) | null;
+}) {
   const documents = useDocumentAction();
   if (!content) return null;
   const what = DOCUMENT_TEXTS[TITLES[kind]];

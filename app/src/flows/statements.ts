@@ -45,7 +45,13 @@ const HEADINGS: Record<StatementKind, [DocumentTextKey, DocumentTextKey]> = {
 };
 
 /** The report's statement: the PDF shows each row as the screen does; the CSV is one row for the month. */
-export function reportStatement(month: number, monthName: string, year: number, rows: readonly ReportRow[], closing: string): StatementContent {
+export function reportStatement(
+  month: number,
+  monthName: string,
+  year: number,
+  rows: readonly ReportRow[],
+  closing: string,
+): StatementContent {
   const bare = (label: string) => label.replace(/:\s*$/, '');
   return {
     kind: 'report',
@@ -55,7 +61,11 @@ export function reportStatement(month: number, monthName: string, year: number, 
     facts: rows.map((r) => ({ label: r.label, value: r.money ? docText('money', { amount: r.value }) : r.value })),
     closing,
     csv: {
-      header: [docText('colMonth'), docText('colYear'), ...rows.map((r) => (r.money ? `${bare(r.label)} (Kshs)` : bare(r.label)))],
+      header: [
+        docText('colMonth'),
+        docText('colYear'),
+        ...rows.map((r) => (r.money ? `${bare(r.label)} (Kshs)` : bare(r.label))),
+      ],
       rows: [[monthName, String(year), ...rows.map((r) => r.value)]],
     },
   };
@@ -131,7 +141,11 @@ export function statementName(s: StatementContent, landlord: LandlordFacts, ext:
   return fileName(s.kind, parts, ext);
 }
 
-export async function statementFile(s: StatementContent, ext: 'pdf' | 'csv', now: Date = new Date()): Promise<OutgoingFile> {
+export async function statementFile(
+  s: StatementContent,
+  ext: 'pdf' | 'csv',
+  now: Date = new Date(),
+): Promise<OutgoingFile> {
   const landlord = await landlordFacts().catch((): LandlordFacts => ({ id: 0, name: '', house: '' }));
   const name = statementName(s, landlord, ext);
   if (ext === 'csv') return { name, mime: CSV_MIME, bytes: csvBytes(s.csv.header, s.csv.rows) };

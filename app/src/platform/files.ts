@@ -2,7 +2,10 @@
 // on Android they are written to the app's cache and handed to the system's share sheet.
 // The plugins load with the first file, not with the app's first page.
 const nativeModules = async () => {
-  const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
+  const [{ Filesystem, Directory }, { Share }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/share'),
+  ]);
   return { Filesystem, Directory, Share };
 };
 

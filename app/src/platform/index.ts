@@ -21,7 +21,7 @@ import {
 } from './system';
 import { webSessionStore, type SessionStore } from './session_store';
 import { indexedDbKeptReplies, type KeptReplies } from './kept_replies';
-import { nativeFiles, webFiles, type FileOutlet } from './files';
+import type { FileOutlet } from './files';
 
 export interface Platform {
   http: HttpTransport;
@@ -32,8 +32,11 @@ export interface Platform {
   imagePicker: ImagePicker;
   back: SystemBack;
   appearance: Appearance;
-  /** Files made for the person: downloaded (web) or handed to the share sheet (Android). */
-  files: FileOutlet;
+  /**
+   * Files made for the person: downloaded (web) or handed to the share sheet (Android). The
+   * outlet's code (and its plugins) is fetched with the first file, not with the first page.
+   */
+  files(): Promise<FileOutlet>;
   /** The browser's history, mirrored from the page stack (web only). */
   history?: HistoryPort;
   /** Links that open the app from outside (Android only). */
@@ -57,7 +60,7 @@ export function detectPlatform(): Platform {
       imagePicker: nativeImagePicker(),
       back: nativeBack(),
       appearance: mediaAppearance(),
-      files: nativeFiles(),
+      files: () => import('./files').then((m) => m.nativeFiles()),
       deepLinks: nativeDeepLinks(),
       session: webSessionStore(),
       kept: indexedDbKeptReplies(),
@@ -73,7 +76,7 @@ export function detectPlatform(): Platform {
     imagePicker: webImagePicker(),
     back: historyBack(),
     appearance: mediaAppearance(),
-    files: webFiles(),
+    files: () => import('./files').then((m) => m.webFiles()),
     history: webHistory(),
     session: webSessionStore(),
     kept: indexedDbKeptReplies(),

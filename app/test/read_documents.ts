@@ -1,7 +1,18 @@
-// Reads back what the app's PDFs hold, with the PDF library that made them: the text runs of
-// every page in drawing order (their font, size and place) and the rules between table rows,
-// and from those the label/value rows and the table as a person reads them.
-import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRawStream, PDFStream, PDFString, decodePDFRawStream, type PDFPage } from 'pdf-lib';
+// Reads back what the app's PDFs and CSV files hold. PDFs with the library that made them: the
+// text runs of every page in drawing order (their font, size and place) and the rules between
+// table rows, and from those the label/value rows and the table as a person reads them.
+import {
+  PDFArray,
+  PDFDict,
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  PDFRawStream,
+  PDFStream,
+  PDFString,
+  decodePDFRawStream,
+  type PDFPage,
+} from 'pdf-lib';
 
 export interface TextRun {
   text: string;
@@ -73,8 +84,10 @@ function* tokens(src: string): Generator<{ op?: string; name?: string; num?: num
       while (i < src.length && depth > 0) {
         const ch = src[i++];
         if (ch === '\\') out += src[i++];
-        else if (ch === '(') (depth++, (out += ch));
-        else if (ch === ')') {
+        else if (ch === '(') {
+          depth++;
+          out += ch;
+        } else if (ch === ')') {
           if (--depth > 0) out += ch;
         } else out += ch;
       }
@@ -127,7 +140,14 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfContents> {
   const runs = items.filter((i): i is TextRun => i !== 'rule');
   const lang = doc.catalog.lookup(PDFName.of('Lang'));
   const language = lang instanceof PDFString || lang instanceof PDFHexString ? lang.decodeText() : undefined;
-  return { title: doc.getTitle(), language, pageCount: doc.getPageCount(), items, runs, text: runs.map((r) => r.text).join('\n') };
+  return {
+    title: doc.getTitle(),
+    language,
+    pageCount: doc.getPageCount(),
+    items,
+    runs,
+    text: runs.map((r) => r.text).join('\n'),
+  };
 }
 
 const FACT_SIZE = 11;
@@ -176,8 +196,12 @@ export function tableOf(c: PdfContents): { header: string[]; rows: string[][] } 
   const header: string[] = [];
   for (const r of headerSeg) {
     const at = starts.findIndex((x) => Math.abs(x - r.x) < 0.5);
-    if (at >= 0) header[at] += ` ${r.text}`;
-    else (starts.push(r.x), header.push(r.text));
+    if (at >= 0) {
+      header[at] += ` ${r.text}`;
+    } else {
+      starts.push(r.x);
+      header.push(r.text);
+    }
   }
   const column = (x: number) => starts.reduce((best, s, i) => (s <= x + 0.5 ? i : best), 0);
   const rows = filled
@@ -188,4 +212,37 @@ export function tableOf(c: PdfContents): { header: string[]; rows: string[][] } 
       return cells.map((lines) => lines.join(' '));
     });
   return { header, rows };
+}
+
+/** A CSV file as RFC 4180 reads it: the byte-order mark checked and dropped, records of fields. */
+export function readCsv(bytes: Uint8Array): string[][] {
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  if (!text.startsWith('\uFEFF')) throw new Error('no byte-order mark');
+  const records: string[][] = [];
+  let fields: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 1; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"' && field === '') quoted = true;
+    else if (c === ',') {
+      fields.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      fields.push(field);
+      records.push(fields);
+      fields = [];
+      field = '';
+      i++;
+    } else if (c === '\n' || c === '\r') throw new Error(`a bare line break at ${i}`);
+    else field += c;
+  }
+  if (field !== '' || fields.length > 0) throw new Error('the last record has no CRLF');
+  return records;
 }

@@ -12,6 +12,8 @@ import { Payments } from '../src/landlord/payments';
 import { Withdrawals } from '../src/landlord/withdrawals';
 import { TenantPayments } from '../src/tenant/tenant_payments';
 import { ClientBookings } from '../src/client/client_bookings';
+import { InitiateRentalBooking } from '../src/client/initiate_rental_booking';
+import { resetPaymentsForTests } from '../src/flows/payment';
 import { REPORT_PATH } from '../src/landlord/report_data';
 import { mockBackend, renderApp, stubPhoneLayout, TEST_BASE, type FakePlatform } from './harness';
 import { deferred, monthly, pickEntry, rawJson, SCREEN_TEST } from './month';
@@ -234,5 +236,69 @@ describe('receipts are offered for recorded payments only', SCREEN_TEST, () => {
       ['Amount paid:', 'Kshs 4700.0'],
     ]);
     expect(tableOf(pdf).rows).toEqual([]);
+  });
+});
+
+describe('the receipt of a booking just paid, from its success message', SCREEN_TEST, () => {
+  const BOOKED = { houseName: 'Kutus Heights A4', rentalType: 'Bedsitter', townofInterest: 'Kutus', bookingDate: '2026-12-20 10:01' };
+
+  it.each([
+    [
+      'says what the backend recorded',
+      () => rawJson(JSON.stringify({ bookings: [{ ...BOOKED, bookingFee: 'FEE', transactionID: 'QK4', invoiceNumber: 'INV-4' }] }).replace('"FEE"', '15200.5')),
+      [
+        ['Property:', 'Kutus Heights A4'],
+        ['Type:', 'Bedsitter'],
+        ['Town:', 'Kutus'],
+        ['Amount paid:', 'Kshs 15200.5'],
+        ['M-Pesa transaction ID:', 'QK4'],
+        ['Invoice number:', 'INV-4'],
+        ['Paying number:', '0712345678'],
+        ['Date:', '2026-12-20 10:01'],
+      ],
+    ],
+    [
+      'says what the payment kept when the bookings cannot be read',
+      () => HttpResponse.error(),
+      [
+        ['Property:', 'Kutus Heights A4'],
+        ['Amount paid:', 'Kshs 15200.5'],
+        ['M-Pesa transaction ID:', 'QK4'],
+        ['Invoice number:', 'INV-4'],
+        ['Paying number:', '0712345678'],
+        ['Date:', '2026-12-20 10:00'],
+      ],
+    ],
+  ])('%s', async (_case, bookings, facts) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 11, 20, 10, 0));
+    server.use(
+      http.get(`${TEST_BASE}/initiate_rental_booking_flutter/`, () =>
+        rawJson('{"booking_data": {"house_name": "Kutus Heights A4", "rent_amount": 15000, "rental_type": "Bedsitter", "booking_fee": 15200.5}, "photo_url": "/media/a.jpg"}'),
+      ),
+      http.post(`${TEST_BASE}/stk_push_flutter/`, () => HttpResponse.json({ status: 'Success' })),
+      http.get(`${TEST_BASE}/get_booking_status`, () => HttpResponse.json({ status: 'Success', transactionID: 'QK4', invoiceNumber: 'INV-4' })),
+      http.post(`${TEST_BASE}/add_rental_booking_flutter/`, () => HttpResponse.json({ message: 'ok', booking_id: 9 })),
+      http.get(`${TEST_BASE}/get_client_bookings/`, bookings),
+      http.get(`${TEST_BASE}/get_client_details/`, () => HttpResponse.json({ client_dict: { firstName: 'Wanjiru', lastName: 'Kamau' } })),
+    );
+    try {
+      const { platform } = await renderApp(<InitiateRentalBooking rentalId={4} />, { prefs: { clientid: 7 } });
+      fireEvent.change(await screen.findByLabelText('Enter Phone Number'), { target: { value: '0712345678' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
+      // The check's pause and the messages before the last one go by.
+      let receipt: HTMLElement | null = null;
+      for (let i = 0; i < 60 && !receipt; i++) {
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+        receipt = screen.queryByRole('button', { name: 'Receipt' });
+      }
+      expect(screen.getByText('Booking Successful!')).toBeInTheDocument();
+      fireEvent.click(receipt!);
+      const file = await handed(platform, 1);
+      expect(file.name).toBe('receipt-QK4.pdf');
+      expect(factsOf(await readPdf(file.bytes))).toEqual([['Paid by:', 'Wanjiru Kamau'], ['Paid for:', 'Booking fee'], ...facts]);
+    } finally {
+      resetPaymentsForTests();
+    }
   });
 });

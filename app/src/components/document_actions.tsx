@@ -8,6 +8,8 @@ import TableChart from '@mui/icons-material/TableChartOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 
 const spinner = <CircularProgress size={16} color="inherit" aria-hidden />;
+// In the text colour, so that they read on both themes beside the gold of the month button.
+const quiet = { color: 'text.primary', borderColor: 'divider', bgcolor: 'background.paper' } as const;
 
 export interface ExportActionsProps {
   /** The group's accessible name ("Export Monthly Report"). */
@@ -62,11 +64,12 @@ export function ReceiptButton({ label, name, busy, disabled, onPress }: ReceiptB
     <Button
       size="small"
       variant="outlined"
+      color="inherit"
       aria-label={name}
       startIcon={busy ? spinner : <ReceiptLong />}
       disabled={busy || disabled}
       onClick={onPress}
-      sx={{ py: 0.25, px: 1, minWidth: 0, fontSize: 13 }}
+      sx={{ ...quiet, py: 0.25, px: 1, minWidth: 0, fontSize: 13 }}
     >
       {label}
     </Button>

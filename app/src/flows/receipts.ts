@@ -172,5 +172,23 @@ export async function receiptFile(r: ReceiptFacts, now: Date = new Date()): Prom
   return pdfFile(receiptModel(r, payer, now), receiptName(r.transactionID), now);
 }
 
+/**
+ * The receipt of a payment just recorded. A booking is read back from the client's bookings, so
+ * that the receipt says what the backend recorded (type, town, fee, date) as the list's does;
+ * when that read fails, it says what the payment itself kept.
+ */
+export async function recordedReceipt(p: PaidPayment): Promise<ReceiptFacts> {
+  if (p.payer === 'rent') return paymentReceipt(p);
+  const o = await outcomeOf(
+    () => dataRead('get_client_bookings/', { clientid: p.fields['client_id'] ?? '' }),
+    (reply) => reply.object()['bookings'],
+  );
+  const recorded =
+    o.kind === 'ok' && Array.isArray(o.value)
+      ? o.value.find((b) => isObject(b) && b['transactionID'] === p.transactionID)
+      : undefined;
+  return (isObject(recorded) && bookingReceipt(recorded)) || paymentReceipt(p);
+}
+
 /** Makes and hands the receipt of a payment just recorded (its message's "Receipt"). */
-export const handReceiptOf = (p: PaidPayment) => makeAndHand(() => receiptFile(paymentReceipt(p)));
+export const handReceiptOf = (p: PaidPayment) => makeAndHand(async () => receiptFile(await recordedReceipt(p)));

@@ -28,19 +28,23 @@ export function ExportActions({ label, pdfLabel, csvLabel, busy, onPdf, onCsv }:
     <Box role="group" aria-label={label} sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, px: 1, pb: 1 }}>
       <Button
         variant="outlined"
+        color="inherit"
         size="small"
         startIcon={busy === 'pdf' ? spinner : <PictureAsPdf />}
         disabled={busy !== null}
         onClick={onPdf}
+        sx={quiet}
       >
         {pdfLabel}
       </Button>
       <Button
         variant="outlined"
+        color="inherit"
         size="small"
         startIcon={busy === 'csv' ? spinner : <TableChart />}
         disabled={busy !== null}
         onClick={onCsv}
+        sx={quiet}
       >
         {csvLabel}
       </Button>

@@ -160,7 +160,7 @@ describe('statements of the landlord’s month', () => {
     landlord = (await standIn.read('get_landlord_info/', { houseid: landlordId }))['landlord_dict'] as JsonObject;
   });
   const month = () => ({ month: 12, year: 2026, houseID: landlordId });
-  const intro = () => [name(landlord['first_name'], landlord['last_name']), textOf(landlord['house_name'])];
+  const intro = () => [name(landlord['first_name'], landlord['last_name'])];
   const house = () => textOf(landlord['house_name']).replace(/[^A-Za-z0-9]+/g, '-');
   const exportButtons = () => within(screen.getByRole('group', { name: /^Export / }));
 

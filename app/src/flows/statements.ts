@@ -98,7 +98,7 @@ export function listStatement(
 export interface LandlordFacts {
   id: number;
   name: string;
-  /** The landlord's house as the account details name it; empty when not known. */
+  /** The landlord's (first) house as the account details name it, for the file name; empty when not known. */
   house: string;
 }
 
@@ -119,8 +119,9 @@ export async function landlordFacts(): Promise<LandlordFacts> {
 export function statementModel(s: StatementContent, landlord: LandlordFacts, madeAt: Date): DocumentModel {
   const [title, heading] = HEADINGS[s.kind];
   const intro: DocumentFact[] = [];
+  // The backend's "house_name" is the landlord's first house, while the figures cover all of
+  // them: only the landlord is named in the document.
   if (landlord.name) intro.push({ label: docText('landlord'), value: landlord.name });
-  if (landlord.house) intro.push({ label: docText('house'), value: landlord.house });
   if (s.filter) intro.push({ label: docText('filter'), value: s.filter });
   return {
     title: docText(title),

@@ -6,9 +6,22 @@ import { useNav } from '../shell/navigator';
 import { useMonthlyLoad } from '../flows/monthly_load';
 import { fetchMonthlyReport } from './report_data';
 import { MonthFrame, MonthHeading } from './components/month_cards';
-import { ReportRows } from './components/report_rows';
+import { REPORT_ROWS, REPORT_THANKS, ReportRows } from './components/report_rows';
+import { StatementActions } from '../flows/statement_actions';
+import { reportStatement } from '../flows/statements';
+import type { MonthlyReport } from './report_data';
 
 const fetchLandlordReport = fetchMonthlyReport;
+
+/** The month's statement: the rows exactly as the screen shows them. */
+const statementOf = (f: MonthlyReport, month: number, monthName: string, year: number) =>
+  reportStatement(
+    month,
+    monthName,
+    year,
+    REPORT_ROWS.map((r) => ({ label: r.label, value: r.figure(f), money: r.kind === 'money' })),
+    REPORT_THANKS,
+  );
 
 export function Report() {
   const nav = useNav();
@@ -26,8 +39,9 @@ export function Report() {
         <MonthHeading>{`Monthly Report for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
         {shown ? (
           <>
+            <StatementActions kind="report" content={() => statementOf(shown, picker.month, picker.selectedMonth, picker.selectedYear)} />
             <ReportRows figures={shown} />
-            <Typography sx={{ textAlign: 'center', mt: 2, color: 'text.primary' }}>Thankyou for your cooperation.</Typography>
+            <Typography sx={{ textAlign: 'center', mt: 2, color: 'text.primary' }}>{REPORT_THANKS}</Typography>
           </>
         ) : (
           // A failed load shows no figures at all rather than another month's or zeros.

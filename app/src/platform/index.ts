@@ -21,6 +21,7 @@ import {
 } from './system';
 import { webSessionStore, type SessionStore } from './session_store';
 import { indexedDbKeptReplies, type KeptReplies } from './kept_replies';
+import type { FileOutlet } from './files';
 
 export interface Platform {
   http: HttpTransport;
@@ -31,6 +32,11 @@ export interface Platform {
   imagePicker: ImagePicker;
   back: SystemBack;
   appearance: Appearance;
+  /**
+   * Files made for the person: downloaded (web) or handed to the share sheet (Android). The
+   * outlet's code (and its plugins) is fetched with the first file, not with the first page.
+   */
+  files(): Promise<FileOutlet>;
   /** The browser's history, mirrored from the page stack (web only). */
   history?: HistoryPort;
   /** Links that open the app from outside (Android only). */
@@ -54,6 +60,7 @@ export function detectPlatform(): Platform {
       imagePicker: nativeImagePicker(),
       back: nativeBack(),
       appearance: mediaAppearance(),
+      files: () => import('./files').then((m) => m.nativeFiles()),
       deepLinks: nativeDeepLinks(),
       session: webSessionStore(),
       kept: indexedDbKeptReplies(),
@@ -69,6 +76,7 @@ export function detectPlatform(): Platform {
     imagePicker: webImagePicker(),
     back: historyBack(),
     appearance: mediaAppearance(),
+    files: () => import('./files').then((m) => m.webFiles()),
     history: webHistory(),
     session: webSessionStore(),
     kept: indexedDbKeptReplies(),
@@ -101,4 +109,5 @@ export type {
   SessionStore,
   KeptReplies,
   Connectivity,
+  FileOutlet,
 };

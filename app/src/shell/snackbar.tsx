@@ -4,6 +4,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
 
 /** The page a message belongs to (a page's `Nav` is one). */
 export interface MessageOwner {
@@ -18,6 +19,8 @@ export interface SnackOptions {
   textColor?: string;
   /** The page that raised the message; absent for a message of the whole app. */
   page?: MessageOwner;
+  /** A button beside the text; pressing it runs `run` and lets the message go. */
+  action?: { label: string; run(): void };
 }
 
 interface Snack extends Omit<SnackOptions, 'page'> {
@@ -89,6 +92,21 @@ export function SnackbarHost() {
     >
       <SnackbarContent
         message={current.message}
+        action={
+          current.action && (
+            <Button
+              color="inherit"
+              size="small"
+              sx={{ fontWeight: 700, textDecoration: 'underline' }}
+              onClick={() => {
+                current.action!.run();
+                setClosing(current.id);
+              }}
+            >
+              {current.action.label}
+            </Button>
+          )
+        }
         sx={{
           width: '100%',
           ...(current.color ? { bgcolor: current.color } : {}),

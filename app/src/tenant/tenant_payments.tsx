@@ -25,6 +25,10 @@ import { usePayment } from '../flows/payment';
 import { PayerNotices } from '../flows/payment_notices';
 import { FigureCard, HISTORY_ROW, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
 import { VirtualList } from '../components/virtual_list';
+import { ReceiptButton } from '../components/document_actions';
+import { useDocumentAction } from '../flows/documents';
+import { historyReceipt, receiptFile } from '../flows/receipts';
+import { docText } from '../flows/document_texts';
 
 interface MonthFigures {
   month: number;
@@ -84,6 +88,23 @@ export function TenantPayments() {
     monthly.retry();
     void _loadTenantId().then((id) => (id !== 0 ? fetchPaymentsHistory(id) : undefined));
   });
+
+  const documents = useDocumentAction();
+  // A paid month that names its M-Pesa transaction has a receipt.
+  const receiptOf = (e: JsonObject) => {
+    const facts = historyReceipt(e);
+    if (!facts) return undefined;
+    const key = facts.transactionID;
+    return (
+      <ReceiptButton
+        label={docText('receipt')}
+        name={docText('receiptOf', { what: docText('rentFor', { month: facts.month ?? '', year: facts.year ?? '' }) })}
+        busy={documents.busy === key}
+        disabled={documents.busy !== null}
+        onPress={() => documents.run(key, () => receiptFile(facts))}
+      />
+    );
+  };
 
   const shown = monthly.shown ?? null;
   const payments = shown?.payments ?? {};
@@ -171,6 +192,7 @@ export function TenantPayments() {
                   status={textOf(e['status'])}
                   transaction={textOf(e['transaction'])}
                   date={textOf(e['date'])}
+                  action={receiptOf(e)}
                 />
               )}
             />

@@ -118,7 +118,7 @@ export const routes = {
   '/register': () => <SignupPage />,
   '/forgot': () => <ForgotPassword />,
   '/verify': () => <Verification />,
-  '/welcome': () => <WelcomeScreen onShown={() => void ClientHome.preload()} />,
+  '/welcome': () => <WelcomeScreen onShown={prepareHome} />,
 } satisfies Record<RouteName, () => ReactNode>;
 
 /** The pages that have an address but no route name, built from the address's parameters. */
@@ -134,6 +134,15 @@ export const argumentPages = {
 const appTable = { ...routes, ...argumentPages } as unknown as RouteTable;
 
 /**
+ * What the welcome starts once it has been painted, so that its five seconds are not idle: the
+ * home's code and the home's read, whose reply the home then takes.
+ */
+function prepareHome(): void {
+  void ClientHome.preload();
+  void import('./client/home_read').then((m) => m.startVacantRead()).catch(() => undefined);
+}
+
+/**
  * The pages the app opens on when the browser's address names one (a reload, a shared link) or
  * Android was opened by a link: that page with those beneath it, as far as their roles are
  * signed in. None: the welcome start.
@@ -147,14 +156,14 @@ export async function startRoutes(): Promise<PageRoute[]> {
 }
 
 /**
- * The app's navigator with the welcome screen as its first page (the client home's code is
- * fetched while it shows), or the pages given.
+ * The app's navigator with the welcome screen as its first page (the client home's code, and
+ * with the app's own table its read, are fetched while it shows), or the pages given.
  */
 export function createAppNavigator(table: RouteTable = appTable, start: readonly PageRoute[] = []): NavStore {
   const store = new NavStore(table, () => showSnackBar('This page is not available yet.'));
-  // The client home's code is fetched while the welcome shows.
   const fetchHome = preloadOf(table['/client-home']);
-  if (start.length === 0) void store.push(<WelcomeScreen onShown={() => void fetchHome()} />);
+  const onShown = table === appTable ? prepareHome : () => void fetchHome();
+  if (start.length === 0) void store.push(<WelcomeScreen onShown={onShown} />);
   for (const r of start) void store.pushRoute(r);
   return store;
 }

@@ -2,7 +2,7 @@
 // Records are decoded once per load; the lower-cased texts that filtering compares are kept on
 // the record so a keystroke costs only substring tests, even with thousands of records.
 import type { Reply } from '../backend/protocol';
-import { asArray, isLosslessNumber, isObject, numberOf, shownText, textOf, wholeNumberOf, type Json } from '../backend/json';
+import { asArray, isLosslessNumber, isObject, numberOf, quickParse, shownText, ShapeError, textOf, wholeNumberOf, type Json } from '../backend/json';
 
 export interface Property {
   /** Position in the reply's list: a stable key while the list is filtered. */
@@ -45,18 +45,23 @@ const SEARCH_SEPARATOR = '\n';
 
 /** An identifier: an integer, or the text of one; anything else (absent included) reads 0. */
 function idOf(v: Json | undefined): number {
+  // The common case first: an integer of up to 15 digits needs no text form to be read.
+  if (isLosslessNumber(v) && /^-?\d{1,15}$/.test(v.value)) return Number(v.value) || 0;
   return wholeNumberOf(v) ?? 0;
 }
+
+/** shownText, with texts (most values) taken as they are. */
+const shown = (v: Json | undefined): string => (typeof v === 'string' ? v : shownText(v));
 
 export function decodeProperty(raw: Json, seq = 0): Property {
   // An element that is not an object reads as a record with every key missing.
   const o = isObject(raw) ? raw : {};
-  const houseName = shownText(o['houseName']);
-  const propertyName = shownText(o['propertyName']);
-  const rentalType = shownText(o['rentalType']);
-  const address = shownText(o['address']);
-  const location = shownText(o['location']);
-  const type = shownText(o['type']);
+  const houseName = shown(o['houseName']);
+  const propertyName = shown(o['propertyName']);
+  const rentalType = shown(o['rentalType']);
+  const address = shown(o['address']);
+  const location = shown(o['location']);
+  const type = shown(o['type']);
   const rentAmount = o['rentAmount'];
   const lc = {
     name: houseName.toLowerCase(),
@@ -74,17 +79,17 @@ export function decodeProperty(raw: Json, seq = 0): Property {
     rentalType,
     address,
     location,
-    plotPhoto: shownText(o['plotPhoto']),
-    photo: shownText(o['photo']),
+    plotPhoto: shown(o['plotPhoto']),
+    photo: shown(o['photo']),
     rentAmount,
     priceText: textOf(rentAmount),
     rent: isLosslessNumber(rentAmount) ? numberOf(rentAmount) : null,
-    starText: shownText(o['starRating']),
+    starText: shown(o['starRating']),
     houseID: idOf(o['houseID']),
     rentalID: idOf(o['rentalID']),
     listingID: idOf(o['listingID']),
     lc,
-    searchText: [lc.name, lc.kind, lc.addr, lc.prop, lc.loc].join(SEARCH_SEPARATOR),
+    searchText: lc.name + SEARCH_SEPARATOR + lc.kind + SEARCH_SEPARATOR + lc.addr + SEARCH_SEPARATOR + lc.prop + SEARCH_SEPARATOR + lc.loc,
   };
 }
 
@@ -94,11 +99,40 @@ export function decodeProperties(list: Json[]): Property[] {
 
 /**
  * The property list of a 200 reply: its "data" (absent or null read as the empty list). Throws
- * when the body is not a JSON object or "data" is something other than a list.
+ * when the body is not a JSON object or "data" is something other than a list. The records are
+ * built while the engine's parse is walked for the numbers' texts, in one pass; where that walk
+ * cannot keep the texts (see QuickWalk) the reply is parsed losslessly instead.
  */
 export function readProperties(reply: Reply): Property[] {
+  const quick = quickProperties(reply.text);
+  if (quick) return quick;
   const data = reply.object()['data'];
   return decodeProperties(data === undefined || data === null ? [] : asArray(data, 'data'));
+}
+
+function quickProperties(text: string): Property[] | undefined {
+  let parsed: ReturnType<typeof quickParse>;
+  try {
+    parsed = quickParse(text);
+  } catch {
+    throw new ShapeError('the reply is not JSON');
+  }
+  const { tree, walk } = parsed;
+  if (tree === null || typeof tree !== 'object' || Array.isArray(tree)) return undefined;
+  const o = tree as Record<string, unknown>;
+  const data = o['data'];
+  if (data !== undefined && data !== null && !Array.isArray(data)) return undefined;
+  let records: Property[] = [];
+  for (const k in o) {
+    if (!walk.keyKept(k)) return undefined;
+    if (k === 'data' && Array.isArray(data)) {
+      records = new Array<Property>(data.length);
+      for (let i = 0; i < data.length; i++) records[i] = decodeProperty(walk.value(data[i]), i);
+    } else {
+      walk.value(o[k]);
+    }
+  }
+  return walk.done() ? records : undefined;
 }
 
 export const CATEGORIES = ['Rentals', 'Airbnb', 'Land', 'Hotel'] as const;

@@ -6,6 +6,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+// Push registration needs the platform's service file in the Android project; without it the
+// app must not register (it would be killed natively).
+process.env.VITE_PUSH_CONFIGURED ??= existsSync(fileURLToPath(new URL('../android/app/google-services.json', import.meta.url)))
+  ? '1'
+  : '';
+
 // Every start ends on the client home: its code (with the read the welcome starts) comes in one
 // chunk instead of dozens, since each of them costs a round trip on a slow phone network.
 const HOME = [fileURLToPath(new URL('./src/client/client_home.tsx', import.meta.url)), fileURLToPath(new URL('./src/client/home_read.ts', import.meta.url))];

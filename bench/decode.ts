@@ -79,10 +79,10 @@ async function main() {
     }
     return (await p.page.evaluate(time(t.url))) as number;
   });
-  const rows = (suffix: string, label: string) =>
+  const rows = (suffix: string) =>
     new Map([...results].filter(([k]) => k === 'reference' || k.endsWith(suffix)).map(([k, v]) => [k === 'reference' ? k : k.replace(suffix, ''), v]));
-  for (const row of rangeRows('decode of the 10k reply to the screen\'s records', rows(' records', ''), ' ms')) console.log(row);
-  for (const row of rangeRows('decode: the parse alone', rows(' parse', ''), ' ms')) console.log(row);
+  for (const row of rangeRows('decode of the 10k reply to the screen\'s records', rows(' records'), ' ms')) console.log(row);
+  for (const row of rangeRows('decode: the parse alone', rows(' parse'), ' ms')) console.log(row);
 }
 
 await main();

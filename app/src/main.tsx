@@ -7,6 +7,7 @@ import { AppTheme } from './app_theme';
 import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
+import { loadOverlays } from './shell/overlay_loader';
 import { lazyScreen, preloadOf } from './shell/lazy_screen';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
@@ -228,6 +229,9 @@ export async function main(): Promise<void> {
   void import('./flows/payment').then((m) => m.resumePayments()).catch(() => undefined);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp store={store} />);
+  // No first page opens a dialog: their code follows the first paint (a frame callback runs just
+  // before the paint, the task it queues after it), well before anyone can ask for one.
+  requestAnimationFrame(() => setTimeout(() => void loadOverlays().catch(() => undefined), 0));
   // After the first paint, and from its own chunk: the worker that lets the app open offline.
   if (platform().history) void import('./platform/service_worker').then((m) => m.registerAfterFirstPaint()).catch(() => undefined);
 }

@@ -124,8 +124,9 @@ async function main() {
   }
   const apps = await startAppTargets({}, DIST);
   try {
-    const landlord = await landlordId(apps.targets[0].url);
-    const targets = [...apps.targets, { name: 'reference', url: apps.targets[0].url }].map((t) => ({ ...t, landlord, app: apps.targets[0].url }));
+    // Each server has a data folder of its own, so each its own identifiers.
+    const targets: Array<Target & { landlord: number; app: string }> = [];
+    for (const t of [...apps.targets, { name: 'reference', url: apps.targets[0].url }]) targets.push({ ...t, landlord: await landlordId(t.url), app: t.url });
     console.log(PROFILE_LINE);
     const results = await interleave(targets, (browser, t) => measure(browser, t as (typeof targets)[number]));
     for (const row of rangeRows('report tile → painted figures (ref: its 2 reads)', pick(results, (r) => r.report), ' ms')) console.log(row);

@@ -7,7 +7,7 @@ import { deferred, monthly, rawJson, SCREEN_TEST } from '../../test/month';
 import type { Outcome } from '../backend/outcome';
 import type { MonthlyReport } from './report_data';
 import { REPORT_PATH } from './report_data';
-import { collectedInYear, forgetKeptMonths, keptPastMonths, limiter } from './report_year';
+import { collectedInYear, forgetKeptMonths, keptPastMonths, limiter, YEAR_READS_AT_ONCE } from './report_year';
 import { AllReports } from './report_container';
 
 // The drawing itself is the chart library's; the screen hands it twelve values.
@@ -147,7 +147,7 @@ describe('Reports hub', SCREEN_TEST, () => {
     expect(await screen.findByTestId('route')).toHaveTextContent('/landord-all-reports');
   });
 
-  it('reads the twelve months of this year, four at a time, and draws a failed month as a gap', async () => {
+  it('reads the twelve months of this year, a few at a time, and draws a failed month as a gap', async () => {
     const asked: string[] = [];
     let inFlight = 0;
     let most = 0;
@@ -171,7 +171,7 @@ describe('Reports hub', SCREEN_TEST, () => {
     const cells = within(screen.getByRole('table', { name: 'Rent collected in 2026, by month' })).getAllByRole('cell');
     expect(cells.slice(0, 4).map((c) => c.textContent)).toEqual(['Kshs 0.0', 'Kshs 2000.0', 'No figure', 'Kshs 4000.0']);
     expect([...asked].sort()).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}/2026`).sort());
-    expect(most).toBeLessThanOrEqual(4);
+    expect(most).toBeLessThanOrEqual(YEAR_READS_AT_ONCE);
     expect(most).toBeGreaterThan(1);
   });
 

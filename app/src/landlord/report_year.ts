@@ -3,7 +3,9 @@
 import type { Outcome } from '../backend/outcome';
 import type { MonthlyReport } from './report_data';
 
-export const YEAR_READS_AT_ONCE = 4;
+// As many as a browser keeps connections to one host: the tiles' pictures, asked first, are not
+// held back, and the year takes two rounds of reads instead of three.
+export const YEAR_READS_AT_ONCE = 6;
 
 /** Runs the tasks given to it with at most `max` under way at any moment, first come first served. */
 export function limiter(max: number) {

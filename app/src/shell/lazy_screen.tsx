@@ -70,11 +70,7 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
   };
 
   function LazyScreen(props: P) {
-    // The fetch starts as the page is first drawn, not after that frame has been painted.
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => {
-      if (!loaded) void LazyScreen.preload();
-      return loaded;
-    });
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [round, setRound] = useState(0);
 

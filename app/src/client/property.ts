@@ -27,16 +27,16 @@ export interface Property {
   readonly houseID: number;
   readonly rentalID: number;
   readonly listingID: number;
-  /** Lower-cased search and match texts. */
+  /** Lower-cased texts that the choices compare: "rentalType", "location", "type". */
   readonly lc: {
-    readonly name: string;
     readonly kind: string;
-    readonly addr: string;
-    readonly prop: string;
     readonly loc: string;
     readonly type: string;
   };
-  /** The five searched texts, lower case, in one text split by SEARCH_SEPARATOR. */
+  /**
+   * The five searched texts ("houseName", "rentalType", "address", "propertyName", "location"),
+   * in one text split by SEARCH_SEPARATOR and lower-cased as one.
+   */
   readonly searchText: string;
 }
 
@@ -63,14 +63,7 @@ export function decodeProperty(raw: Json, seq = 0): Property {
   const location = shown(o['location']);
   const type = shown(o['type']);
   const rentAmount = o['rentAmount'];
-  const lc = {
-    name: houseName.toLowerCase(),
-    kind: rentalType.toLowerCase(),
-    addr: address.toLowerCase(),
-    prop: propertyName.toLowerCase(),
-    loc: location.toLowerCase(),
-    type: type.toLowerCase(),
-  };
+  const lc = { kind: rentalType.toLowerCase(), loc: location.toLowerCase(), type: type.toLowerCase() };
   return {
     seq,
     type,
@@ -89,7 +82,8 @@ export function decodeProperty(raw: Json, seq = 0): Property {
     rentalID: idOf(o['rentalID']),
     listingID: idOf(o['listingID']),
     lc,
-    searchText: lc.name + SEARCH_SEPARATOR + lc.kind + SEARCH_SEPARATOR + lc.addr + SEARCH_SEPARATOR + lc.prop + SEARCH_SEPARATOR + lc.loc,
+    // Lower-casing the joined text gives the joined lower-cased texts: the separator is no letter.
+    searchText: (houseName + SEARCH_SEPARATOR + rentalType + SEARCH_SEPARATOR + address + SEARCH_SEPARATOR + propertyName + SEARCH_SEPARATOR + location).toLowerCase(),
   };
 }
 
@@ -238,7 +232,7 @@ export function matchesSearch(p: Property, s: string): boolean {
   if (s === '') return true;
   // A text holding the separator could match across two fields: test them one by one.
   if (s.includes(SEARCH_SEPARATOR)) {
-    return p.lc.name.includes(s) || p.lc.kind.includes(s) || p.lc.addr.includes(s) || p.lc.prop.includes(s) || p.lc.loc.includes(s);
+    return [p.houseName, p.rentalType, p.address, p.propertyName, p.location].some((t) => t.toLowerCase().includes(s));
   }
   return p.searchText.includes(s);
 }

@@ -42,6 +42,8 @@ function useYearCollected(year: number): Array<number | null> | undefined {
   return load.value;
 }
 
+const NO_FIGURES: ReadonlyArray<number | null> = Array.from({ length: 12 }, () => null);
+
 const HIDDEN = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
 
 /** The chart's figures as a table for screen readers. */
@@ -81,15 +83,20 @@ function YearCard() {
           <ChevronRight />
         </IconButton>
       </Box>
-      {collected === undefined ? (
-        <Box sx={{ height: 180, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={28} aria-label="Loading the year" />
+      <Box sx={{ position: 'relative', height: 180 }}>
+        {/* The chart is drawn, hidden, while the months are read: its first drawing is the costly
+            part, and the figures then only update it. */}
+        <Box aria-hidden={collected === undefined ? true : undefined} sx={collected === undefined ? { visibility: 'hidden' } : undefined}>
+          <Suspense fallback={null}>
+            <ReportYearChart year={year} collected={collected ?? NO_FIGURES} />
+          </Suspense>
         </Box>
-      ) : (
-        <Suspense fallback={<Box sx={{ height: 180 }} />}>
-          <ReportYearChart year={year} collected={collected} />
-        </Suspense>
-      )}
+        {collected === undefined && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress size={28} aria-label="Loading the year" />
+          </Box>
+        )}
+      </Box>
       {collected && <YearTable year={year} collected={collected} />}
       {missing.length > 0 && (
         <Typography variant="body2" data-testid="year-gaps" sx={{ textAlign: 'center', color: 'text.primary' }}>

@@ -1,5 +1,6 @@
-// The report tiles' screens, fetched once the page that shows the tiles has been painted and the
-// phone is idle: a tap on a tile then draws its screen at once instead of waiting for its code.
+// The report screens (the tiles' five and the hub), fetched once the page that leads to them has
+// been painted and the phone is idle: a tap then draws its screen at once instead of waiting for
+// its code.
 import { useEffect } from 'react';
 import { useNav } from '../shell/navigator';
 import { REPORT_SHORTCUTS } from './components/report_card';
@@ -11,6 +12,7 @@ export function useReportScreensAhead(): void {
     let task: ReturnType<typeof setTimeout> | undefined;
     const fetchAll = () => {
       for (const s of REPORT_SHORTCUTS) nav.preloadNamed(s.route);
+      nav.preloadNamed('/landord-all-reports');
     };
     // A frame callback runs just before the paint; the task it queues runs after it.
     const frame = requestAnimationFrame(() => {

@@ -30,11 +30,14 @@ export function Report() {
   const nav = useNav();
   const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordReport);
   const loading = shown === undefined;
-  // Once the month's read is under way (the load's effect runs first), the rows are drawn hidden
-  // beneath the loading view: their first drawing is the costly part, and the reply then only
-  // fills them in.
+  // Once the month's read is under way and the loading view has been drawn, the rows are drawn
+  // hidden beneath it: their first drawing is the costly part, and the reply then only fills
+  // them in.
   const [ahead, setAhead] = useState(false);
-  useEffect(() => setAhead(true), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAhead(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const figures = loading ? AHEAD : shown;
   return (
     <MonthFrame

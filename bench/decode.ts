@@ -48,36 +48,39 @@ async function main() {
   const list = await decoders();
   console.log(PROFILE_LINE);
   console.log(`${count} properties, ${(text.length / 1024).toFixed(0)} KiB of JSON, median of ${RUNS} runs per round`);
-  const time = (expr: string) => `(() => {
-    const times = [];
-    for (let i = 0; i < ${RUNS}; i++) {
-      const t = performance.now();
-      ${expr};
-      times.push(performance.now() - t);
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
-  })()`;
-  // One page per round, every decoder loaded into it; the targets are the three ways to decode.
-  const targets = [
-    { name: 'reference', url: 'JSON.parse(window.__text)' },
+  // One page per round, every decoder loaded into it. Within a round the ways to decode take
+  // turns run by run, so a load that comes and goes on the machine falls on all of them alike;
+  // each figure is the median of its runs.
+  const ways = [
+    { name: 'reference', expr: 'JSON.parse(window.__text)' },
     ...list.flatMap((d) => [
-      { name: `${d.name} records`, url: `window.Decode_${d.name}.toRecords(window.__text)` },
-      { name: `${d.name} parse`, url: `window.Decode_${d.name}.parseJson(window.__text)` },
+      { name: `${d.name} records`, expr: `window.Decode_${d.name}.toRecords(window.__text)` },
+      { name: `${d.name} parse`, expr: `window.Decode_${d.name}.parseJson(window.__text)` },
     ]),
   ];
-  const pages = new Map<number, Awaited<ReturnType<typeof slowPage>>>();
-  const results = await interleave(targets, async (browser, t, round) => {
-    let p = pages.get(round);
-    if (!p) {
-      for (const old of pages.values()) await old.context.close();
-      pages.clear();
-      p = await slowPage(browser);
+  const round = `(() => {
+    const ways = [${ways.map((w) => `() => ${w.expr}`).join(', ')}];
+    const times = ways.map(() => []);
+    for (let i = 0; i < ${RUNS}; i++) {
+      for (let w = 0; w < ways.length; w++) {
+        const t = performance.now();
+        ways[w]();
+        times[w].push(performance.now() - t);
+      }
+    }
+    return times.map((ts) => ts.sort((a, b) => a - b)[Math.floor(ts.length / 2)]);
+  })()`;
+  const results = new Map<string, number[]>(ways.map((w) => [w.name, []]));
+  await interleave([{ name: 'page', url: '' }], async (browser) => {
+    const p = await slowPage(browser);
+    try {
       for (const d of list) await p.page.addScriptTag({ content: d.script });
       await p.page.evaluate(`window.__text = ${JSON.stringify(text)}`);
-      pages.set(round, p);
+      const medians = (await p.page.evaluate(round)) as number[];
+      ways.forEach((w, i) => results.get(w.name)!.push(medians[i]));
+    } finally {
+      await p.context.close();
     }
-    return (await p.page.evaluate(time(t.url))) as number;
   });
   const rows = (suffix: string) =>
     new Map([...results].filter(([k]) => k === 'reference' || k.endsWith(suffix)).map(([k, v]) => [k === 'reference' ? k : k.replace(suffix, ''), v]));

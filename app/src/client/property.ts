@@ -2,7 +2,20 @@
 // Records are decoded once per load; the lower-cased texts that filtering compares are kept on
 // the record so a keystroke costs only substring tests, even with thousands of records.
 import type { Reply } from '../backend/protocol';
-import { asArray, isLosslessNumber, isObject, numberOf, quickParse, shownText, ShapeError, textOf, wholeNumberOf, type Json } from '../backend/json';
+import {
+  asArray,
+  isLosslessNumber,
+  isObject,
+  numberFromToken,
+  numberOf,
+  quickParse,
+  shownText,
+  ShapeError,
+  textOf,
+  wholeNumberOf,
+  type Json,
+  type QuickWalk,
+} from '../backend/json';
 
 export interface Property {
   /** Position in the reply's list: a stable key while the list is filtered. */
@@ -53,17 +66,25 @@ function idOf(v: Json | undefined): number {
 /** shownText, with texts (most values) taken as they are. */
 const shown = (v: Json | undefined): string => (typeof v === 'string' ? v : shownText(v));
 
-export function decodeProperty(raw: Json, seq = 0): Property {
-  // An element that is not an object reads as a record with every key missing.
-  const o = isObject(raw) ? raw : {};
-  const houseName = shown(o['houseName']);
-  const propertyName = shown(o['propertyName']);
-  const rentalType = shown(o['rentalType']);
-  const address = shown(o['address']);
-  const location = shown(o['location']);
-  const type = shown(o['type']);
-  const rentAmount = o['rentAmount'];
-  const lc = { kind: rentalType.toLowerCase(), loc: location.toLowerCase(), type: type.toLowerCase() };
+/** What a record is built from: the texts and numbers it reads, each in its shown form. */
+interface Fields {
+  houseName: string;
+  propertyName: string;
+  rentalType: string;
+  address: string;
+  location: string;
+  type: string;
+  plotPhoto: string;
+  photo: string;
+  rentAmount: Json | undefined;
+  starText: string;
+  houseID: number;
+  rentalID: number;
+  listingID: number;
+}
+
+function property(seq: number, f: Fields): Property {
+  const { houseName, propertyName, rentalType, address, location, type, rentAmount } = f;
   return {
     seq,
     type,
@@ -72,19 +93,102 @@ export function decodeProperty(raw: Json, seq = 0): Property {
     rentalType,
     address,
     location,
-    plotPhoto: shown(o['plotPhoto']),
-    photo: shown(o['photo']),
+    plotPhoto: f.plotPhoto,
+    photo: f.photo,
     rentAmount,
     priceText: textOf(rentAmount),
     rent: isLosslessNumber(rentAmount) ? numberOf(rentAmount) : null,
+    starText: f.starText,
+    houseID: f.houseID,
+    rentalID: f.rentalID,
+    listingID: f.listingID,
+    lc: { kind: rentalType.toLowerCase(), loc: location.toLowerCase(), type: type.toLowerCase() },
+    // Lower-casing the joined text gives the joined lower-cased texts: the separator is no letter.
+    searchText: (houseName + SEARCH_SEPARATOR + rentalType + SEARCH_SEPARATOR + address + SEARCH_SEPARATOR + propertyName + SEARCH_SEPARATOR + location).toLowerCase(),
+  };
+}
+
+const NO_FIELDS: Fields = {
+  houseName: '',
+  propertyName: '',
+  rentalType: '',
+  address: '',
+  location: '',
+  type: '',
+  plotPhoto: '',
+  photo: '',
+  rentAmount: undefined,
+  starText: '',
+  houseID: 0,
+  rentalID: 0,
+  listingID: 0,
+};
+
+export function decodeProperty(raw: Json, seq = 0): Property {
+  // An element that is not an object reads as a record with every key missing.
+  const o = isObject(raw) ? raw : {};
+  return property(seq, {
+    houseName: shown(o['houseName']),
+    propertyName: shown(o['propertyName']),
+    rentalType: shown(o['rentalType']),
+    address: shown(o['address']),
+    location: shown(o['location']),
+    type: shown(o['type']),
+    plotPhoto: shown(o['plotPhoto']),
+    photo: shown(o['photo']),
+    rentAmount: o['rentAmount'],
     starText: shown(o['starRating']),
     houseID: idOf(o['houseID']),
     rentalID: idOf(o['rentalID']),
     listingID: idOf(o['listingID']),
-    lc,
-    // Lower-casing the joined text gives the joined lower-cased texts: the separator is no letter.
-    searchText: (houseName + SEARCH_SEPARATOR + rentalType + SEARCH_SEPARATOR + address + SEARCH_SEPARATOR + propertyName + SEARCH_SEPARATOR + location).toLowerCase(),
-  };
+  });
+}
+
+const SHORT_INTEGER = /^-?\d{1,15}$/;
+
+/**
+ * One element of the reply's list, read straight from the engine's parse while the walk hands
+ * out the numbers' written texts: an identifier written as a short integer needs no number
+ * object at all. The result is decodeProperty's for the same element.
+ */
+function quickProperty(raw: unknown, seq: number, walk: QuickWalk): Property {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return decodeProperty(walk.value(raw), seq);
+  const o = raw as Record<string, unknown>;
+  const f: Fields = { ...NO_FIELDS };
+  for (const k in o) {
+    if (!walk.keyKept(k)) break;
+    const x = o[k];
+    if (typeof x === 'number' && (k === 'houseID' || k === 'rentalID' || k === 'listingID')) {
+      const t = walk.numberText(x);
+      f[k] = SHORT_INTEGER.test(t) ? x || 0 : idOf(numberFromToken(t));
+      continue;
+    }
+    const v = typeof x === 'number' || (typeof x === 'object' && x !== null) ? walk.value(x) : (x as Json);
+    switch (k) {
+      case 'houseName':
+      case 'propertyName':
+      case 'rentalType':
+      case 'address':
+      case 'location':
+      case 'type':
+      case 'plotPhoto':
+      case 'photo':
+        f[k] = shown(v);
+        break;
+      case 'rentAmount':
+        f.rentAmount = v;
+        break;
+      case 'starRating':
+        f.starText = shown(v);
+        break;
+      case 'houseID':
+      case 'rentalID':
+      case 'listingID':
+        f[k] = idOf(v);
+        break;
+    }
+  }
+  return property(seq, f);
 }
 
 export function decodeProperties(list: Json[]): Property[] {
@@ -121,7 +225,7 @@ function quickProperties(text: string): Property[] | undefined {
     if (!walk.keyKept(k)) return undefined;
     if (k === 'data' && Array.isArray(data)) {
       records = new Array<Property>(data.length);
-      for (let i = 0; i < data.length; i++) records[i] = decodeProperty(walk.value(data[i]), i);
+      for (let i = 0; i < data.length; i++) records[i] = quickProperty(data[i], i, walk);
     } else {
       walk.value(o[k]);
     }

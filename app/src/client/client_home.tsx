@@ -22,13 +22,12 @@ import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
-import { dataRead } from '../backend/protocol';
-import { outcomeOf } from '../backend/outcome';
 import { keepReply, keptAfter, refuseOffline, useReloadWhenOnline, type Kept } from '../flows/offline';
 import { useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { OfflineNotice } from '../components/offline_notice';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
+import { takeVacantRead, VACANT } from './home_read';
 import {
   applyChoices,
   CATEGORIES,
@@ -47,16 +46,16 @@ export const RENTAL_TYPES = ['', 'Bedsitter', 'Studio', '1-Bedroom', '2-Bedroom'
 
 const SLIDER_MAX = 100_000;
 
-const VACANT = 'vacant_rentals_by_landlord/';
 const NO_PROPERTIES: Property[] = [];
 
 /**
- * Loads every vacant property. Any failure (status, network, handshake, a body that is not the
- * expected JSON) shows the standard error dialog and answers null. Without a network, the list
- * kept from the last successful load is handed to `onKept` once the dialog is dismissed.
+ * Loads every vacant property (or takes the read the welcome started). Any failure (status,
+ * network, handshake, a body that is not the expected JSON) shows the standard error dialog and
+ * answers null. Without a network, the list kept from the last successful load is handed to
+ * `onKept` once the dialog is dismissed.
  */
 export async function getVacantDetails(nav: Nav, onKept?: (kept: Kept<Property[]>) => void): Promise<Property[] | null> {
-  const outcome = await nav.guard(outcomeOf(() => dataRead(VACANT), readProperties));
+  const outcome = await nav.guard(takeVacantRead());
   if (outcome.kind === 'ok') {
     keepReply('home', VACANT, outcome);
     return outcome.value;

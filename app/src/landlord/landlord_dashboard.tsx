@@ -24,6 +24,7 @@ import { clampText } from '../components/clamp';
 import { HouseCard } from './components/house_card';
 import { PlotSlider, usePlotSlider } from './components/plot_slider';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
+import { useReportScreensAhead } from './reports_ahead';
 import { LoadFailed } from '../components/load_failed';
 import { IndivHouse } from './indiv_house';
 
@@ -51,6 +52,7 @@ export function LandlordDashboard() {
   const [houseName, setHouseName] = useState('');
   const [plotPhotoUrls, setPlotPhotoUrls] = useState<string[]>([]);
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 0);
+  useReportScreensAhead();
   useWillPop(() => false);
 
   // The details, then the rentals: a failed details load leaves the title empty and the rentals

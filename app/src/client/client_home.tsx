@@ -2,7 +2,6 @@
 // the category and option chips and the filter sheet. The grid draws only the rows on screen, so
 // typing and scrolling stay smooth with thousands of records.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -11,7 +10,6 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -27,6 +25,7 @@ import { outcomeOf } from '../backend/outcome';
 import { loadRoleId } from '../backend/prefs';
 import { keepReply, keptAfter, refuseOffline, useReloadWhenOnline, type Kept } from '../flows/offline';
 import { OfflineNotice } from '../components/offline_notice';
+import { TitledBar } from '../components/titled_bar';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
 import {
@@ -214,11 +213,11 @@ const HomeHeader = memo(function HomeHeader({
   onToggleTheme: () => void;
 }) {
   return (
-    <AppBar position="static">
-      <Toolbar sx={{ gap: 1, px: { xs: 1.5 } }}>
+    <TitledBar
+      wide
+      title={
         <Box
           sx={{
-            flex: 1,
             height: 40,
             display: 'flex',
             alignItems: 'center',
@@ -233,13 +232,15 @@ const HomeHeader = memo(function HomeHeader({
             <Box component="img" src={FILTER_IMAGE} alt="" sx={{ width: 20, height: 20, display: 'block' }} />
           </IconButton>
         </Box>
+      }
+      actions={
         <Tooltip title="Toggle Theme">
-          <IconButton aria-label="Toggle Theme" onClick={onToggleTheme}>
+          <IconButton aria-label="Toggle Theme" onClick={onToggleTheme} edge="end">
             {darkModeIcon ? <DarkModeIcon /> : <LightModeIcon />}
           </IconButton>
         </Tooltip>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 });
 

@@ -19,7 +19,7 @@ import { PlotSlider } from './components/plot_slider';
 import { PaymentsCard, RepairsCard, type PanelRecords } from './components/monthly_cards';
 import { LoadFailed } from '../components/load_failed';
 import { isFailure, useSignedInLoad, type Settled, type SignedInFetch } from '../flows/signed_in_load';
-import { DashboardBar } from './components/dashboard_bar';
+import { BAR_TITLE, TitledBar } from '../components/titled_bar';
 
 export const HOUSE_SLIDE_MS = 5_000;
 
@@ -91,15 +91,18 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
 
   return (
     <>
-      <DashboardBar
+      <TitledBar
         onBack={() => void nav.pushNamed('/landlord-dashboard')}
+        backLabel="Back to dashboard"
+        wide
         title={
-          <Box
-            component="h1"
-            sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', m: 0, fontSize: 18, fontWeight: 600 }}
-          >
-            <span>Rental Name</span>
-            <span>{clampText(rentalName)}</span>
+          <Box component="h1" sx={{ ...BAR_TITLE, display: 'flex', justifyContent: 'space-evenly', gap: 1, m: 0 }}>
+            <Box component="span" sx={{ flexShrink: 0 }}>
+              Rental Name
+            </Box>
+            <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {clampText(rentalName)}
+            </Box>
           </Box>
         }
       />

@@ -24,7 +24,7 @@ import {
 } from './rentals';
 import { HouseGrid, type CardRecord } from './components/house_grid';
 import { IndivHouse } from './indiv_house';
-import { DashboardBar } from './components/dashboard_bar';
+import { TitledBar } from '../components/titled_bar';
 
 const NO_RENTALS: Rental[] = [];
 const NO_PHOTOS: string[] = [];
@@ -119,7 +119,7 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
 }
 
 const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
-  return <DashboardBar onBack={onBack} title="My Houses" />;
+  return <TitledBar onBack={onBack} title="My Houses" backLabel="Back to dashboard" />;
 });
 
 const StatusButtons = memo(function StatusButtons({

@@ -1,16 +1,13 @@
 // The tenant reports a damaged component: what, a description and, if wanted, a gallery photo,
 // sent in one multipart request.
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFile from '@mui/icons-material/AttachFile';
 import Image from '@mui/icons-material/Image';
 import { format } from 'date-fns';
@@ -18,6 +15,7 @@ import { useNav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
+import { TitledBar } from '../components/titled_bar';
 import { upload, type UploadFile } from '../backend/protocol';
 import { useKeptForm } from '../flows/kept_form';
 import { loadRoleId } from '../backend/prefs';
@@ -191,14 +189,7 @@ export function RequestRepair() {
 
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
-        <Toolbar>
-          <ArrowBack aria-hidden />
-          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 3 }}>
-            Request Repairs
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Request Repairs" arrowOnly />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pt: 2, pb: 3 }}>
         <Stack spacing={2.5} sx={{ px: 2, pt: 1 }}>
           <CustomTextField label="Damaged Component" value={item} onChange={setItem} max={REPAIR_TEXT_MAX.item} />

@@ -139,7 +139,7 @@ export function TenantAmenities() {
 
   return (
     <>
-      <TitledBar title="Amenities" arrowOnly colors={{ bg: palette.deepPink, fg: palette.white }} />
+      <TitledBar title="Amenities" arrowOnly />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {buildAmenitiesGrid()}
         <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, my: '10px' }}>

@@ -47,7 +47,7 @@ function DetailField({ label, icon }: { label: string; icon: ReactNode }) {
 export function TenantChat() {
   return (
     <>
-      <TitledBar title="Live Chat" arrowOnly colors={{ bg: palette.deepPink, fg: palette.white }} />
+      <TitledBar title="Live Chat" arrowOnly tone="pink" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 4 }}>
         <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'center' }}>
           <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>

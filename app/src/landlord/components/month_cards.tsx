@@ -1,16 +1,12 @@
 // Display pieces of the landlord's monthly screens: the frame with its month button, the filter
 // row, and the cards of a payment status, a transaction and a repair. Plain props only.
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { blueGrey, green, red } from '@mui/material/colors';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
@@ -18,6 +14,7 @@ import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { MonthButton } from '../../components/month_year_picker';
 import { clampText } from '../../components/clamp';
 import { VirtualList } from '../../components/virtual_list';
+import { TitledBar } from '../../components/titled_bar';
 import { LoadingView } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 
@@ -42,19 +39,7 @@ export interface MonthFrameProps {
 export function MonthFrame({ title, month, year, onMonth, onBack, loading, children, bottomBar }: MonthFrameProps) {
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          {onBack && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          <MonthButton month={month} year={year} onClick={onMonth} />
-        </Toolbar>
-      </AppBar>
+      <TitledBar title={title} onBack={onBack} actions={<MonthButton month={month} year={year} onClick={onMonth} />} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} aria-busy={loading}>
         {loading ? <LoadingView /> : children}
       </Box>

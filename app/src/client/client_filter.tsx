@@ -13,6 +13,7 @@ import AttachMoney from '@mui/icons-material/AttachMoney';
 import ArrowDropDownCircleOutlined from '@mui/icons-material/ArrowDropDownCircleOutlined';
 import { palette } from '../shell/palette';
 import { TitledBar } from '../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../components/choice_button';
 
 export const LOCATIONS = ['New York', 'Los Angeles', 'Chicago', 'Houston', 'Phoenix'];
 export const PRICE_RANGES = [
@@ -112,7 +113,8 @@ export function ClientFilter() {
         title="Filter"
         arrowOnly
         actions={
-          <Button onClick={reset} sx={{ color: palette.red }}>
+          // The deeper red on the light ground: the lighter one falls short of contrast there.
+          <Button onClick={reset} sx={{ color: (t) => (t.palette.mode === 'light' ? palette.darkRed : palette.red) }}>
             Reset
           </Button>
         }
@@ -120,26 +122,9 @@ export function ClientFilter() {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}>
         <Heading>House Type</Heading>
         <Box role="group" aria-label="House Type" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {HOUSE_TYPES.map((t) => {
-            const chosen = t === selectedHouseType;
-            return (
-              <Button
-                key={t}
-                variant="outlined"
-                aria-pressed={chosen}
-                onClick={() => setSelectedHouseType(t)}
-                sx={{
-                  borderRadius: '10px',
-                  color: chosen ? palette.white : 'text.primary',
-                  borderColor: chosen ? palette.amber : 'divider',
-                  bgcolor: chosen ? palette.amber : 'transparent',
-                  '&:hover': { bgcolor: chosen ? palette.amber : 'action.hover', borderColor: chosen ? palette.amber : 'divider' },
-                }}
-              >
-                {t}
-              </Button>
-            );
-          })}
+          {HOUSE_TYPES.map((t) => (
+            <ChoiceButton key={t} label={t} selected={t === selectedHouseType} onSelect={() => setSelectedHouseType(t)} tone={CHOICE.amberWhite} />
+          ))}
         </Box>
         <Box sx={{ height: 20 }} />
         <Heading>Location</Heading>

@@ -4,7 +4,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -19,13 +18,13 @@ import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
-import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { loadRoleId } from '../backend/prefs';
 import { keepReply, keptAfter, refuseOffline, useReloadWhenOnline, type Kept } from '../flows/offline';
 import { OfflineNotice } from '../components/offline_notice';
 import { TitledBar } from '../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../components/choice_button';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
 import {
@@ -335,19 +334,7 @@ function ChipRow({ label, height, children }: { label: string; height: number; c
 }
 
 function ChoiceChip({ label, selected, colour, onSelect }: { label: string; selected: boolean; colour: 'amber' | 'blue'; onSelect: () => void }) {
-  const on =
-    colour === 'amber'
-      ? { bgcolor: palette.amber, color: palette.black, fontWeight: 700, '&:hover': { bgcolor: palette.amber } }
-      : { bgcolor: palette.darkBlue, color: palette.white, fontWeight: 700, '&:hover': { bgcolor: palette.darkBlue } };
-  return (
-    <Chip
-      label={label}
-      onClick={onSelect}
-      aria-pressed={selected}
-      variant={selected ? 'filled' : 'outlined'}
-      sx={{ flexShrink: 0, ...(selected ? on : {}) }}
-    />
-  );
+  return <ChoiceButton label={label} selected={selected} onSelect={onSelect} tone={CHOICE[colour]} />;
 }
 
 /** The filter sheet keeps its own copies; only "Apply Filters" hands them to the screen. */

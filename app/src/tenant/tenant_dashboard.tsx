@@ -1,7 +1,6 @@
 // The tenant's home: the plot photos, then the tenant's details, the house or its accounts.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -9,7 +8,6 @@ import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import { useNav, useWillPop } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { LoadingView, LOGO } from '../shell/logo_spinner';
-import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { photoUrl } from '../backend/config';
@@ -18,6 +16,7 @@ import { TenantCard } from '../components/tenant_card';
 import { usePhotoCycle } from '../components/photo_cycle';
 import { LoadFailed } from '../components/load_failed';
 import { TitledBar } from '../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../components/choice_button';
 import { signOut } from '../flows/sign_out';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { ImageSliderCard } from './components/image_slider_card';
@@ -89,21 +88,7 @@ export function TenantDashboard() {
             <ImageSliderCard photos={tenancy.plotPhotoUrls} currentPhoto={currentPhoto} onSwiped={setCurrentPhoto} />
             <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: '10px', gap: 1 }} role="group" aria-label="Sections">
               {SECTIONS.map((s) => (
-                <Button
-                  key={s}
-                  variant="contained"
-                  aria-pressed={section === s}
-                  onClick={() => setSection(s)}
-                  sx={{
-                    textTransform: 'none',
-                    bgcolor: section === s ? palette.deepPink : palette.white,
-                    color: section === s ? palette.white : palette.deepPink,
-                    fontWeight: 600,
-                    '&:hover': { bgcolor: section === s ? palette.deepPink : palette.lightGrey },
-                  }}
-                >
-                  {s}
-                </Button>
+                <ChoiceButton key={s} label={s} selected={section === s} onSelect={() => setSection(s)} tone={CHOICE.pink} />
               ))}
             </Stack>
             <Box sx={{ height: 400, mt: '5px' }}>

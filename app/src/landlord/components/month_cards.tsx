@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { blueGrey, green, red } from '@mui/material/colors';
@@ -15,6 +14,7 @@ import { MonthButton } from '../../components/month_year_picker';
 import { clampText } from '../../components/clamp';
 import { VirtualList } from '../../components/virtual_list';
 import { TitledBar } from '../../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../../components/choice_button';
 import { LoadingView } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 
@@ -64,27 +64,16 @@ export function MonthHeading({ children }: { children: string }) {
 export function FilterRow({ labels, selected, onPick }: { labels: readonly string[]; selected?: string; onPick(label: string): void }) {
   return (
     <Box role="group" aria-label="Filter" sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, px: 1, pt: 1 }}>
-      {labels.map((label) => {
-        const on = selected === label;
-        return (
-          <Button
-            key={label}
-            variant="contained"
-            aria-pressed={selected === undefined ? undefined : on}
-            onClick={() => onPick(label)}
-            sx={{
-              px: 1.5,
-              py: 0.75,
-              minWidth: 0,
-              bgcolor: on ? palette.deepAmber : palette.lightGrey,
-              color: on ? palette.white : palette.black,
-              '&:hover': { bgcolor: on ? palette.deepAmber : palette.grey },
-            }}
-          >
-            {label}
-          </Button>
-        );
-      })}
+      {labels.map((label) => (
+        <ChoiceButton
+          key={label}
+          label={label}
+          selected={selected === label}
+          kind={selected === undefined ? 'plain' : 'toggle'}
+          onSelect={() => onPick(label)}
+          tone={CHOICE.deepAmber}
+        />
+      ))}
     </Box>
   );
 }

@@ -68,6 +68,8 @@ export function PillButton({
           },
           '&.Mui-focusVisible': { outline: `2px solid ${colours.fg}`, outlineOffset: -4 },
           '& .MuiButton-startIcon, & .MuiButton-endIcon': { color: 'inherit' },
+          // A button at rest while its request runs keeps its colours, dimmed.
+          '&.Mui-disabled': { bgcolor: colours.bg, color: colours.fg, opacity: 0.6 },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -3,12 +3,10 @@
 import { useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { green } from '@mui/material/colors';
-import AttachFile from '@mui/icons-material/AttachFile';
+import Send from '@mui/icons-material/Send';
 import Image from '@mui/icons-material/Image';
 import { format } from 'date-fns';
 import { useNav } from '../shell/navigator';
@@ -16,6 +14,7 @@ import { customShowDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
 import { TitledBar } from '../components/titled_bar';
+import { PILL, PillButton } from '../components/pill_button';
 import { upload, type UploadFile } from '../backend/protocol';
 import { useKeptForm } from '../flows/kept_form';
 import { loadRoleId } from '../backend/prefs';
@@ -197,14 +196,9 @@ export function RequestRepair() {
         </Stack>
         <Box sx={{ height: 20 }} />
         <Box sx={{ px: 2 }}>
-          <Button
-            variant="contained"
-            startIcon={<Image />}
-            onClick={() => void _pickImage()}
-            sx={{ bgcolor: palette.spinnerBlue, color: palette.white, borderRadius: 999, textTransform: 'none', '&:hover': { bgcolor: palette.spinnerBlue } }}
-          >
+          <PillButton colours={PILL.blue} height={50} startIcon={<Image />} onClick={() => void _pickImage()}>
             Attach Image
-          </Button>
+          </PillButton>
         </Box>
         <Box sx={{ height: 20 }} />
         {image && (
@@ -221,44 +215,28 @@ export function RequestRepair() {
         )}
         <Box sx={{ height: 40 }} />
         <Stack direction="row" sx={{ justifyContent: 'space-evenly', px: 1, gap: 1 }}>
-          <Button
-            variant="contained"
-            startIcon={<AttachFile />}
+          {/* A send symbol: the paper clip is the sign of attaching, which is the button above. */}
+          <PillButton
+            colours={PILL.pink}
+            width={150}
+            height={50}
+            fontSize={20}
+            startIcon={<Send />}
             disabled={sending}
             onClick={() => void submitRepairRequest()}
-            sx={{
-              width: 150,
-              height: 50,
-              fontSize: 20,
-              fontWeight: 700,
-              textTransform: 'none',
-              borderRadius: 999,
-              bgcolor: palette.deepPink,
-              color: palette.white,
-              '&:hover': { bgcolor: palette.deepPink },
-            }}
           >
             Submit
-          </Button>
-          <Button
-            variant="contained"
+          </PillButton>
+          <PillButton
+            colours={PILL.green}
+            width={160}
+            height={50}
             onClick={() => void nav.pushNamed('/repair-report')}
             endIcon={<Avatar src="images/report.jpeg" alt="" sx={{ width: 40, height: 40 }} />}
-            sx={{
-              width: 160,
-              height: 50,
-              fontSize: 15,
-              fontWeight: 700,
-              textTransform: 'none',
-              borderRadius: 999,
-              bgcolor: green[800],
-              color: palette.white,
-              '&:hover': { bgcolor: green[800] },
-              lineHeight: 1.1,
-            }}
+            sx={{ pr: 0.75 }}
           >
             Repairs Report
-          </Button>
+          </PillButton>
         </Stack>
       </Box>
       <RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />

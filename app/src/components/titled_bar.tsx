@@ -83,7 +83,7 @@ export function TitledBar({
         <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'start', minWidth: 0 }}>{lead}</Box>
         <Box className="titled-bar-title" sx={{ minWidth: 0 }}>
           {typeof title === 'string' ? (
-            <Typography component="h1" noWrap sx={{ ...BAR_TITLE, textAlign: 'center', whiteSpace: 'pre' }}>
+            <Typography component="h1" className="titled-bar-text" noWrap sx={{ ...BAR_TITLE, textAlign: 'center', whiteSpace: 'pre' }}>
               {title}
             </Typography>
           ) : (

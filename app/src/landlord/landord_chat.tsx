@@ -1,6 +1,5 @@
 // "Live Chat": a static page. Nothing on it is sent or kept; its buttons do nothing yet.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -12,6 +11,7 @@ import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { orange } from '@mui/material/colors';
 import { palette } from '../shell/palette';
 import { TitledBar } from '../components/titled_bar';
+import { PILL, PillButton } from '../components/pill_button';
 
 /** Sample labels of the details fields: not the signed-in user's data. */
 export const SAMPLE_NAME = 'Jane Doe';
@@ -73,20 +73,9 @@ export function LandordChat() {
           {TOPICS.map((row) => (
             <Box key={row[0]} sx={{ display: 'flex', justifyContent: 'space-between' }}>
               {row.map((t) => (
-                <Button
-                  key={t}
-                  variant="contained"
-                  sx={{
-                    borderRadius: 999,
-                    bgcolor: palette.deepPink,
-                    color: palette.white,
-                    textTransform: 'none',
-                    minWidth: 130,
-                    '&:hover': { bgcolor: palette.deepPink },
-                  }}
-                >
+                <PillButton key={t} colours={PILL.pink} sx={{ minWidth: 130 }}>
                   {t}
-                </Button>
+                </PillButton>
               ))}
             </Box>
           ))}

@@ -78,7 +78,9 @@ export function AuthButton({ sx, ...props }: ButtonProps) {
           fontSize: 18,
           fontWeight: 700,
           py: 1.5,
-          '&:hover': { bgcolor: palette.offWhite },
+          // Under a pointer only the shadow grows: any grey under the blue falls short of contrast.
+          boxShadow: 2,
+          '&:hover': { bgcolor: palette.white, boxShadow: 4 },
           '&.Mui-focusVisible': { outline: `3px solid ${palette.authDim}`, outlineOffset: 2 },
         },
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -63,7 +63,8 @@ export function ChoiceButton({ label, selected, onSelect, tone, kind = 'toggle' 
         bgcolor: on ? tone.fill : idle,
         color: on ? tone.on : tone.ink,
         fontWeight: on ? 700 : 500,
-        '&:hover': { bgcolor: on ? tone.fill : 'idle' in tone ? palette.grey : palette.offWhite, boxShadow: 2 },
+        // Under a pointer only the shadow grows: a greyer ground would dim the writing on it.
+        '&:hover': { bgcolor: on ? tone.fill : idle, boxShadow: 3 },
         '&.Mui-focusVisible': { outline: `2px solid ${on ? tone.fill : tone.ink}`, outlineOffset: 2 },
       }}
     >

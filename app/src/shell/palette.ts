@@ -32,8 +32,6 @@ export const palette = {
   authFill: 'rgba(255,255,255,0.1)',
   authFillCode: 'rgba(255,255,255,0.12)',
   authDim: 'rgba(255,255,255,0.7)',
-  /** A white button under a pointer. */
-  offWhite: '#F1F1F1',
   grey: '#9E9E9E',
   lightGrey: '#E0E0E0',
   darkGrey: '#616161',

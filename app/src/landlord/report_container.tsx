@@ -1,12 +1,10 @@
 // Reports: the five shortcuts to the landlord's report screens and, above them, the rent
 // collected in each month of a chosen year.
 import { lazy, Suspense, useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -15,6 +13,7 @@ import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { realFormOf } from '../backend/json';
 import { MONTH_NAMES, yearChoices } from '../flows/month_year';
 import { useSignedInLoad } from '../flows/signed_in_load';
+import { TitledBar } from '../components/titled_bar';
 import { fetchMonthlyReport } from './report_data';
 import { collectedInYear, keptPastMonths, limiter, YEAR_READS_AT_ONCE } from './report_year';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
@@ -116,13 +115,7 @@ export function AllReports() {
   useReportScreensAhead();
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
-            Reports
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Reports" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <YearCard />
         <Box component="nav" aria-label="Reports" sx={{ px: 1.5, pb: 1 }}>

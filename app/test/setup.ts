@@ -3,6 +3,7 @@ import { format } from 'node:util';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { quickComputedStyle } from './computed_style';
+import { applyLanguage } from '../src/i18n/texts';
 
 // findBy… and waitFor give up after 1 s by default; a busy machine can take longer to draw.
 configure({ asyncUtilTimeout: 5000 });
@@ -57,6 +58,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // A case that switched the language leaves the next one in English (its catalogue is at hand).
+  void applyLanguage('en');
   for (const spy of spies) spy.mockRestore();
   // The first line names the first message: summaries of the run show only that line.
   if (printed.length > 0) throw new Error(`The test printed ${printed[0].split('\n')[0]}\n\n${printed.join('\n')}`);

@@ -17,13 +17,15 @@ import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { LoadFailed, type LoadFailedProps } from './load_failed';
 import { clampText } from './clamp';
+import { useTexts } from '../i18n/texts';
 
 /** The centred title with a left arrow that goes back (or, on one screen, elsewhere). */
-export function AccountTopBar({ title, onArrow, arrowLabel = 'Back' }: { title: string; onArrow: () => void; arrowLabel?: string }) {
+export function AccountTopBar({ title, onArrow, arrowLabel }: { title: string; onArrow: () => void; arrowLabel?: string }) {
+  const t = useTexts();
   return (
     <AppBar position="static">
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        <IconButton aria-label={arrowLabel} onClick={onArrow} sx={{ position: 'absolute', left: 8 }}>
+        <IconButton aria-label={arrowLabel ?? t('common.back')} onClick={onArrow} sx={{ position: 'absolute', left: 8 }}>
           <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1">
@@ -46,11 +48,12 @@ export interface PhotoAvatarProps {
 /** A round photo with a camera button at its bottom right. */
 export function PhotoAvatar({ radius, src, fallback, alt, onCamera }: PhotoAvatarProps) {
   const size = radius * 2;
+  const t = useTexts();
   return (
     <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0, alignSelf: 'center' }}>
       <Avatar src={src ?? fallback} alt={clampText(alt)} sx={{ width: size, height: size, bgcolor: palette.lightGrey }} />
       <IconButton
-        aria-label="Change photo"
+        aria-label={t('account.changePhoto')}
         onClick={onCamera}
         sx={{
           position: 'absolute',
@@ -111,9 +114,10 @@ export interface AccountViewProps {
 }
 
 export function AccountView({ loading, failed, avatar, firstName, lastName, subtitle, quickActions, menu, onArrow, bottomBar }: AccountViewProps) {
+  const t = useTexts();
   return (
     <>
-      <AccountTopBar title="Profile" onArrow={onArrow} />
+      <AccountTopBar title={t('account.title')} onArrow={onArrow} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {failed ? (
           <LoadFailed {...failed} />
@@ -143,7 +147,7 @@ export function AccountView({ loading, failed, avatar, firstName, lastName, subt
                 ))}
               </Stack>
             )}
-            <Box component="nav" aria-label="Account">
+            <Box component="nav" aria-label={t('account.menu')}>
               {menu.map((m) => (
                 <MenuCard key={m.title} {...m} />
               ))}

@@ -1,11 +1,11 @@
-// The catalogues are written as ICU messages (app/src/i18n/catalog/*.json) and compiled here, at
+// The catalogues are written as ICU messages (app/src/i18n/catalog/<language>/<area>.json) and compiled here, at
 // build time, into the form the translation runtime reads, so the app ships no message parser.
 // A message that does not parse fails the build.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 
-const CATALOGUE = /[\\/]i18n[\\/]catalog[\\/][\w-]+\.json$/;
+const CATALOGUE = /[\\/]i18n[\\/]catalog[\\/][\w-]+[\\/][\w-]+\.json$/;
 
 export function compileCatalogue(raw: Record<string, string>, file = 'catalogue'): Record<string, unknown> {
   const compiled: Record<string, unknown> = {};

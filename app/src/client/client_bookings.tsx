@@ -1,12 +1,7 @@
 // The bookings the signed-in client has paid for, newest as the backend orders them. Only the
 // cards on or near the screen are drawn, so thousands of bookings cost what a screenful costs.
 import { useRef, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNav } from '../shell/navigator';
 import { LoadingView } from '../shell/logo_spinner';
 import { dataRead } from '../backend/protocol';
@@ -15,6 +10,7 @@ import { asArray, isObject, realFormOf, textOf, type JsonObject } from '../backe
 import { photoUrl } from '../backend/config';
 import { LoadFailed } from '../components/load_failed';
 import { VirtualList } from '../components/virtual_list';
+import { TitledBar } from '../components/titled_bar';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { PayerNotices } from '../flows/payment_notices';
 import { useDocumentAction } from '../flows/documents';
@@ -77,16 +73,7 @@ export function ClientBookings() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Account" onClick={() => void nav.pushNamed('/client-account')}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            Bookings
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Bookings" onBack={() => void nav.pushNamed('/client-account')} backLabel="Account" />
       <PayerNotices payer="booking" />
       <Box component="main" ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0.5 }}>
         {load.outcome.kind === 'loading' && <LoadingView />}

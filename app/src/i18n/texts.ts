@@ -3,7 +3,7 @@
 // through {placeholders}, never by gluing texts together in code.
 import { useSyncExternalStore } from 'react';
 import { i18n, type Messages } from '@lingui/core';
-import en from './catalog/en.json';
+import en from './catalog/en';
 
 export type MessageKey = keyof typeof en;
 export type Language = 'en' | 'sw';
@@ -19,7 +19,7 @@ export const LANGUAGE_TAGS: Record<Language, string> = { en: 'en-US', sw: 'sw-KE
 // runtime's form, whatever the JSON's own type says.
 const CATALOGUES: Record<Language, () => Promise<Messages>> = {
   en: async () => en as unknown as Messages,
-  sw: () => import('./catalog/sw.json').then((m) => m.default as unknown as Messages),
+  sw: () => import('./catalog/sw').then((m) => m.default as unknown as Messages),
 };
 
 i18n.load('en', en as unknown as Messages);

@@ -9,6 +9,7 @@ import { LanguageSettingsPage } from './language';
 import { FAQsPage } from './fags';
 import { PRIVACY_SECTIONS, PrivacyPolicyPage } from './privacy';
 import { renderApp } from '../../test/harness';
+import { loadLanguageChoice } from '../backend/prefs';
 
 describe('menus', () => {
   it.each<[string, ReactNode, Array<[string, string]>]>([
@@ -40,13 +41,14 @@ describe('menus', () => {
 });
 
 describe('LanguageSettingsPage', () => {
-  it('shows English chosen, and choosing it changes nothing', async () => {
+  it('lists both languages, English chosen; Kiswahili applies at once and is kept', async () => {
     const { nav } = await renderApp(<LanguageSettingsPage />);
-    const english = screen.getByRole('radio', { name: 'English' });
-    expect(english).toBeChecked();
-    await userEvent.setup().click(english);
-    expect(english).toBeChecked();
-    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.getAllByRole('radio').map((r) => r.closest('label')?.textContent)).toEqual(['English', 'Kiswahili']);
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    await userEvent.setup().click(screen.getByRole('radio', { name: 'Kiswahili' }));
+    await screen.findByRole('heading', { name: 'Mipangilio ya Lugha' });
+    expect(screen.getByRole('radio', { name: 'Kiswahili' })).toBeChecked();
+    expect(await loadLanguageChoice()).toBe('sw');
     expect(nav.names()).toEqual(['first']);
   });
 });

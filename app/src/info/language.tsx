@@ -10,6 +10,7 @@ import { showSnackBar } from '../shell/snackbar';
 import { TitledBar } from '../components/titled_bar';
 import { chooseLanguage } from '../i18n/language';
 import { LANGUAGES, LANGUAGE_TAGS, useLanguage, useTexts, type Language, type MessageKey } from '../i18n/texts';
+import { InfoCard, ROW_TITLE } from '../components/info_page';
 
 const NAMES: Record<Language, MessageKey> = { en: 'language.english', sw: 'language.kiswahili' };
 
@@ -25,11 +26,18 @@ export function LanguageSettingsPage() {
     <>
       <TitledBar title={t('language.title')} onBack={() => nav.popSelf()} />
       <RadioGroup value={shown} aria-label={t('language.group')} onChange={(_e, v) => choose(v as Language)}>
-        <List>
+        <List sx={{ px: 2, py: 1 }}>
           {LANGUAGES.map((language) => (
-            <ListItem key={language}>
-              <FormControlLabel value={language} control={<Radio />} label={<span lang={LANGUAGE_TAGS[language]}>{t(NAMES[language])}</span>} />
-            </ListItem>
+            <InfoCard key={language} component="li" sx={{ listStyle: 'none', mb: 1.25 }}>
+              <ListItem component="div">
+                <FormControlLabel
+                  value={language}
+                  control={<Radio />}
+                  label={<span lang={LANGUAGE_TAGS[language]}>{t(NAMES[language])}</span>}
+                  slotProps={{ typography: { sx: ROW_TITLE } }}
+                />
+              </ListItem>
+            </InfoCard>
           ))}
         </List>
       </RadioGroup>

@@ -1,7 +1,7 @@
-// Everything that differs between browser, Android and tests, chosen once at start.
-import { Capacitor } from '@capacitor/core';
+// Everything that differs between browser, Android and tests, chosen once at start. Capacitor's
+// own code loads only inside the Android app, on first use: a browser never fetches it.
 import { browserFetchTransport, nativeHttpTransport, type HttpTransport } from './http';
-import { capacitorPreferences, type KeyValueStorage } from './key_value';
+import { capacitorPreferences, webPreferences, type KeyValueStorage } from './key_value';
 import { nativeSecureStore, webCryptoSecureStore, type SecureStore } from './secure_store';
 import { absentPush, nativePush, type PushMessaging } from './push';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
@@ -52,8 +52,16 @@ export interface Platform {
   connectivity?: Connectivity;
 }
 
+type Bridged = { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } }; CapacitorCustomPlatform?: { name?: string } | null };
+
+/** Inside Capacitor's shell: its native bridge is in the page before any script runs (as Capacitor itself tells). */
+export function isNativeApp(win: Bridged = globalThis as Bridged): boolean {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
+}
+
 export function detectPlatform(): Platform {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     return {
       http: nativeHttpTransport(),
       preferences: capacitorPreferences(),
@@ -73,7 +81,7 @@ export function detectPlatform(): Platform {
   }
   return {
     http: browserFetchTransport(),
-    preferences: capacitorPreferences(),
+    preferences: webPreferences(),
     secure: webCryptoSecureStore(),
     push: absentPush(),
     launcher: webLauncher(),

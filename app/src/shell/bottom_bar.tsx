@@ -14,6 +14,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import { useNav } from './navigator';
 import type { RouteName } from './routes';
 import { useTexts, type MessageKey } from '../i18n/texts';
+import { palette } from './palette';
 
 export type BarRole = 'client' | 'tenant' | 'landlord';
 
@@ -77,8 +78,6 @@ export function useBottomBar(role: BarRole, initialIndex: number, opts: BarOptio
   return { selectedIndex, _onItemTapped };
 }
 
-const AMBER = '#FF8F00';
-
 export function RoleBottomBar({
   role,
   selectedIndex,
@@ -102,8 +101,8 @@ export function RoleBottomBar({
             label={t(item.label)}
             icon={item.icon}
             sx={{
-              color: (t) => (t.palette.mode === 'dark' ? '#fff' : '#000'),
-              '&.Mui-selected': { color: AMBER },
+              color: (t) => (t.palette.mode === 'dark' ? palette.white : palette.black),
+              '&.Mui-selected': { color: palette.deepAmber },
               minWidth: 0,
             }}
           />

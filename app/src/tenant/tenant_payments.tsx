@@ -2,8 +2,6 @@
 // unpaid month, and the payment history. The figures on screen always belong to the month in the
 // heading: while another month loads, the loading view stands in their place.
 import { useCallback, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +17,7 @@ import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend
 import { MonthButton } from '../components/month_year_picker';
 import { PaymentPhoneField } from '../components/payment_phone_field';
 import { LoadFailed } from '../components/load_failed';
+import { TitledBar } from '../components/titled_bar';
 import { useMonthlyLoad, type MonthFetch } from '../flows/monthly_load';
 import { isFailure } from '../flows/signed_in_load';
 import { usePayment } from '../flows/payment';
@@ -132,14 +131,7 @@ export function TenantPayments() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Payments
-          </Typography>
-          <MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Payments" actions={<MonthButton month={month} year={selectedYear} onClick={showPicker} />} />
       <PayerNotices payer="rent" />
       <Box component="main" ref={mainRef} tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
         {monthly.outcome.kind === 'loading' && <LoadingView />}

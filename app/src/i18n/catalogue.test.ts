@@ -53,7 +53,12 @@ describe('the catalogues', () => {
   it('give no key to two areas', () => {
     const seen = new Map<string, string>();
     const twice: string[] = [];
-    for (const area of AREAS) for (const k of Object.keys(read('en', area))) (seen.has(k) ? twice.push(k) : seen.set(k, area));
+    for (const area of AREAS) {
+      for (const k of Object.keys(read('en', area))) {
+        if (seen.has(k)) twice.push(k);
+        else seen.set(k, area);
+      }
+    }
     expect(twice).toEqual([]);
   });
 });

@@ -51,6 +51,10 @@ export function englishWords(root: Element, allowed: readonly (string | RegExp)[
     }
   }
   let all = texts.join('\n');
-  for (const a of allowed) all = typeof a === 'string' ? all.split(a).join(' ') : all.replace(new RegExp(a.source, a.flags.includes('g') ? a.flags : `${a.flags}g`), ' ');
+  for (const a of allowed)
+    all =
+      typeof a === 'string'
+        ? all.split(a).join(' ')
+        : all.replace(new RegExp(a.source, a.flags.includes('g') ? a.flags : `${a.flags}g`), ' ');
   return [...new Set(all.match(/[A-Za-z]{2,}/g) ?? [])];
 }

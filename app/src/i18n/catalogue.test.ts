@@ -8,8 +8,11 @@ import { compileCatalogue } from '../../catalogue_plugin';
 
 const DIR = join(import.meta.dirname, 'catalog');
 const LANGUAGES = ['en', 'sw'] as const;
-const AREAS = readdirSync(join(DIR, 'en')).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5));
-const read = (language: string, area: string) => JSON.parse(readFileSync(join(DIR, language, `${area}.json`), 'utf8')) as Record<string, string>;
+const AREAS = readdirSync(join(DIR, 'en'))
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.slice(0, -5));
+const read = (language: string, area: string) =>
+  JSON.parse(readFileSync(join(DIR, language, `${area}.json`), 'utf8')) as Record<string, string>;
 
 /** The names a message fills in: "{amount}", "{count, plural, …}". */
 export function placeholders(message: string): string[] {
@@ -45,7 +48,9 @@ describe('the catalogues', () => {
       expect(Object.keys(messages).filter((k) => messages[k].trim() === '')).toEqual([]);
     });
     it('fill the same placeholders in both languages', () => {
-      const differ = Object.keys(en).filter((k) => k in sw && placeholders(en[k]).join() !== placeholders(sw[k]).join());
+      const differ = Object.keys(en).filter(
+        (k) => k in sw && placeholders(en[k]).join() !== placeholders(sw[k]).join(),
+      );
       expect(differ).toEqual([]);
     });
   });

@@ -7,7 +7,7 @@ import { SettingsPage } from './settings';
 import { HelpPage } from './help';
 import { LanguageSettingsPage } from './language';
 import { FAQsPage } from './fags';
-import { PRIVACY_SECTIONS, PrivacyPolicyPage } from './privacy';
+import { privacySections, PrivacyPolicyPage } from './privacy';
 import { renderApp } from '../../test/harness';
 import { loadLanguageChoice } from '../backend/prefs';
 
@@ -72,7 +72,7 @@ describe('FAQsPage', () => {
 });
 
 describe('PrivacyPolicyPage', () => {
-  const policy = () => PRIVACY_SECTIONS.map((s) => s.text).join('\n');
+  const policy = () => privacySections().map((s) => s.text).join('\n');
 
   it('keeps its five sections and closing line, and claims no longer that only transaction identifiers are kept', async () => {
     await renderApp(<PrivacyPolicyPage />);

@@ -71,22 +71,46 @@ describe('shared pieces and root screens under the pseudo-language', () => {
     ['welcome', <WelcomeScreen key="w" />],
     ['role chooser', <NavigatorDashboard key="n" />],
     ['a screen not built yet', <NotBuilt key="nb" title="Mwea Court" />],
-    ['payment methods, nothing verified', <PaymentMethodsScreen key="pm" role="client" order="cardsFirst" />, { clientid: 5 }, () => screen.findAllByRole('button')],
+    [
+      'payment methods, nothing verified',
+      <PaymentMethodsScreen key="pm" role="client" order="cardsFirst" />,
+      { clientid: 5 },
+      () => screen.findAllByRole('button'),
+    ],
     [
       'payment methods, M-Pesa verified',
       <PaymentMethodsScreen key="pv" role="client" order="cardsFirst" />,
       { clientid: 5, isMpesaVerified: true, mpesaPhoneNumber: '0712345678' },
       () => screen.findByText(/0712345678/),
     ],
-    ['saved cards', <SavedCardsSection key="sc" cards={[{ number: '**** **** **** 4242', expiry: '12/29', issuer: 'visa' }]} />],
+    [
+      'saved cards',
+      <SavedCardsSection key="sc" cards={[{ number: '**** **** **** 4242', expiry: '12/29', issuer: 'visa' }]} />,
+    ],
     ['the card page', <CardDetailsInputPage key="cd" onSave={noop} onClose={noop} checks={checks} />],
     [
       'payment notices',
       <PaymentNotices
         key="pn"
         notices={[
-          { id: '1', state: 'refused', title: 'Mwea Court', message: 'Habari', amount: '1,500', date: '2026-03-01', transactionID: 'QKX12AB' },
-          { id: '2', state: 'checking', title: '', message: 'Habari', amount: '200', date: '2026-03-02', transactionID: null },
+          {
+            id: '1',
+            state: 'refused',
+            title: 'Mwea Court',
+            message: 'Habari',
+            amount: '1,500',
+            date: '2026-03-01',
+            transactionID: 'QKX12AB',
+          },
+          {
+            id: '2',
+            state: 'checking',
+            title: '',
+            message: 'Habari',
+            amount: '200',
+            date: '2026-03-02',
+            transactionID: null,
+          },
         ]}
         onDismiss={noop}
       />,
@@ -118,15 +142,47 @@ describe('shared pieces and root screens under the pseudo-language', () => {
         bottomBar={<RoleBottomBar role="tenant" selectedIndex={4} onItemTapped={noop} />}
       />,
     ],
-    ['account, failed load', <AccountView key="af" loading={false} failed={{ onRetry: noop, onBack: noop }} avatar={{ radius: 50, src: null, alt: '', onCamera: noop }} firstName="" lastName="" subtitle="" menu={[]} onArrow={noop} bottomBar={null} />],
+    [
+      'account, failed load',
+      <AccountView
+        key="af"
+        loading={false}
+        failed={{ onRetry: noop, onBack: noop }}
+        avatar={{ radius: 50, src: null, alt: '', onCamera: noop }}
+        firstName=""
+        lastName=""
+        subtitle=""
+        menu={[]}
+        onArrow={noop}
+        bottomBar={null}
+      />,
+    ],
     ['photo source sheet', <PhotoSourceSheet key="ps" onPick={noop} />],
     ['a photo that cannot load', <NetworkPhoto key="np" src="" />],
     ['the M-Pesa number field', <PaymentPhoneField key="pf" value="07" onChange={noop} keypad="tel" />],
-    ['the password eye, both ways', <><EyeButton hidden onToggle={noop} what="nenosiri" /><EyeButton hidden={false} onToggle={noop} what="nenosiri" /></>],
+    [
+      'the password eye, both ways',
+      <>
+        <EyeButton hidden onToggle={noop} what="nenosiri" />
+        <EyeButton hidden={false} onToggle={noop} what="nenosiri" />
+      </>,
+    ],
     ['a top bar with Back', <TitledBar key="tb" title="Mwea Court" onBack={noop} />],
-    ['the landlord and client bars', <><RoleBottomBar role="landlord" selectedIndex={1} onItemTapped={noop} /><RoleBottomBar role="client" selectedIndex={0} onItemTapped={noop} /></>],
+    [
+      'the landlord and client bars',
+      <>
+        <RoleBottomBar role="landlord" selectedIndex={1} onItemTapped={noop} />
+        <RoleBottomBar role="client" selectedIndex={0} onItemTapped={noop} />
+      </>,
+    ],
     ['greeting header', <DashboardHeader key="dh" greeting="Habari" name="Wanjiru" />],
-    ['month button and picker', <><MonthButton month={3} year={2026} onClick={noop} /><MonthYearPicker months={[1, 2, 3]} years={[2025, 2026]} onMonth={noop} onYear={noop} onClose={noop} /></>],
+    [
+      'month button and picker',
+      <>
+        <MonthButton month={3} year={2026} onClick={noop} />
+        <MonthYearPicker months={[1, 2, 3]} years={[2025, 2026]} onMonth={noop} onYear={noop} onClose={noop} />
+      </>,
+    ],
     ['error dialog', <Dialogs key="de" which="error" />, undefined, () => press('open')],
     ['loading dialog', <Dialogs key="dl" which="loading" />, undefined, () => press('open')],
   ])('%s', async (_name, page, prefs, then) => {

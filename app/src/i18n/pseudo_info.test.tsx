@@ -62,7 +62,9 @@ describe('the information pages in Kiswahili', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Sera ya Faragha' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 3, name: '2. Jinsi Tunavyotumia Maelezo Yako' })).toBeInTheDocument();
     expect(screen.getByText('Ilisasishwa mwisho: Februari 2025')).toBeInTheDocument();
-    expect(screen.getByText(`Kwa maswali kuhusu faragha, tutumie barua pepe kwa ${appSettings.privacyEmail}.`)).toBeInTheDocument();
+    expect(
+      screen.getByText(`Kwa maswali kuhusu faragha, tutumie barua pepe kwa ${appSettings.privacyEmail}.`),
+    ).toBeInTheDocument();
   });
 
   it('the FAQs follow a change of language while open', async () => {
@@ -70,6 +72,8 @@ describe('the information pages in Kiswahili', () => {
     expect(screen.getByRole('button', { name: '3. How do I book a rental?' })).toBeInTheDocument();
     await act(() => applyLanguage('sw'));
     expect(await screen.findByRole('button', { name: '3. Ninawezaje kuhifadhi nyumba?' })).toBeInTheDocument();
-    expect(screen.getByText(new RegExp(`kwa ${appSettings.customerServicePhone.replace(/\+/g, '\\+')}\\.$`))).toBeInTheDocument();
+    expect(
+      screen.getByText(new RegExp(`kwa ${appSettings.customerServicePhone.replace(/\+/g, '\\+')}\\.$`)),
+    ).toBeInTheDocument();
   });
 });

@@ -30,7 +30,7 @@ export function applyPseudoLanguage(): void {
   applyCatalogue('pseudo', Object.fromEntries(Object.entries(compiled).map(([k, v]) => [k, pseudoOf(v)])) as Messages);
 }
 
-const ATTRIBUTES = ['aria-label', 'title', 'placeholder', 'alt', 'aria-description', 'aria-valuetext'];
+const ATTRIBUTES = ['aria-label', 'title', 'placeholder', 'alt', 'aria-description', 'aria-roledescription', 'aria-valuetext'];
 
 /**
  * The words of plain ASCII letters that `root` shows or names: text, and the attributes a

@@ -26,6 +26,7 @@ import { PaymentPhoneField } from '../components/payment_phone_field';
 import { EyeButton } from '../components/auth_field';
 import { MonthButton, MonthYearPicker } from '../components/month_year_picker';
 import { DashboardHeader } from '../components/dashboard_header';
+import { PageView, usePageController } from '../components/page_view';
 import { applyLanguage } from './texts';
 
 // The fixture's data: what a reply or the host would hand these pieces.
@@ -59,6 +60,12 @@ function Dialogs({ which }: { which: 'error' | 'loading' }) {
       open
     </button>
   );
+}
+
+/** Three pages of a page view, each a name of the fixture. */
+function Pages() {
+  const controller = usePageController();
+  return <PageView controller={controller} count={3} label="Mwea Court" renderPage={(i) => <p>{DATA[i]}</p>} />;
 }
 
 async function press(name: string) {
@@ -175,6 +182,7 @@ describe('shared pieces and root screens under the pseudo-language', () => {
         <RoleBottomBar role="client" selectedIndex={0} onItemTapped={noop} />
       </>,
     ],
+    ['page view', <Pages key="pg" />],
     ['greeting header', <DashboardHeader key="dh" greeting="Habari" name="Wanjiru" />],
     [
       'month button and picker',

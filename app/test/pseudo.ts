@@ -3,6 +3,7 @@
 // ASCII letters on screen is a literal in the code (or backend data, which a test names).
 import type { Messages } from '@lingui/core';
 import en from '../src/i18n/catalog/en';
+import info from '../src/i18n/catalog/en/info.json';
 import { applyCatalogue } from '../src/i18n/texts';
 
 const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -26,7 +27,8 @@ function pseudoOf(compiled: unknown): unknown {
 /** Shows the app in the pseudo-language until the test's end (the setup returns to English). */
 export function applyPseudoLanguage(): void {
   // The build's plugin has compiled the catalogue already.
-  const compiled = en as unknown as Record<string, unknown>;
+  // The information pages' texts too, which the app adds when their code arrives.
+  const compiled = { ...en, ...info } as unknown as Record<string, unknown>;
   applyCatalogue('pseudo', Object.fromEntries(Object.entries(compiled).map(([k, v]) => [k, pseudoOf(v)])) as Messages);
 }
 

@@ -257,6 +257,7 @@ export function CardDetailsInputPage({
             name={v.cardHolderName}
             placeholders={{ name: '' }}
             focused={focused === 'cvc' ? '' : focused}
+            locale={{ valid: t('cards.validThru') }}
           />
         </Box>
         {/* An opaque layer of its own: nothing of the card may lie under the labels. */}

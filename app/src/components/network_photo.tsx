@@ -4,6 +4,7 @@ import { useState } from 'react';
 import Box, { type BoxProps } from '@mui/material/Box';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { LogoSpinner } from '../shell/logo_spinner';
+import { useTexts } from '../i18n/texts';
 
 export interface NetworkPhotoProps {
   src: string;
@@ -18,6 +19,7 @@ export interface NetworkPhotoProps {
 }
 
 export function NetworkPhoto({ src, alt = '', loading = 'spinner', error = 'icon', radius = 0, fit = 'cover', sx }: NetworkPhotoProps) {
+  const t = useTexts();
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'done' | 'failed' }>({ src, phase: 'loading' });
   // A new address starts loading afresh; no address at all is a photo that cannot be loaded.
   const phase = src === '' ? 'failed' : state.src === src ? state.phase : 'loading';
@@ -52,7 +54,7 @@ export function NetworkPhoto({ src, alt = '', loading = 'spinner', error = 'icon
       {phase === 'failed' && error === 'icon' && (
         <Box
           role="img"
-          aria-label="Photo not available"
+          aria-label={t('photo.unavailable')}
           sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <BrokenImage sx={{ fontSize: 50, color: 'grey.500' }} />

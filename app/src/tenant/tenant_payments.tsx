@@ -131,7 +131,7 @@ export function TenantPayments() {
 
   return (
     <>
-      <TitledBar title="Payments" actions={<MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />} />
+      <TitledBar title="Payments" actions={<MonthButton month={month} year={selectedYear} onClick={showPicker} />} />
       <PayerNotices payer="rent" />
       <Box component="main" ref={mainRef} tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
         {monthly.outcome.kind === 'loading' && <LoadingView />}

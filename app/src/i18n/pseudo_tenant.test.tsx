@@ -89,6 +89,8 @@ interface Case {
   reach: () => Promise<unknown>;
   /** Backend data, sample values and names the screen shows as they are. */
   allowed: readonly (string | RegExp)[];
+  /** What is looked at, when not the whole app: a dialog hides the page beneath from readers. */
+  root?: () => Element;
 }
 
 const CASES: Record<string, Case> = {
@@ -139,8 +141,14 @@ const CASES: Record<string, Case> = {
     reach: () => screen.findByText('Window', { exact: false }),
     allowed: ['Kitchen tap', 'Door lock', 'Window', 'Tenant'],
   },
-  'the amenities and a pay dialog': {
+  'the amenities': {
     screen: <TenantAmenities />,
+    reach: () => screen.findByRole('button', { name: t('tenant.amenities.payFor', { title: t('tenant.amenities.water') }) }),
+    allowed: ['WIFI'],
+  },
+  'a pay dialog of the amenities': {
+    screen: <TenantAmenities />,
+    root: () => screen.getByRole('dialog'),
     reach: async () => {
       fireEvent.click(await screen.findByRole('button', { name: t('tenant.amenities.payFor', { title: t('tenant.amenities.electricity') }) }));
       await screen.findByRole('dialog');
@@ -165,7 +173,7 @@ describe('the tenant under the pseudo-language', () => {
     platform.imagePicker = { requestCameraPermission: async () => true, pick: async () => photo };
     await c.reach();
     await afterRequests();
-    expect(englishWords(container, [...c.allowed, ...SHARED_COMPONENTS])).toEqual([]);
+    expect(englishWords(c.root?.() ?? container, [...c.allowed, ...SHARED_COMPONENTS])).toEqual([]);
   });
 });
 

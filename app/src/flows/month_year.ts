@@ -38,6 +38,11 @@ export function monthNumber(name: string): number {
   return MONTH_NAMES.indexOf(name as (typeof MONTH_NAMES)[number]) + 1;
 }
 
+/** A month the backend names in English ("March"), in the language shown; any other text as it is. */
+export function shownMonthName(name: string): string {
+  return monthName(monthNumber(name)) ?? name;
+}
+
 /** The month's name, in the language shown, for a number 1–12; null for anything else. */
 export function monthName(n: number): string | null {
   return monthText(n);

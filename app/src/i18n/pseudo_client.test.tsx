@@ -238,4 +238,18 @@ describe('the home screen in Kiswahili', () => {
     expect(screen.getByText('Ksh 6000')).toBeInTheDocument();
     expect(screen.getByText('Maisonette')).toBeInTheDocument();
   });
+
+  it('filters by the chosen value, whatever the chip says', async () => {
+    const kinds = [
+      { ...PROPERTIES[0], houseName: 'Kutus Bedsits', rentalType: 'Bedsitter' },
+      { ...PROPERTIES[0], houseName: 'Mwea Studios', rentalType: 'Studio', rentalID: 12 },
+    ];
+    server.use(reply('vacant_rentals_by_landlord/', { data: kinds }));
+    await applyLanguage('sw');
+    await renderApp(<ClientHome />);
+    await screen.findByText('Mwea Studios');
+    fireEvent.click(screen.getByRole('button', { name: 'Bedsita' }));
+    await waitFor(() => expect(screen.queryByText('Mwea Studios')).toBeNull());
+    expect(screen.getByText('Kutus Bedsits')).toBeInTheDocument();
+  });
 });

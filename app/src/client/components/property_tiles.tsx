@@ -7,6 +7,7 @@ import { keyframes, styled } from '@mui/material/styles';
 import { clampText } from '../../components/clamp';
 import { LOGO } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
+import { t, useTexts } from '../../i18n/texts';
 
 export type TileVariant = 'home' | 'category' | 'favorites';
 
@@ -20,8 +21,8 @@ interface Look {
   error: 'icon' | 'none';
 }
 
-const HOME: Look = { price: (p) => `Ksh ${p}`, addressLines: 2, heart: 'row-red', loading: 'spinner', error: 'icon' };
-const PER_MONTH = (p: string) => `Kshs ${p}/mo`;
+const HOME: Look = { price: (p) => t('client.tile.price', { price: p }), addressLines: 2, heart: 'row-red', loading: 'spinner', error: 'icon' };
+const PER_MONTH = (p: string) => t('client.tile.perMonth', { price: p });
 
 const LOOKS: Record<TileVariant, { rental: Look; listing: Look }> = {
   home: { rental: HOME, listing: HOME },
@@ -175,13 +176,13 @@ function TilePhoto({ src, alt, loading, error }: { src: string; alt: string; loa
       )}
       {phase === 'loading' && loading === 'spinner' && (
         <span className="tile-cover">
-          <span className="tile-spinner" role="progressbar" aria-label="Loading">
+          <span className="tile-spinner" role="progressbar" aria-label={t('dialog.loading')}>
             <img src={LOGO} alt="" />
           </span>
         </span>
       )}
       {phase === 'failed' && error === 'icon' && (
-        <span className="tile-cover tile-broken" role="img" aria-label="Photo not available">
+        <span className="tile-cover tile-broken" role="img" aria-label={t('client.tile.noPhoto')}>
           {ICON_BROKEN}
         </span>
       )}
@@ -204,6 +205,8 @@ export interface TileProps {
 }
 
 function TileBody({ kind, look, name, photoUrl, rentalType, address, price, onOpen, onHeart }: Omit<TileProps, 'variant'> & { kind: 'rental' | 'listing'; look: Look; name: string }) {
+  // Drawn again when the language changes: its texts and its photo's are taken here.
+  useTexts();
   const inRow = look.heart === 'row-red';
   const shownName = clampText(name);
   return (
@@ -235,7 +238,7 @@ function TileBody({ kind, look, name, photoUrl, rentalType, address, price, onOp
           <span className="tile-text">{clampText(look.price(price))}</span>
         </span>
       </div>
-      <button type="button" className={`tile-heart ${look.heart}`} aria-label="Add to favorites" onClick={onHeart}>
+      <button type="button" className={`tile-heart ${look.heart}`} aria-label={t('client.tile.addFavorite')} onClick={onHeart}>
         {ICON_HEART}
       </button>
     </TileRoot>

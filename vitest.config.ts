@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { catalogues } from './app/catalogue_plugin';
+import { catalogues } from './app/catalogue_plugin.ts';
 
 // Each worker keeps one core busy (jsdom, React and MUI are single-threaded work). Half the cores
 // leaves the rest to what runs beside the unit tests: the journeys' browsers, another engineer's

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { catalogues } from './catalogue_plugin';
+import { catalogues } from './catalogue_plugin.ts';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 

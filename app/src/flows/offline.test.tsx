@@ -13,6 +13,7 @@ import { HouseDetails } from '../client/client_housedetails';
 import { indexedDbKeptReplies, memoryKeptReplies } from '../platform/kept_replies';
 import { offlineNoticeText } from '../components/offline_notice';
 import { DETAILS_KEPT, offlineActionText } from './offline';
+import { applyLanguage } from '../i18n/texts';
 
 const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
   HttpResponse.json({ csrf_token: 't1' }, { headers: { 'Set-Cookie': 'csrftoken=t1; Path=/' } }),
@@ -156,5 +157,15 @@ describe('the kept replies in IndexedDB', () => {
     expect(await store.get('details', 'd2')).toEqual({ text: 'r2', at: 1002 });
     expect(await store.get('details', `d${DETAILS_KEPT + 1}`)).toEqual({ text: `r${DETAILS_KEPT + 1}`, at: 1000 + DETAILS_KEPT + 1 });
     expect(await store.get('home', 'list')).toEqual({ text: 'new', at: 2 });
+  });
+});
+
+describe('the offline notice', () => {
+  it.each([
+    ['en', 'You are offline. Shown as saved on 5 March 2026 at 09:07.'],
+    ['sw', 'Huna intaneti. Yanaonyeshwa kama yalivyohifadhiwa tarehe 5 Machi 2026 saa 09:07.'],
+  ] as const)('says when the data was saved, the month in words (%s)', async (language, text) => {
+    await applyLanguage(language);
+    expect(offlineNoticeText(new Date(2026, 2, 5, 9, 7).getTime())).toBe(text);
   });
 });

@@ -19,13 +19,6 @@ const { server } = mockBackend('tok');
 const REASON = 'Mwangi Otieno is taken';
 const EMAIL = 'a@example.com';
 
-// Texts of other areas drawn on these screens, still English on this branch; empty this list
-// once they are moved.
-const OTHER_AREAS = [
-  /^(Show|Hide) /m, // components/auth_field: the eye button glues them before the name it is given
-  /^Back$/m, // components/titled_bar's default label
-  /^Error$/m, // flows/auth_reply: the failure dialog's title
-];
 
 const type = (name: string, value: string) => fireEvent.change(screen.getByLabelText(name), { target: { value } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -134,7 +127,7 @@ describe('the sign-in screens under the pseudo-language', () => {
     await renderApp(c.element);
     await c.shown();
     // Dialogs and snack bars are drawn outside the screen's own box.
-    expect(englishWords(document.body, [REASON, EMAIL, ...OTHER_AREAS])).toEqual([]);
+    expect(englishWords(document.body, [REASON, EMAIL])).toEqual([]);
   });
 });
 

@@ -56,15 +56,6 @@ const BACKEND_DATA = [...new Set(textsOf(FIXTURES))].sort((a, b) => b.length - a
 // Names: the sample client, the filter's cities, the towns of the home screen's options.
 const NAMES = [SAMPLE_FIRST_NAME, SAMPLE_EMAIL, ...LOCATIONS, 'Kutus', 'Embu', 'Kerugoya', 'Mwea', 'Kagio'];
 
-// Texts of other areas drawn on these screens, still English on this branch: the shared
-// components' and the flows' are moved beside this change. Empty this list once they are.
-const OTHER_AREAS = [
-  'Enter Phone Number', // components/payment_phone_field
-  /^Back$/m, // components/titled_bar's default label
-  /\d+ of \d+/, // components/page_view's page dots
-  'Edit Profile', // components/profile_view
-  'Update Profile', // components/profile_view
-];
 // The test's route table draws each named route as its name.
 const ROUTE_MARKERS = /^\/[\w-]+$/m;
 
@@ -218,7 +209,7 @@ describe('the client screens under the pseudo-language', () => {
     await renderApp(c.element, { prefs: { clientid: 7 } });
     await c.shown();
     // Dialogs, menus, sheets and snack bars are drawn outside the screen's own box.
-    expect(englishWords(document.body, [...BACKEND_DATA, ...NAMES, ...OTHER_AREAS, ROUTE_MARKERS])).toEqual([]);
+    expect(englishWords(document.body, [...BACKEND_DATA, ...NAMES, ROUTE_MARKERS])).toEqual([]);
   });
 });
 

@@ -75,11 +75,6 @@ function replies(month: object = unpaid) {
   );
 }
 
-// Texts drawn by the shared components (app/src/components: the tenant card, the page view's
-// slide names, the top bar's Back, the phone field, the profile view), which move to the
-// catalogue on another branch. Allowed here until that lands; then this list goes.
-const SHARED_COMPONENTS = ['NAME:', 'National ID:', 'Phone Number:', 'Email:', 'Occupation:', 'Tenant Info', /\d+ of \d+/, 'Back', 'Enter Phone Number', 'Edit Profile', 'Update Profile'];
-
 const sections = () => within(screen.getByRole('group', { name: t('tenant.dashboard.sections') })).getAllByRole('button');
 
 interface Case {
@@ -173,7 +168,7 @@ describe('the tenant under the pseudo-language', () => {
     platform.imagePicker = { requestCameraPermission: async () => true, pick: async () => photo };
     await c.reach();
     await afterRequests();
-    expect(englishWords(c.root?.() ?? container, [...c.allowed, ...SHARED_COMPONENTS])).toEqual([]);
+    expect(englishWords(c.root?.() ?? container, c.allowed)).toEqual([]);
   });
 });
 

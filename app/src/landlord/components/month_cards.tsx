@@ -39,9 +39,10 @@ export interface MonthFrameProps {
 
 /** Top bar with the title and the month button (active in every state), the body, the bar. */
 export function MonthFrame({ title, month, year, onMonth, onBack, loading, children, bottomBar }: MonthFrameProps) {
+  const t = useTexts();
   return (
     <>
-      <TitledBar title={title} onBack={onBack} actions={<MonthButton month={month} year={year} onClick={onMonth} />} />
+      <TitledBar title={title} onBack={onBack} backLabel={t('common.back')} actions={<MonthButton month={month} year={year} onClick={onMonth} />} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} aria-busy={loading}>
         {loading ? <LoadingView /> : children}
       </Box>

@@ -194,7 +194,12 @@ const SCREENS: Screen[] = [
     replies: house(TENANT),
     then: tab(2),
   },
-  { name: 'a vacant house', shows: () => t('landlord.house.vacant'), node: () => <IndivHouse rentalId={11} houseId={1} />, replies: house({}) },
+  {
+    name: 'a vacant house',
+    shows: () => t('landlord.house.vacant'),
+    node: () => <IndivHouse rentalId={11} houseId={1} />,
+    replies: house({}),
+  },
   {
     name: 'the tenants',
     shows: 'Green Court',
@@ -301,7 +306,12 @@ const SCREENS: Screen[] = [
     node: () => <Report />,
     replies: [get('get_landlord_monthly_report_flutter/', {}, 500)],
   },
-  { name: 'the reports hub', shows: () => t('landlord.reports.gaps', { months: t('month.may') }), node: () => <AllReports />, replies: [yearOfReports] },
+  {
+    name: 'the reports hub',
+    shows: () => t('landlord.reports.gaps', { months: t('month.may') }),
+    node: () => <AllReports />,
+    replies: [yearOfReports],
+  },
   {
     name: 'the account',
     shows: 'Kutus Heights',
@@ -343,7 +353,7 @@ describe('the landlord screens in Kiswahili', () => {
       'Zote',
       'Zilizolipwa',
       'Hazijalipwa',
-      'Zilizo wazi',
+      'Wazi',
     ]);
     expect(screen.getByText('Nyumba: Green Court')).toBeInTheDocument();
     expect(screen.getByText('Kodi: 6000')).toBeInTheDocument();

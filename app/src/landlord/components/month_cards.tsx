@@ -78,7 +78,7 @@ export function FilterRow<T extends string>({
 }) {
   const t = useTexts();
   return (
-    <Box role="group" aria-label={t('landlord.month.filter')} sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, px: 1, pt: 1 }}>
+    <Box role="group" aria-label={t('landlord.month.filter')} sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1, px: 1, pt: 1 }}>
       {values.map((value) => (
         <ChoiceButton
           key={value}

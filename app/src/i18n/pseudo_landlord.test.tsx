@@ -311,6 +311,9 @@ const SCREENS: Screen[] = [
     shows: () => t('landlord.reports.gaps', { months: t('month.may') }),
     node: () => <AllReports />,
     replies: [yearOfReports],
+    // The chart comes in its own chunk: its names are read once it has come.
+    then: () =>
+      settledWhen(() => screen.queryByRole('img', { name: t('landlord.reports.chart', { year: 2026 }) }) !== null),
   },
   {
     name: 'the account',

@@ -2,7 +2,7 @@
 // no plain English word is left but the fixture's backend data and names. And a main screen reads
 // in Kiswahili once that language is applied.
 import type { ReactNode } from 'react';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -133,7 +133,6 @@ const DATA = [
   'Dovrel',
   SAMPLE_NAME,
   SAMPLE_EMAIL,
-  /\bKshs?\b/,
 ];
 
 // Texts of pieces that other areas move (the shared components, the export buttons): until they
@@ -365,5 +364,21 @@ describe('the landlord screens in Kiswahili', () => {
     await userEvent.click(filters.getByRole('button', { name: 'Zilizolipwa' }));
     await settledWhen(() => screen.queryByText('Nyumba: Blue Apt') === null);
     expect(screen.getByText('Nyumba: Green Court')).toBeInTheDocument();
+  });
+
+  it('my houses change language at once, the kept cards and filters included', async () => {
+    server.use(rentalsNoPhoto);
+    await renderApp(<MyHouses />, { prefs: { landlordid: 3 } });
+    await afterRequests();
+    expect(screen.getAllByText('Vacant')).not.toHaveLength(0);
+    await act(() => applyLanguage('sw'));
+    expect(screen.getByRole('heading', { name: 'Nyumba Zangu' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Tafuta nyumba' })).toBeInTheDocument();
+    const filters = within(screen.getByRole('group', { name: 'Hali' }));
+    expect(filters.getAllByRole('button').map((b) => b.textContent)).toEqual(['Zote', 'Zina wapangaji', 'Wazi']);
+    const cards = screen.getAllByRole('button', { name: /Blue Apt|Green Court/ });
+    expect(cards.map((c) => c.querySelector('.status-badge')?.textContent)).toEqual(['Wazi', 'Ina mpangaji']);
+    expect(screen.getAllByRole('img', { name: 'Picha haipatikani' })).toHaveLength(2);
+    expect(screen.queryByText('Vacant')).toBeNull();
   });
 });

@@ -19,11 +19,17 @@ import { LoadFailed } from '../components/load_failed';
 import { isFailure, useSignedInLoad, type Settled, type SignedInFetch } from '../flows/signed_in_load';
 import { BAR_TITLE, TitledBar } from '../components/titled_bar';
 import { CHOICE, ChoiceButton } from '../components/choice_button';
+import { useTexts, type MessageKey } from '../i18n/texts';
 
 export const HOUSE_SLIDE_MS = 5_000;
 
 export const TABS = ['Tenant Info', 'Payments', 'Repairs'] as const;
 type Tab = (typeof TABS)[number];
+const TAB_LABELS: Record<Tab, MessageKey> = {
+  'Tenant Info': 'landlord.house.tabTenant',
+  Payments: 'landlord.house.tabPayments',
+  Repairs: 'landlord.house.tabRepairs',
+};
 
 /** A list of records under `key`; an element that is not an object reads as an empty record. */
 function recordsOf(body: JsonObject, key: string): JsonObject[] {
@@ -60,6 +66,7 @@ async function getMonthlyList(path: string, key: string, query: Record<string, n
 }
 
 export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: number }) {
+  const t = useTexts();
   const nav = useNav();
   // The screen's own: its timer runs from the first display to disposal.
   const slider = usePlotSlider(HOUSE_SLIDE_MS);
@@ -94,13 +101,13 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
     <>
       <TitledBar
         onBack={() => void nav.pushNamed('/landlord-dashboard')}
-        backLabel="Back to dashboard"
+        backLabel={t('landlord.backToDashboard')}
         wide
         title={
           <Box component="h1" sx={{ ...BAR_TITLE, display: 'flex', justifyContent: 'space-evenly', gap: 1, m: 0 }}>
             {/* The label in the regular weight: the rental's own name is what reads bold. */}
             <Box component="span" sx={{ flexShrink: 0, fontWeight: 500 }}>
-              Rental Name
+              {t('landlord.house.rentalName')}
             </Box>
             <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {clampText(rentalName)}
@@ -113,7 +120,7 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
         {details?.kind === 'vacant' && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ fontSize: 18 }}>Rental is Vacant</Typography>
+            <Typography sx={{ fontSize: 18 }}>{t('landlord.house.vacant')}</Typography>
           </Box>
         )}
         {details?.kind === 'occupied' && (
@@ -121,21 +128,21 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
             <PlotSlider photos={details.plotPhotoUrls} slider={slider} />
             <Box
               role="tablist"
-              aria-label="Sections"
+              aria-label={t('landlord.house.sections')}
               sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '10px', mb: '5px' }}
             >
-              {TABS.map((t) => (
+              {TABS.map((tab) => (
                 <ChoiceButton
-                  key={t}
+                  key={tab}
                   kind="tab"
-                  label={t}
-                  selected={selectedTab === t}
-                  onSelect={() => setSelectedTab(t)}
+                  label={t(TAB_LABELS[tab])}
+                  selected={selectedTab === tab}
+                  onSelect={() => setSelectedTab(tab)}
                   tone={CHOICE.pink}
                 />
               ))}
             </Box>
-            <Box role="tabpanel" aria-label={selectedTab} sx={{ height: 400 }}>
+            <Box role="tabpanel" aria-label={t(TAB_LABELS[selectedTab])} sx={{ height: 400 }}>
               {selectedTab === 'Tenant Info' && (
                 <TenantCard tenant={details.tenant} photoUrl={photoUrl(textOf(details.tenant['tenantPhoto_url']))} />
               )}

@@ -13,8 +13,10 @@ import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { signOut } from '../flows/sign_out';
 import { AccountView } from '../components/account_view';
+import { useTexts } from '../i18n/texts';
 
 export function LandlordAccount() {
+  const t = useTexts();
   const nav = useNav();
   const load = useRoleDetails('landlord', decodeLandlord);
   const { id, value: details } = load;
@@ -39,10 +41,10 @@ export function LandlordAccount() {
       lastName={textOf(landlord['last_name'])}
       subtitle={textOf(landlord['house_name'])}
       menu={[
-        { title: 'My Account', icon: <Person />, onClick: () => void nav.pushNamed('/landlord-profile') },
-        { title: 'Settings', icon: <Settings />, onClick: () => void nav.pushNamed('/settings') },
-        { title: 'Help Center', icon: <AccessTime />, onClick: () => void nav.pushNamed('/help') },
-        { title: 'Sign Out', icon: <Logout />, onClick: () => void signOut(nav) },
+        { title: t('landlord.account.myAccount'), icon: <Person />, onClick: () => void nav.pushNamed('/landlord-profile') },
+        { title: t('landlord.account.settings'), icon: <Settings />, onClick: () => void nav.pushNamed('/settings') },
+        { title: t('landlord.account.help'), icon: <AccessTime />, onClick: () => void nav.pushNamed('/help') },
+        { title: t('landlord.account.signOut'), icon: <Logout />, onClick: () => void signOut(nav) },
       ]}
       bottomBar={<RoleBottomBar role="landlord" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />}
     />

@@ -26,6 +26,7 @@ import { useReportScreensAhead } from './reports_ahead';
 import { LoadFailed } from '../components/load_failed';
 import { TitledBar } from '../components/titled_bar';
 import { IndivHouse } from './indiv_house';
+import { useTexts } from '../i18n/texts';
 
 export const DASHBOARD_SLIDE_MS = 15_000;
 
@@ -45,6 +46,7 @@ export function getLandlordDetails(landlordId: number) {
 }
 
 export function LandlordDashboard() {
+  const t = useTexts();
   const nav = useNav();
   // The screen's own: its timer runs from the first display to disposal.
   const slider = usePlotSlider(DASHBOARD_SLIDE_MS);
@@ -84,7 +86,7 @@ export function LandlordDashboard() {
         title={clampText(houseName)}
         leading={<Box component="img" src={LOGO} alt="Dovrel" sx={{ width: 40, height: 40, objectFit: 'contain' }} />}
         actions={
-          <IconButton aria-label="Sign Out" onClick={logout} color="inherit" edge="end">
+          <IconButton aria-label={t('landlord.dashboard.signOut')} onClick={logout} color="inherit" edge="end">
             <PowerSettingsNew />
           </IconButton>
         }
@@ -96,9 +98,9 @@ export function LandlordDashboard() {
           <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <PlotSlider photos={plotPhotoUrls} slider={slider} />
             <Typography component="h2" variant="h6" sx={{ textAlign: 'center', fontWeight: 700 }}>
-              My Houses
+              {t('landlord.dashboard.houses')}
             </Typography>
-            <Card elevation={2} sx={{ p: 1 }} aria-label="My Houses">
+            <Card elevation={2} sx={{ p: 1 }} aria-label={t('landlord.dashboard.houses')}>
               {rentalsInfo.slice(0, 2).map((r, i) => (
                 <HouseCard
                   key={r.seq}
@@ -110,15 +112,15 @@ export function LandlordDashboard() {
                 />
               ))}
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <Button onClick={() => void nav.pushNamed('/landlord-houses')}>View More</Button>
+                <Button onClick={() => void nav.pushNamed('/landlord-houses')}>{t('landlord.dashboard.viewMore')}</Button>
               </Box>
             </Card>
             <Typography component="h2" variant="h6" sx={{ textAlign: 'center', fontWeight: 700 }}>
-              Reports
+              {t('landlord.dashboard.reports')}
             </Typography>
-            <Card elevation={2} sx={{ p: 1 }} aria-label="Reports">
+            <Card elevation={2} sx={{ p: 1 }} aria-label={t('landlord.dashboard.reports')}>
               {REPORT_SHORTCUTS.map((s) => (
-                <ReportCard key={s.route} label={s.label} image={s.image} onOpen={() => void nav.pushNamed(s.route)} />
+                <ReportCard key={s.route} label={t(s.label)} image={s.image} onOpen={() => void nav.pushNamed(s.route)} />
               ))}
             </Card>
           </Box>

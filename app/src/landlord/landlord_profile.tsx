@@ -11,8 +11,10 @@ import { decodeLandlord, fieldText, fullName, useRoleDetails } from '../flows/ro
 import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { ProfileView } from '../components/profile_view';
+import { useTexts } from '../i18n/texts';
 
 export function LandlordProfile() {
+  const t = useTexts();
   const nav = useNav();
   const load = useRoleDetails('landlord', decodeLandlord);
   const { id, value: details } = load;
@@ -30,13 +32,13 @@ export function LandlordProfile() {
       loading={loading}
       failed={failedView(load, () => nav.popSelf())}
       onArrow={() => void nav.pushNamed('/landlord-account')}
-      arrowLabel="Account"
+      arrowLabel={t('landlord.profile.back')}
       avatar={{ radius: 80, src: avatarSource(photo, landlord['landlordPhoto_url']), alt: name, onCamera: openSheet }}
       fields={[
-        { label: 'Name', icon: <Person />, value: name },
-        { label: 'Phone', icon: <Phone />, value: fieldText(landlord['phone_number']) },
-        { label: 'Email', icon: <Email />, value: fieldText(landlord['email']) },
-        { label: 'Address', icon: <LocationOn />, value: fieldText(landlord['address']) },
+        { label: t('landlord.profile.name'), icon: <Person />, value: name },
+        { label: t('landlord.profile.phone'), icon: <Phone />, value: fieldText(landlord['phone_number']) },
+        { label: t('landlord.profile.email'), icon: <Email />, value: fieldText(landlord['email']) },
+        { label: t('landlord.profile.address'), icon: <LocationOn />, value: fieldText(landlord['address']) },
       ]}
       card={{ title: textOf(landlord['house_name']) }}
     />

@@ -12,16 +12,17 @@ import { orange } from '@mui/material/colors';
 import { palette } from '../shell/palette';
 import { TitledBar } from '../components/titled_bar';
 import { PILL, PillButton } from '../components/pill_button';
+import { useTexts, type MessageKey } from '../i18n/texts';
 
 /** Sample labels of the details fields: not the signed-in user's data. */
 export const SAMPLE_NAME = 'Jane Doe';
 export const SAMPLE_EMAIL = 'jane.doe@example.com';
 
-const TOPICS = [
-  ['Payments', 'Repairs'],
-  ['Social Welfare', 'Abuse'],
-  ['Amenities', 'Logins'],
-] as const;
+const TOPICS: ReadonlyArray<readonly [MessageKey, MessageKey]> = [
+  ['landlord.chat.payments', 'landlord.chat.repairs'],
+  ['landlord.chat.welfare', 'landlord.chat.abuse'],
+  ['landlord.chat.amenities', 'landlord.chat.logins'],
+];
 
 const outlined = {
   '& .MuiOutlinedInput-root': {
@@ -33,17 +34,18 @@ const outlined = {
 };
 
 export function LandordChat() {
+  const t = useTexts();
   return (
     <>
-      <TitledBar title="Live Chat" arrowOnly tone="pink" />
+      <TitledBar title={t('landlord.chat.title')} arrowOnly tone="pink" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ m: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-            <Typography variant="h6">Hello Landlord!</Typography>
+            <Typography variant="h6">{t('landlord.chat.hello')}</Typography>
             <SentimentSatisfiedAlt aria-hidden sx={{ color: orange[500], fontSize: 32 }} />
           </Box>
-          <Typography>Welcome to our live chat. Start chatting with us, we will be happy to help!</Typography>
-          <Typography sx={{ fontWeight: 600 }}>My Details</Typography>
+          <Typography>{t('landlord.chat.welcome')}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{t('landlord.chat.details')}</Typography>
           <TextField
             label={SAMPLE_NAME}
             sx={outlined}
@@ -72,9 +74,9 @@ export function LandordChat() {
           />
           {TOPICS.map((row) => (
             <Box key={row[0]} sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              {row.map((t) => (
-                <PillButton key={t} colours={PILL.pink} sx={{ minWidth: 130 }}>
-                  {t}
+              {row.map((topic) => (
+                <PillButton key={topic} colours={PILL.pink} sx={{ minWidth: 130 }}>
+                  {t(topic)}
                 </PillButton>
               ))}
             </Box>
@@ -82,8 +84,8 @@ export function LandordChat() {
           <TextField
             multiline
             minRows={3}
-            placeholder="What can we help you with?"
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': 'What can we help you with?' } }}
+            placeholder={t('landlord.chat.ask')}
+            slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': t('landlord.chat.ask') } }}
           />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
             <AttachFile aria-hidden />

@@ -24,11 +24,18 @@ import { HouseGrid, type CardRecord } from './components/house_grid';
 import { IndivHouse } from './indiv_house';
 import { TitledBar } from '../components/titled_bar';
 import { CHOICE, ChoiceButton } from '../components/choice_button';
+import { useTexts, type MessageKey } from '../i18n/texts';
 
 const NO_RENTALS: Rental[] = [];
 const NO_PHOTOS: string[] = [];
+const FILTER_LABELS: Record<StatusFilter, MessageKey> = {
+  All: 'landlord.houses.all',
+  Occupied: 'landlord.houses.occupied',
+  Vacant: 'landlord.houses.vacant',
+};
 
 export function MyHouses({ random = Math.random }: { random?: () => number }) {
+  const t = useTexts();
   const nav = useNav();
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('All');
   const [fieldText, setFieldText] = useState('');
@@ -100,8 +107,8 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
                 <InputBase
                   value={fieldText}
                   onChange={(e) => _performSearch(e.target.value)}
-                  placeholder="Search house"
-                  inputProps={{ 'aria-label': 'Search house' }}
+                  placeholder={t('landlord.houses.search')}
+                  inputProps={{ 'aria-label': t('landlord.houses.search') }}
                   sx={{ flex: 1 }}
                 />
               </Box>
@@ -118,7 +125,8 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
 }
 
 const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
-  return <TitledBar onBack={onBack} title="My Houses" backLabel="Back to dashboard" />;
+  const t = useTexts();
+  return <TitledBar onBack={onBack} title={t('landlord.houses.title')} backLabel={t('landlord.backToDashboard')} />;
 });
 
 const StatusButtons = memo(function StatusButtons({
@@ -128,10 +136,11 @@ const StatusButtons = memo(function StatusButtons({
   value: StatusFilter;
   onChange: (f: StatusFilter) => void;
 }) {
+  const t = useTexts();
   return (
-    <Box role="group" aria-label="Status" sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+    <Box role="group" aria-label={t('landlord.houses.status')} sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
       {STATUS_FILTERS.map((f) => (
-        <ChoiceButton key={f} label={f} selected={f === value} onSelect={() => onChange(f)} tone={CHOICE.pink} />
+        <ChoiceButton key={f} label={t(FILTER_LABELS[f])} selected={f === value} onSelect={() => onChange(f)} tone={CHOICE.pink} />
       ))}
     </Box>
   );

@@ -10,10 +10,17 @@ import { useMonthlyLoad } from '../flows/monthly_load';
 import { LoadFailed } from '../components/load_failed';
 import { StatementActions } from '../flows/statement_actions';
 import { listStatement } from '../flows/statements';
-import { FilterRow, MonthFrame, MonthHeading, PaymentRecord, RecordList, ROW_HEIGHT, type DisplayStatus } from './components/month_cards';
+import { displayStatusText, FilterRow, MonthFrame, MonthHeading, PaymentRecord, RecordList, ROW_HEIGHT, type DisplayStatus } from './components/month_cards';
+import { t, useTexts, type MessageKey } from '../i18n/texts';
 
 export const STATUS_FILTERS = ['All', 'Paid', 'Not Paid', 'Vacant'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
+const FILTER_LABELS: Record<StatusFilter, MessageKey> = {
+  All: 'landlord.payments.all',
+  Paid: 'landlord.payments.paid',
+  'Not Paid': 'landlord.payments.notPaid',
+  Vacant: 'landlord.payments.vacant',
+};
 
 /** One element of "rental_status" as the screen reads it. */
 export interface PaymentStatus {
@@ -76,11 +83,12 @@ const statementOf = (rows: readonly PaymentStatus[], filter: StatusFilter, month
     monthName,
     year,
     COLUMNS,
-    rows.map((r) => [r.rentalName, r.rentPaid, r.repairs, displayStatus(r.status, r.vacantStatus)]),
-    filter === 'All' ? undefined : filter,
+    rows.map((r) => [r.rentalName, r.rentPaid, r.repairs, displayStatusText(displayStatus(r.status, r.vacantStatus))]),
+    filter === 'All' ? undefined : t(FILTER_LABELS[filter]),
   );
 
 export function Payments() {
+  const t = useTexts();
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 1);
   const [filter, setFilter] = useState<StatusFilter>('All');
@@ -91,7 +99,7 @@ export function Payments() {
 
   return (
     <MonthFrame
-      title="Payments"
+      title={t('landlord.payments.title')}
       month={picker.month}
       year={picker.selectedYear}
       onMonth={picker.showPicker}
@@ -99,9 +107,9 @@ export function Payments() {
       loading={shown === undefined}
       bottomBar={<RoleBottomBar role="landlord" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />}
     >
-      <FilterRow labels={STATUS_FILTERS} selected={filter} onPick={(l) => setFilter(l as StatusFilter)} />
+      <FilterRow values={STATUS_FILTERS} labels={FILTER_LABELS} selected={filter} onPick={setFilter} />
       <Box sx={{ height: 10 }} />
-      <MonthHeading>{`Payments for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
+      <MonthHeading>{t('landlord.payments.heading', { month: picker.selectedMonth, year: picker.selectedYear })}</MonthHeading>
       {shown === null ? (
         // A failed month is not a month without payments.
         <LoadFailed onRetry={retry} onBack={() => nav.popSelf()} />
@@ -112,7 +120,7 @@ export function Payments() {
             content={shown ? () => statementOf(shownRecords, filter, picker.month, picker.selectedMonth, picker.selectedYear) : null}
           />
           <RecordList
-            label="Payments"
+            label={t('landlord.payments.list')}
             items={shownRecords}
             rowHeight={ROW_HEIGHT.payment}
             renderRow={(r) => <PaymentRecord rentalName={r.rentalName} repairs={r.repairs} rent={r.rentPaid} status={displayStatus(r.status, r.vacantStatus)} />}

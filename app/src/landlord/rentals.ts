@@ -5,6 +5,7 @@ import { asArray, isInteger, isObject, textOf, type Json, type JsonObject } from
 import { outcomeOf, type Outcome } from '../backend/outcome';
 import { dataRead } from '../backend/protocol';
 import { monthName } from '../flows/month_year';
+import { t } from '../i18n/texts';
 
 export interface Rental {
   /** Position in the reply's list: a stable key while the list is filtered. */
@@ -101,8 +102,8 @@ export function randomPlotPhoto(plotPhotoUrls: readonly string[], random: () => 
 }
 
 /** "Repaired" only for a repaired status of true; false, absent or anything else awaits repair. */
-export function repairStatusText(v: Json | undefined): 'Repaired' | 'Awaiting Repair' {
-  return v === true ? 'Repaired' : 'Awaiting Repair';
+export function repairStatusText(v: Json | undefined): string {
+  return t(v === true ? 'landlord.house.repaired' : 'landlord.house.awaitingRepair');
 }
 
 /**
@@ -111,6 +112,6 @@ export function repairStatusText(v: Json | undefined): 'Repaired' | 'Awaiting Re
  */
 export function monthTitle(month: Json | undefined, year: Json | undefined, gap: ' ' | '  '): string {
   const n = idOrNull(month);
-  const name = (n !== null ? monthName(n) : null) ?? `Month ${textOf(month)}`;
-  return `${name}${gap}${textOf(year)}`;
+  const name = (n !== null ? monthName(n) : null) ?? t('landlord.house.unknownMonth', { month: textOf(month) });
+  return t(gap === ' ' ? 'landlord.house.paymentTitle' : 'landlord.house.repairTitle', { month: name, year: textOf(year) });
 }

@@ -6,9 +6,15 @@ import { textOf, type JsonObject } from '../backend/json';
 import { fetchMonthList } from './month_load';
 import { useMonthlyLoad } from '../flows/monthly_load';
 import { CentredNote, FilterRow, MonthFrame, MonthHeading, RecordList, RepairRecord, ROW_HEIGHT } from './components/month_cards';
+import { useTexts, type MessageKey } from '../i18n/texts';
 
 export const BEARER_FILTERS = ['All', 'Landlord', 'Tenant'] as const;
 export type BearerFilter = (typeof BEARER_FILTERS)[number];
+const FILTER_LABELS: Record<BearerFilter, MessageKey> = {
+  All: 'landlord.repairs.all',
+  Landlord: 'landlord.repairs.landlord',
+  Tenant: 'landlord.repairs.tenant',
+};
 
 /** `getFilteredRepairs`: "All", or the records whose "whosFault" is exactly the filter. */
 export function getFilteredRepairs(records: readonly JsonObject[], filter: BearerFilter): JsonObject[] {
@@ -21,13 +27,15 @@ const known = (r: JsonObject, key: string): string | null => (r[key] === undefin
 const fetchLandlordRepairs = fetchMonthList('get_landlord_repairs/', 'repairs_data');
 
 export function Repairs() {
+  const t = useTexts();
   const nav = useNav();
   const [filter, setFilter] = useState<BearerFilter>('All');
   const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordRepairs);
   const records = shown ?? [];
+  const heading = t('landlord.repairs.heading', { month: picker.selectedMonth, year: picker.selectedYear });
   return (
     <MonthFrame
-      title="Repairs"
+      title={t('landlord.repairs.title')}
       month={picker.month}
       year={picker.selectedYear}
       onMonth={picker.showPicker}
@@ -36,15 +44,15 @@ export function Repairs() {
     >
       {shown === null ? (
         // A failed load is not an empty month: the dialog says so and the list stays empty.
-        <MonthHeading>{`Repairs for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
+        <MonthHeading>{heading}</MonthHeading>
       ) : records.length === 0 ? (
-        <CentredNote>No Repairs Found</CentredNote>
+        <CentredNote>{t('landlord.repairs.none')}</CentredNote>
       ) : (
         <>
-          <FilterRow labels={BEARER_FILTERS} onPick={(l) => setFilter(l as BearerFilter)} />
-          <MonthHeading>{`Repairs for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
+          <FilterRow values={BEARER_FILTERS} labels={FILTER_LABELS} onPick={setFilter} />
+          <MonthHeading>{heading}</MonthHeading>
           <RecordList
-            label="Repairs"
+            label={t('landlord.repairs.list')}
             items={getFilteredRepairs(records, filter)}
             rowHeight={ROW_HEIGHT.repair}
             renderRow={(r) => (

@@ -10,7 +10,8 @@ import { StatementActions } from '../flows/statement_actions';
 import { reportStatement } from '../flows/statements';
 import { fetchMonthlyReport, type MonthlyReport } from './report_data';
 import { MonthFrame, MonthHeading } from './components/month_cards';
-import { REPORT_ROWS, REPORT_THANKS, ReportRows } from './components/report_rows';
+import { commissionStatusText, REPORT_ROWS, REPORT_THANKS, ReportRows } from './components/report_rows';
+import { t, useTexts } from '../i18n/texts';
 
 const fetchLandlordReport = fetchMonthlyReport;
 
@@ -20,8 +21,12 @@ const statementOf = (f: MonthlyReport, month: number, monthName: string, year: n
     month,
     monthName,
     year,
-    REPORT_ROWS.map((r) => ({ label: r.label, value: r.figure(f), money: r.kind === 'money' })),
-    REPORT_THANKS,
+    REPORT_ROWS.map((r) => ({
+      label: t(r.label),
+      value: r.kind === 'status' ? commissionStatusText(r.figure(f)) : r.figure(f),
+      money: r.kind === 'money',
+    })),
+    t(REPORT_THANKS),
   );
 
 /** What the rows show while drawn ahead, hidden: never seen. */
@@ -39,6 +44,7 @@ const AHEAD: MonthlyReport = {
 };
 
 export function Report() {
+  const t = useTexts();
   const nav = useNav();
   const { picker, shown } = useMonthlyLoad('landlord', fetchLandlordReport);
   const loading = shown === undefined;
@@ -55,7 +61,7 @@ export function Report() {
   const statement = shown ? () => statementOf(shown, picker.month, picker.selectedMonth, picker.selectedYear) : null;
   return (
     <MonthFrame
-      title="Monthly Report"
+      title={t('landlord.report.title')}
       month={picker.month}
       year={picker.selectedYear}
       onMonth={picker.showPicker}
@@ -80,7 +86,7 @@ export function Report() {
             }}
           >
             <ReportBody
-              heading={`Monthly Report for ${picker.selectedMonth} ${picker.selectedYear}`}
+              heading={t('landlord.report.heading', { month: picker.selectedMonth, year: picker.selectedYear })}
               figures={figures}
               statement={statement}
             />
@@ -105,6 +111,7 @@ function ReportBody({
   figures: MonthlyReport | null;
   statement: (() => ReturnType<typeof statementOf>) | null;
 }) {
+  const t = useTexts();
   return (
     <>
       <MonthHeading>{heading}</MonthHeading>
@@ -112,11 +119,11 @@ function ReportBody({
         <>
           {statement && <StatementActions kind="report" content={statement} />}
           <ReportRows figures={figures} />
-          <Typography sx={{ textAlign: 'center', mt: 2, color: 'text.primary' }}>{REPORT_THANKS}</Typography>
+          <Typography sx={{ textAlign: 'center', mt: 2, color: 'text.primary' }}>{t(REPORT_THANKS)}</Typography>
         </>
       ) : (
         // A failed load shows no figures at all rather than another month's or zeros.
-        <Typography sx={{ textAlign: 'center', mt: 3, color: 'text.primary' }}>No figures to show for this month.</Typography>
+        <Typography sx={{ textAlign: 'center', mt: 3, color: 'text.primary' }}>{t('landlord.report.none')}</Typography>
       )}
     </>
   );

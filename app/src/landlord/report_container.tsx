@@ -11,7 +11,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useNav } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { realFormOf } from '../backend/json';
-import { MONTH_NAMES, yearChoices } from '../flows/month_year';
+import { yearChoices } from '../flows/month_year';
+import { monthText, useTexts } from '../i18n/texts';
 import { useSignedInLoad } from '../flows/signed_in_load';
 import { TitledBar } from '../components/titled_bar';
 import { fetchMonthlyReport } from './report_data';
@@ -45,13 +46,14 @@ const HIDDEN = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, ove
 
 /** The chart's figures as a table for screen readers. */
 function YearTable({ year, collected }: { year: number; collected: ReadonlyArray<number | null> }) {
+  const t = useTexts();
   return (
-    <Box component="table" sx={HIDDEN} aria-label={`Rent collected in ${year}, by month`}>
+    <Box component="table" sx={HIDDEN} aria-label={t('landlord.reports.yearTable', { year })}>
       <tbody>
         {collected.map((v, i) => (
-          <tr key={MONTH_NAMES[i]}>
-            <th scope="row">{MONTH_NAMES[i]}</th>
-            <td>{v === null ? 'No figure' : `Kshs ${realFormOf(String(v))}`}</td>
+          <tr key={i}>
+            <th scope="row">{monthText(i + 1)}</th>
+            <td>{v === null ? t('landlord.reports.noFigure') : t('landlord.reports.money', { amount: realFormOf(String(v)) ?? '' })}</td>
           </tr>
         ))}
       </tbody>
@@ -60,23 +62,24 @@ function YearTable({ year, collected }: { year: number; collected: ReadonlyArray
 }
 
 function YearCard() {
+  const t = useTexts();
   const years = yearChoices();
   const [year, setYear] = useState(() => new Date().getFullYear());
   const collected = useYearCollected(year);
   const at = years.indexOf(year);
   const step = (by: number) => setYear((y) => y + by);
-  const missing = collected ? collected.flatMap((v, i) => (v === null ? [MONTH_NAMES[i]] : [])) : [];
+  const missing = collected ? collected.flatMap((v, i) => (v === null ? [monthText(i + 1) ?? ''] : [])) : [];
 
   return (
     <Card elevation={2} sx={{ mx: 1.5, mt: 1.5, mb: 1, p: 1.5 }} aria-labelledby="year-chart-title">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <IconButton aria-label="Previous year" disabled={at <= 0} onClick={() => step(-1)}>
+        <IconButton aria-label={t('landlord.reports.previousYear')} disabled={at <= 0} onClick={() => step(-1)}>
           <ChevronLeft />
         </IconButton>
         <Typography id="year-chart-title" component="h2" sx={{ fontWeight: 700, fontSize: 16, color: 'text.primary' }}>
-          {`Rent collected in ${year}`}
+          {t('landlord.reports.yearTitle', { year })}
         </Typography>
-        <IconButton aria-label="Next year" disabled={at < 0 || at >= years.length - 1} onClick={() => step(1)}>
+        <IconButton aria-label={t('landlord.reports.nextYear')} disabled={at < 0 || at >= years.length - 1} onClick={() => step(1)}>
           <ChevronRight />
         </IconButton>
       </Box>
@@ -87,14 +90,14 @@ function YearCard() {
         </Box>
         {collected === undefined && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress size={28} aria-label="Loading the year" />
+            <CircularProgress size={28} aria-label={t('landlord.reports.loadingYear')} />
           </Box>
         )}
       </Box>
       {collected && <YearTable year={year} collected={collected} />}
       {missing.length > 0 && (
         <Typography variant="body2" data-testid="year-gaps" sx={{ textAlign: 'center', color: 'text.primary' }}>
-          {`No figures for ${missing.join(', ')}`}
+          {t('landlord.reports.gaps', { months: missing.join(', ') })}
         </Typography>
       )}
     </Card>
@@ -102,17 +105,18 @@ function YearCard() {
 }
 
 export function AllReports() {
+  const t = useTexts();
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 2);
   useReportScreensAhead();
   return (
     <>
-      <TitledBar title="Reports" />
+      <TitledBar title={t('landlord.reports.title')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <YearCard />
-        <Box component="nav" aria-label="Reports" sx={{ px: 1.5, pb: 1 }}>
+        <Box component="nav" aria-label={t('landlord.reports.nav')} sx={{ px: 1.5, pb: 1 }}>
           {REPORT_SHORTCUTS.map((s) => (
-            <ReportCard key={s.route} label={s.label} image={s.image} onOpen={() => void nav.pushNamed(s.route)} />
+            <ReportCard key={s.route} label={t(s.label)} image={s.image} onOpen={() => void nav.pushNamed(s.route)} />
           ))}
         </Box>
       </Box>

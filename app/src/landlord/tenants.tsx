@@ -21,6 +21,7 @@ import { LoadFailed } from '../components/load_failed';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { IndivHouse } from './indiv_house';
 import { TitledBar } from '../components/titled_bar';
+import { t as text, useTexts } from '../i18n/texts';
 
 export interface TenantRecord {
   houseID: number | null;
@@ -69,16 +70,18 @@ export function tenantsView(t: TenantRecord, onMore?: () => void) {
         <Box
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}
         >
-          <Typography sx={{ ...oneLine, fontWeight: 600 }}>{`Rental: ${rental}`}</Typography>
-          <Typography variant="body2" sx={{ ...oneLine, whiteSpace: 'pre' }}>{`Tenant: ${clampText(t.firstName)}  ${clampText(t.lastName)}`}</Typography>
+          <Typography sx={{ ...oneLine, fontWeight: 600 }}>{text('landlord.tenants.rental', { rental })}</Typography>
+          <Typography variant="body2" sx={{ ...oneLine, whiteSpace: 'pre' }}>
+            {text('landlord.tenants.tenant', { first: clampText(t.firstName), last: clampText(t.lastName) })}
+          </Typography>
           <Button
             variant="contained"
             size="small"
             onClick={onMore}
             disabled={!onMore}
-            aria-label={`More... about ${rental}`}
+            aria-label={text('landlord.tenants.moreAbout', { rental })}
           >
-            More...
+            {text('landlord.tenants.more')}
           </Button>
         </Box>
         <Avatar src={photoUrl(t.photoPath)} alt={name} sx={{ width: 70, height: 70 }} />
@@ -88,6 +91,7 @@ export function tenantsView(t: TenantRecord, onMore?: () => void) {
 }
 
 export function Tenants() {
+  const tr = useTexts();
   const nav = useNav();
   const load = useSignedInLoad('landlord', fetchLandlordTenants);
 
@@ -98,7 +102,7 @@ export function Tenants() {
 
   return (
     <>
-      <TitledBar onBack={() => void nav.pushNamed('/landlord-dashboard')} title="My Tenants" backLabel="Back to dashboard" />
+      <TitledBar onBack={() => void nav.pushNamed('/landlord-dashboard')} title={tr('landlord.tenants.title')} backLabel={tr('landlord.backToDashboard')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {load.outcome.kind === 'loading' && <LoadingView />}
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
@@ -107,7 +111,7 @@ export function Tenants() {
             items={load.value}
             keyOf={(_t, i) => i}
             rowHeight={TENANT_ROW}
-            label="Tenants"
+            label={tr('landlord.tenants.list')}
             sx={{ flex: 1, minHeight: 0, px: 1.5, pt: 1.5 }}
             renderRow={(t) => tenantsView(t, more(t))}
           />

@@ -8,7 +8,8 @@ import { useMonthlyLoad } from '../flows/monthly_load';
 import { LoadFailed } from '../components/load_failed';
 import { StatementActions } from '../flows/statement_actions';
 import { listStatement } from '../flows/statements';
-import { MonthFrame, MonthHeading, RecordList, ROW_HEIGHT, TransactionRecord, type TransactionTexts } from './components/month_cards';
+import { MonthFrame, MonthHeading, RecordList, ROW_HEIGHT, shownTransaction, TransactionRecord, type TransactionTexts } from './components/month_cards';
+import { useTexts } from '../i18n/texts';
 
 // An absent member reads as empty text ("amount" as 0); a present one in its text form.
 const member = (v: Json | undefined, absent = ''): string => (v === undefined ? absent : textOf(v));
@@ -48,17 +49,18 @@ const statementOf = (rows: readonly JsonObject[], month: number, monthName: stri
     year,
     COLUMNS,
     rows.map((r) => {
-      const t = transactionOf(r);
-      return [t.rentalName, t.type, t.bank, t.amount, t.account, t.reference, t.date, t.status];
+      const x = shownTransaction(transactionOf(r));
+      return [x.rentalName, x.type, x.bank, x.amount, x.account, x.reference, x.date, x.status];
     }),
   );
 
 export function Withdrawals() {
+  const t = useTexts();
   const nav = useNav();
   const { picker, shown, retry } = useMonthlyLoad('landlord', fetchLandlordWithdrawals);
   return (
     <MonthFrame
-      title="Transactions"
+      title={t('landlord.transactions.title')}
       month={picker.month}
       year={picker.selectedYear}
       onMonth={picker.showPicker}
@@ -66,14 +68,14 @@ export function Withdrawals() {
       loading={shown === undefined}
     >
       <Box sx={{ height: 10 }} />
-      <MonthHeading>{`Transactions for ${picker.selectedMonth} ${picker.selectedYear}`}</MonthHeading>
+      <MonthHeading>{t('landlord.transactions.heading', { month: picker.selectedMonth, year: picker.selectedYear })}</MonthHeading>
       {shown === null ? (
         // A failed month is not a month without transactions.
         <LoadFailed onRetry={retry} onBack={() => nav.popSelf()} />
       ) : (
         <>
           <StatementActions kind="transactions" content={shown ? () => statementOf(shown, picker.month, picker.selectedMonth, picker.selectedYear) : null} />
-          <RecordList label="Transactions" items={shown ?? []} rowHeight={ROW_HEIGHT.transaction} renderRow={(r) => <TransactionRecord {...transactionOf(r)} />} />
+          <RecordList label={t('landlord.transactions.list')} items={shown ?? []} rowHeight={ROW_HEIGHT.transaction} renderRow={(r) => <TransactionRecord {...transactionOf(r)} />} />
         </>
       )}
     </MonthFrame>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { HousePhoto } from './house_photo';
 import { StatusBadge } from './status_badge';
 import { clampText } from '../../components/clamp';
+import { useTexts } from '../../i18n/texts';
 
 export interface HouseCardProps {
   rentalName: string;
@@ -18,6 +19,7 @@ export interface HouseCardProps {
 }
 
 export function HouseCard({ rentalName, vacant, photoUrl, onOpen }: HouseCardProps) {
+  const t = useTexts();
   return (
     <Card elevation={1} sx={{ mb: 1 }} className="house-card">
       <ListItemButton onClick={onOpen} disabled={!onOpen} sx={{ gap: 2, py: 1 }}>
@@ -30,7 +32,7 @@ export function HouseCard({ rentalName, vacant, photoUrl, onOpen }: HouseCardPro
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mt: 0.5 }}>
             <Typography component="span" variant="body2">
-              Status:
+              {t('landlord.tile.status')}
             </Typography>
             <StatusBadge vacant={vacant} />
           </Box>

@@ -9,6 +9,7 @@ import { HousePhoto } from './house_photo';
 import { StatusBadge } from './status_badge';
 import { clampText } from '../../components/clamp';
 import { VirtualGrid } from '../../components/virtual_grid';
+import { useTexts } from '../../i18n/texts';
 
 /** What the screen hands the grid for each rental that passes the filter. */
 export interface CardRecord {
@@ -98,6 +99,7 @@ export function HouseGrid({
   cards: readonly CardRecord[];
   onOpen: (rentalID: number, houseID: number) => void;
 }) {
+  const t = useTexts();
   return (
     <VirtualGrid
       items={cards}
@@ -106,7 +108,7 @@ export function HouseGrid({
       aspect={ASPECT}
       gap={GAP}
       pad={PAD}
-      label="Houses"
+      label={t('landlord.houses.grid')}
       testId="house-grid"
     />
   );

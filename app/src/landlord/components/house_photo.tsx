@@ -3,13 +3,15 @@
 import Box from '@mui/material/Box';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { NetworkPhoto } from '../../components/network_photo';
+import { useTexts } from '../../i18n/texts';
 
 export function HousePhoto({ src, alt, radius = 0 }: { src: string; alt: string; radius?: number }) {
+  const t = useTexts();
   if (src === '') {
     return (
       <Box
         role="img"
-        aria-label="Photo not available"
+        aria-label={t('landlord.tile.noPhoto')}
         sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <BrokenImage sx={{ fontSize: 50, color: 'grey.500' }} />

@@ -17,6 +17,7 @@ import { TitledBar } from '../../components/titled_bar';
 import { CHOICE, ChoiceButton } from '../../components/choice_button';
 import { LoadingView } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
+import { t, useTexts, type MessageKey } from '../../i18n/texts';
 
 // Deep enough shades that white writing on them stays readable.
 export const BADGE = { green: green[800], red: red[700], blueGrey: blueGrey[600] } as const;
@@ -38,9 +39,10 @@ export interface MonthFrameProps {
 
 /** Top bar with the title and the month button (active in every state), the body, the bar. */
 export function MonthFrame({ title, month, year, onMonth, onBack, loading, children, bottomBar }: MonthFrameProps) {
+  const t = useTexts();
   return (
     <>
-      <TitledBar title={title} onBack={onBack} actions={<MonthButton month={month} year={year} onClick={onMonth} />} />
+      <TitledBar title={title} onBack={onBack} backLabel={t('common.back')} actions={<MonthButton month={month} year={year} onClick={onMonth} />} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} aria-busy={loading}>
         {loading ? <LoadingView /> : children}
       </Box>
@@ -59,19 +61,31 @@ export function MonthHeading({ children }: { children: string }) {
 }
 
 /**
- * A row of filter buttons spread evenly. With `selected`, that button is amber with white text
- * and the others grey with black text; without it they all look alike.
+ * A row of filter buttons spread evenly, one per value, each showing its value's label. With
+ * `selected`, that button is amber with white text and the others grey with black text; without
+ * it they all look alike.
  */
-export function FilterRow({ labels, selected, onPick }: { labels: readonly string[]; selected?: string; onPick(label: string): void }) {
+export function FilterRow<T extends string>({
+  values,
+  labels,
+  selected,
+  onPick,
+}: {
+  values: readonly T[];
+  labels: Record<T, MessageKey>;
+  selected?: T;
+  onPick(value: T): void;
+}) {
+  const t = useTexts();
   return (
-    <Box role="group" aria-label="Filter" sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, px: 1, pt: 1 }}>
-      {labels.map((label) => (
+    <Box role="group" aria-label={t('landlord.month.filter')} sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1, px: 1, pt: 1 }}>
+      {values.map((value) => (
         <ChoiceButton
-          key={label}
-          label={label}
-          selected={selected === label}
+          key={value}
+          label={t(labels[value])}
+          selected={selected === value}
           kind={selected === undefined ? 'plain' : 'toggle'}
-          onSelect={() => onPick(label)}
+          onSelect={() => onPick(value)}
           tone={CHOICE.deepAmber}
         />
       ))}
@@ -155,13 +169,19 @@ function Spread({ around, children }: { around?: boolean; children: ReactNode })
 
 export type DisplayStatus = 'PAID' | 'Vacant' | 'NOT PAID';
 
-const BADGES: Record<DisplayStatus, { bg: string; icon: ReactNode }> = {
-  PAID: { bg: BADGE.green, icon: <Check sx={{ fontSize: 16 }} /> },
-  Vacant: { bg: BADGE.blueGrey, icon: <HomeOutlined sx={{ fontSize: 16 }} /> },
-  'NOT PAID': { bg: BADGE.red, icon: <Close sx={{ fontSize: 16 }} /> },
+const BADGES: Record<DisplayStatus, { bg: string; icon: ReactNode; text: MessageKey }> = {
+  PAID: { bg: BADGE.green, icon: <Check sx={{ fontSize: 16 }} />, text: 'landlord.status.paid' },
+  Vacant: { bg: BADGE.blueGrey, icon: <HomeOutlined sx={{ fontSize: 16 }} />, text: 'landlord.status.vacant' },
+  'NOT PAID': { bg: BADGE.red, icon: <Close sx={{ fontSize: 16 }} />, text: 'landlord.status.notPaid' },
 };
 
+/** The words of a payment status in the language shown. */
+export function displayStatusText(status: DisplayStatus): string {
+  return t(BADGES[status].text);
+}
+
 export function StatusBadge({ status }: { status: DisplayStatus }) {
+  useTexts();
   const { bg, icon } = BADGES[status];
   return (
     <Box
@@ -169,7 +189,7 @@ export function StatusBadge({ status }: { status: DisplayStatus }) {
       data-status={status}
       sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, bgcolor: bg, color: palette.white, borderRadius: '20px', px: 1.25, py: 0.25, fontSize: 13, fontWeight: 600 }}
     >
-      {status}
+      {displayStatusText(status)}
       {icon}
     </Box>
   );
@@ -177,14 +197,15 @@ export function StatusBadge({ status }: { status: DisplayStatus }) {
 
 /** `paymentRecord` of the monthly payments: one rental's month. */
 export function PaymentRecord({ rentalName, repairs, rent, status }: { rentalName: string; repairs: string; rent: string; status: DisplayStatus }) {
+  const t = useTexts();
   return (
-    <RecordCard stadium leading={<Initials text={firstThree(rentalName)} />} title={`Rental: ${rentalName}`}>
+    <RecordCard stadium leading={<Initials text={firstThree(rentalName)} />} title={t('landlord.month.rental', { rental: rentalName })}>
       <Spread>
-        <Line>{`Rent: ${rent}`}</Line>
-        <Line>{`Repairs: ${repairs}`}</Line>
+        <Line>{t('landlord.month.rent', { amount: rent })}</Line>
+        <Line>{t('landlord.month.repairs', { amount: repairs })}</Line>
       </Spread>
       <Spread>
-        <Line>Status:</Line>
+        <Line>{t('landlord.month.status')}</Line>
         <StatusBadge status={status} />
       </Spread>
     </RecordCard>
@@ -202,31 +223,53 @@ export interface TransactionTexts {
   date: string;
 }
 
+// The backend's codes for a transaction's type and status, compared as sent; those known are
+// shown in the language of the screen, any other as it came.
+const TRANSACTION_TYPES: Readonly<Record<string, MessageKey>> = {
+  Withdrawal: 'landlord.transactions.withdrawal',
+  Commission: 'landlord.transactions.commission',
+};
+const TRANSACTION_STATUSES: Readonly<Record<string, MessageKey>> = {
+  Success: 'landlord.transactions.success',
+  Processing: 'landlord.transactions.processing',
+  Failed: 'landlord.transactions.failed',
+};
+const shownAs = (codes: Readonly<Record<string, MessageKey>>, code: string) =>
+  Object.hasOwn(codes, code) ? t(codes[code]) : code;
+
+/** A transaction's type and status as its card shows them. */
+export function shownTransaction(x: TransactionTexts): TransactionTexts {
+  return { ...x, type: shownAs(TRANSACTION_TYPES, x.type), status: shownAs(TRANSACTION_STATUSES, x.status) };
+}
+
 function TransactionIcon({ status }: { status: string }) {
-  if (status === 'Success') return <Check aria-label="Succeeded" data-icon="success" sx={{ color: BADGE.green }} />;
-  if (status === 'Processing') return <HourglassEmpty aria-label="Processing" data-icon="processing" sx={{ color: BADGE.blueGrey }} />;
-  return <Close aria-label="Not completed" data-icon="failed" sx={{ color: BADGE.red }} />;
+  const t = useTexts();
+  if (status === 'Success') return <Check aria-label={t('landlord.transactions.iconSuccess')} data-icon="success" sx={{ color: BADGE.green }} />;
+  if (status === 'Processing') return <HourglassEmpty aria-label={t('landlord.transactions.iconProcessing')} data-icon="processing" sx={{ color: BADGE.blueGrey }} />;
+  return <Close aria-label={t('landlord.transactions.iconFailed')} data-icon="failed" sx={{ color: BADGE.red }} />;
 }
 
 /** `paymentRecord` of the transactions screen: one money movement. */
-export function TransactionRecord(t: TransactionTexts) {
+export function TransactionRecord(x: TransactionTexts) {
+  const t = useTexts();
+  const shown = shownTransaction(x);
   return (
-    <RecordCard leading={<Initials text={firstThree(t.rentalName)} />} title={`Rental: ${t.rentalName}`}>
+    <RecordCard leading={<Initials text={firstThree(x.rentalName)} />} title={t('landlord.month.rental', { rental: x.rentalName })}>
       <Box sx={{ textAlign: 'left' }}>
         <Spread around>
-          <Line>{`Bank: ${t.bank}`}</Line>
-          <Line>{`Amount: Kshs ${t.amount}`}</Line>
+          <Line>{t('landlord.transactions.bank', { bank: x.bank })}</Line>
+          <Line>{t('landlord.transactions.amount', { amount: x.amount })}</Line>
         </Spread>
-        <Line>{`Account No: ${t.account}`}</Line>
-        <Line>{`Transaction: ${t.reference}`}</Line>
-        <Line>{`Date: ${t.date}`}</Line>
+        <Line>{t('landlord.transactions.account', { account: x.account })}</Line>
+        <Line>{t('landlord.transactions.reference', { reference: x.reference })}</Line>
+        <Line>{t('landlord.transactions.date', { date: x.date })}</Line>
         <Spread around>
-          <Line>{`Type: ${t.type}`}</Line>
+          <Line>{t('landlord.transactions.type', { type: shown.type })}</Line>
           <Box component="span" data-testid="transaction-status" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
             <Typography component="span" sx={{ ...line, fontWeight: 600 }}>
-              {clampText(t.status)}
+              {clampText(shown.status)}
             </Typography>
-            <TransactionIcon status={t.status} />
+            <TransactionIcon status={x.status} />
           </Box>
         </Spread>
       </Box>
@@ -234,13 +277,17 @@ export function TransactionRecord(t: TransactionTexts) {
   );
 }
 
+// Who bears a repair, as the backend names them (and as the filter compares them).
+const BEARERS: Readonly<Record<string, MessageKey>> = { Landlord: 'landlord.repairs.landlord', Tenant: 'landlord.repairs.tenant' };
+
 /** `repairRecord`: one repair of the month; a missing amount or bearer reads "N/A". */
 export function RepairRecord({ rentalId, item, bearer, amount }: { rentalId: string; item: string; bearer: string | null; amount: string | null }) {
+  const t = useTexts();
   return (
-    <RecordCard stadium leading={<Initials text={rentalId} />} title={`Rental ID: ${rentalId}`}>
-      <Line>{`Type: ${item}`}</Line>
-      <Line>{`Amount: ${amount === null ? 'N/A' : `Ksh ${amount}`}`}</Line>
-      <Line>{`Bearer: ${bearer ?? 'N/A'}`}</Line>
+    <RecordCard stadium leading={<Initials text={rentalId} />} title={t('landlord.repairs.rentalId', { id: rentalId })}>
+      <Line>{t('landlord.repairs.type', { item })}</Line>
+      <Line>{amount === null ? t('landlord.repairs.amountUnknown') : t('landlord.repairs.amount', { amount })}</Line>
+      <Line>{bearer === null ? t('landlord.repairs.bearerUnknown') : t('landlord.repairs.bearer', { bearer: shownAs(BEARERS, bearer) })}</Line>
     </RecordCard>
   );
 }

@@ -10,6 +10,10 @@ import { networkError } from '../../shell/dialogs';
 import { clampText } from '../../components/clamp';
 import { VirtualList } from '../../components/virtual_list';
 import { monthTitle, repairStatusText } from '../rentals';
+import { useTexts, type MessageKey } from '../../i18n/texts';
+
+// A month's payment status as the backend sends it; known ones shown in the language of the screen.
+const PAYMENT_STATUSES: Readonly<Record<string, MessageKey>> = { PAID: 'landlord.status.paid', 'NOT PAID': 'landlord.status.notPaid' };
 
 /** A panel's records: none yet (or none at all), the records, or a load that failed. */
 export type PanelRecords = JsonObject[] | 'failed';
@@ -70,21 +74,23 @@ function Panel({
 }
 
 export function PaymentsCard({ payments }: { payments: PanelRecords }) {
+  const t = useTexts();
+  const status = (v: string) => (Object.hasOwn(PAYMENT_STATUSES, v) ? t(PAYMENT_STATUSES[v]) : v);
   return (
     <Panel
-      label="Payments"
+      label={t('landlord.house.tabPayments')}
       records={payments}
       entry={(p) => (
         <Entry title={monthTitle(p['month'], p['year'], ' ')}>
           <Spread>
-            <Part>{`Rent: Kshs ${textOf(p['rentPaid'])}`}</Part>
-            <Part>{`Repairs: Kshs ${textOf(p['repairs'])}`}</Part>
+            <Part>{t('landlord.house.rent', { amount: textOf(p['rentPaid']) })}</Part>
+            <Part>{t('landlord.house.repairs', { amount: textOf(p['repairs']) })}</Part>
           </Spread>
           <Spread>
-            <Part>{`Transaction ID: ${textOf(p['transaction'])}`}</Part>
-            <Part>{`Status: ${textOf(p['status'])}`}</Part>
+            <Part>{t('landlord.house.transaction', { id: textOf(p['transaction']) })}</Part>
+            <Part>{t('landlord.house.status', { status: status(textOf(p['status'])) })}</Part>
           </Spread>
-          <Line>{`Date: ${textOf(p['date'])}`}</Line>
+          <Line>{t('landlord.house.date', { date: textOf(p['date']) })}</Line>
         </Entry>
       )}
     />
@@ -92,14 +98,15 @@ export function PaymentsCard({ payments }: { payments: PanelRecords }) {
 }
 
 export function RepairsCard({ repairs }: { repairs: PanelRecords }) {
+  const t = useTexts();
   return (
     <Panel
-      label="Repairs"
+      label={t('landlord.house.tabRepairs')}
       records={repairs}
       entry={(r) => (
         <Entry title={monthTitle(r['month'], r['year'], '  ')}>
-          <Line>{`Item: ${textOf(r['itemOfInterest'])}`}</Line>
-          <Line>{`Amount: ${textOf(r['repairCost'])}`}</Line>
+          <Line>{t('landlord.house.item', { item: textOf(r['itemOfInterest']) })}</Line>
+          <Line>{t('landlord.house.amount', { amount: textOf(r['repairCost']) })}</Line>
           <Line bold>{repairStatusText(r['repairedStatus'])}</Line>
         </Entry>
       )}

@@ -4,23 +4,25 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { RouteName } from '../../shell/routes';
+import { useTexts, type MessageKey } from '../../i18n/texts';
 
 export interface ReportShortcut {
-  label: string;
+  label: MessageKey;
   image: string;
   route: RouteName;
 }
 
-/** The same five, in this order, on the dashboard and the reports hub. */
+/** The same five, in this order, on the dashboard and the reports hub; labels are catalogue keys. */
 export const REPORT_SHORTCUTS: readonly ReportShortcut[] = [
-  { label: 'Repairs', image: 'images/repairs.jpg', route: '/landlord-repairs' },
-  { label: 'Payments', image: 'images/money.jpg', route: '/landlord-monthly-payments' },
-  { label: 'Tenants', image: 'images/tenants.png', route: '/landlord-tenants' },
-  { label: 'Monthly Report', image: 'images/report.jpeg', route: '/landlord-report' },
-  { label: 'Transactions', image: 'images/atm.png', route: '/landlord-withdrawals' },
+  { label: 'landlord.shortcut.repairs', image: 'images/repairs.jpg', route: '/landlord-repairs' },
+  { label: 'landlord.shortcut.payments', image: 'images/money.jpg', route: '/landlord-monthly-payments' },
+  { label: 'landlord.shortcut.tenants', image: 'images/tenants.png', route: '/landlord-tenants' },
+  { label: 'landlord.shortcut.report', image: 'images/report.jpeg', route: '/landlord-report' },
+  { label: 'landlord.shortcut.transactions', image: 'images/atm.png', route: '/landlord-withdrawals' },
 ];
 
 export function ReportCard({ label, image, onOpen }: { label: string; image: string; onOpen: () => void }) {
+  const t = useTexts();
   return (
     <Card elevation={1} sx={{ mb: 1 }} className="report-card">
       <Box
@@ -32,14 +34,14 @@ export function ReportCard({ label, image, onOpen }: { label: string; image: str
           <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
           <Button
             size="small"
-            aria-label={`${label}: View More...`}
+            aria-label={t('landlord.shortcut.viewMoreOf', { label })}
             onClick={(e) => {
               // The row opens the same route; one tap opens it once.
               e.stopPropagation();
               onOpen();
             }}
           >
-            View More...
+            {t('landlord.shortcut.viewMore')}
           </Button>
         </Box>
       </Box>

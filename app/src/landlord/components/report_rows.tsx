@@ -11,7 +11,7 @@ import { palette } from '../../shell/palette';
 import { clampText } from '../../components/clamp';
 import type { MonthlyReport } from '../report_data';
 import { BADGE } from './month_cards';
-
+import { t, useTexts, type MessageKey } from '../../i18n/texts';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -26,8 +26,17 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+// The commission's status as the backend sends it; known ones shown in the language of the screen.
+const COMMISSION_STATUSES: Readonly<Record<string, MessageKey>> = { PAID: 'landlord.status.paid', 'NOT PAID': 'landlord.status.notPaid' };
+
+/** The commission status's words: a known status in the language shown, any other as sent. */
+export function commissionStatusText(status: string): string {
+  return Object.hasOwn(COMMISSION_STATUSES, status) ? t(COMMISSION_STATUSES[status]) : status;
+}
+
 /** Green with a check mark for "PAID", red with a cross for anything else; pressing does nothing. */
 export function CommissionButton({ status }: { status: string }) {
+  useTexts();
   const paid = status === 'PAID';
   return (
     <Button
@@ -37,36 +46,37 @@ export function CommissionButton({ status }: { status: string }) {
       onClick={() => {}}
       sx={{ bgcolor: paid ? BADGE.green : BADGE.red, color: palette.white, py: 0.75, px: 1.5, '&:hover': { bgcolor: paid ? BADGE.green : BADGE.red } }}
     >
-      {clampText(status)}
+      {clampText(commissionStatusText(status))}
     </Button>
   );
 }
 
-/** The report's rows in screen order: label, figure, and how the figure is shown. */
-export const REPORT_ROWS: ReadonlyArray<{ label: string; figure: (f: MonthlyReport) => string; kind: 'money' | 'count' | 'status' }> = [
-  { label: 'Total Amount Collected:', figure: (f) => f.totalPaid, kind: 'money' },
-  { label: 'No of Fully Paid Rentals', figure: (f) => f.rentalsPaidCount, kind: 'count' },
-  { label: 'Unpaid Rentals:', figure: (f) => f.unpaidRentals, kind: 'count' },
-  { label: 'Total Rentals:', figure: (f) => f.totalRentals, kind: 'count' },
-  { label: 'Expected Amount:', figure: (f) => f.expectedRent, kind: 'money' },
-  { label: 'Arrears:', figure: (f) => f.arrears, kind: 'money' },
-  { label: 'Repairs & Maintenance', figure: (f) => f.landlordsRepairs, kind: 'money' },
-  { label: 'Balance:', figure: (f) => f.balance, kind: 'money' },
-  { label: 'Commision (8%):', figure: (f) => f.commission, kind: 'money' },
-  { label: 'Commision Status:', figure: (f) => f.commissionStatus, kind: 'status' },
+/** The report's rows in screen order: the label's key, figure, and how the figure is shown. */
+export const REPORT_ROWS: ReadonlyArray<{ label: MessageKey; figure: (f: MonthlyReport) => string; kind: 'money' | 'count' | 'status' }> = [
+  { label: 'landlord.report.collected', figure: (f) => f.totalPaid, kind: 'money' },
+  { label: 'landlord.report.paidCount', figure: (f) => f.rentalsPaidCount, kind: 'count' },
+  { label: 'landlord.report.unpaid', figure: (f) => f.unpaidRentals, kind: 'count' },
+  { label: 'landlord.report.total', figure: (f) => f.totalRentals, kind: 'count' },
+  { label: 'landlord.report.expected', figure: (f) => f.expectedRent, kind: 'money' },
+  { label: 'landlord.report.arrears', figure: (f) => f.arrears, kind: 'money' },
+  { label: 'landlord.report.repairs', figure: (f) => f.landlordsRepairs, kind: 'money' },
+  { label: 'landlord.report.balance', figure: (f) => f.balance, kind: 'money' },
+  { label: 'landlord.report.commission', figure: (f) => f.commission, kind: 'money' },
+  { label: 'landlord.report.commissionStatus', figure: (f) => f.commissionStatus, kind: 'status' },
 ];
 
-export const REPORT_THANKS = 'Thankyou for your cooperation.';
+export const REPORT_THANKS: MessageKey = 'landlord.report.thanks';
 
 export function ReportRows({ figures: f }: { figures: MonthlyReport }) {
-  const rows: Array<[string, ReactNode]> = REPORT_ROWS.map(({ label, figure, kind }) => [
+  const t = useTexts();
+  const rows: Array<[MessageKey, ReactNode]> = REPORT_ROWS.map(({ label, figure, kind }) => [
     label,
-    kind === 'status' ? <CommissionButton key="status" status={figure(f)} /> : kind === 'money' ? `Kshs ${figure(f)}` : figure(f),
+    kind === 'status' ? <CommissionButton key="status" status={figure(f)} /> : kind === 'money' ? t('landlord.report.money', { amount: figure(f) }) : figure(f),
   ]);
   return (
-    <Box component="ul" aria-label="Monthly figures" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box component="ul" aria-label={t('landlord.report.figures')} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {rows.map(([label, value]) => (
-        <Row key={label} label={label}>
+        <Row key={label} label={t(label)}>
           {value}
         </Row>
       ))}

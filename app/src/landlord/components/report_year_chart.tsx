@@ -5,8 +5,23 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { palette } from '../../shell/palette';
+import { useTexts, type MessageKey } from '../../i18n/texts';
 
-export const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+/** The months' short names on the axis, January first. */
+const SHORT_MONTHS: readonly MessageKey[] = [
+  'landlord.reports.month1',
+  'landlord.reports.month2',
+  'landlord.reports.month3',
+  'landlord.reports.month4',
+  'landlord.reports.month5',
+  'landlord.reports.month6',
+  'landlord.reports.month7',
+  'landlord.reports.month8',
+  'landlord.reports.month9',
+  'landlord.reports.month10',
+  'landlord.reports.month11',
+  'landlord.reports.month12',
+];
 
 export interface YearChartProps {
   year: number;
@@ -37,6 +52,7 @@ export const tickText = (v: number) => (v >= 1000 ? `${v / 1000}k` : String(v));
 const across = (i: number) => `${((i + 0.5) * 100) / 12}%`;
 
 export default function ReportYearChart({ year, collected }: YearChartProps) {
+  const t = useTexts();
   const theme = useTheme();
   const line = theme.palette.mode === 'dark' ? palette.gold : palette.darkGold;
   const ink = theme.palette.text.secondary;
@@ -50,7 +66,7 @@ export default function ReportYearChart({ year, collected }: YearChartProps) {
   });
 
   return (
-    <Box role="img" aria-label={`Rent collected per month in ${year}`} sx={{ display: 'flex', width: '100%', height: HEIGHT }}>
+    <Box role="img" aria-label={t('landlord.reports.chart', { year })} sx={{ display: 'flex', width: '100%', height: HEIGHT }}>
       <svg width={AXIS_WIDTH} height={HEIGHT} aria-hidden="true" style={{ flex: 'none' }}>
         {ticks.map((v) => (
           <text key={v} x={AXIS_WIDTH - 6} y={down(v)} textAnchor="end" dominantBaseline="middle" fontSize={10} fill={ink}>
@@ -72,7 +88,7 @@ export default function ReportYearChart({ year, collected }: YearChartProps) {
         </g>
         {SHORT_MONTHS.map((m, i) => (
           <text key={m} x={across(i)} y={HEIGHT - 6} textAnchor="middle" fontSize={10} fill={ink}>
-            {m}
+            {t(m)}
           </text>
         ))}
       </svg>

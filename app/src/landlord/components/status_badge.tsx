@@ -5,8 +5,10 @@ import Close from '@mui/icons-material/Close';
 import Check from '@mui/icons-material/Check';
 import { green, red } from '@mui/material/colors';
 import { palette } from '../../shell/palette';
+import { useTexts } from '../../i18n/texts';
 
 export function StatusBadge({ vacant }: { vacant: boolean }) {
+  const t = useTexts();
   return (
     <Box
       component="span"
@@ -26,7 +28,7 @@ export function StatusBadge({ vacant }: { vacant: boolean }) {
       }}
     >
       {vacant ? <Close sx={{ fontSize: 16 }} /> : <Check sx={{ fontSize: 16 }} />}
-      {vacant ? 'Vacant' : 'Occupied'}
+      {t(vacant ? 'landlord.tile.vacant' : 'landlord.tile.occupied')}
     </Box>
   );
 }

@@ -39,8 +39,11 @@ describe('the catalogues', () => {
     it('hold the same keys in both languages', () => {
       expect(Object.keys(sw).sort()).toEqual(Object.keys(en).sort());
     });
-    it.runIf(area !== 'common')("start every key with the area's name", () => {
-      expect(Object.keys(en).filter((k) => !k.startsWith(`${area}.`))).toEqual([]);
+    it("start every key with the area's name (the shared pieces' with none of the others')", () => {
+      const strays = Object.keys(en).filter((k) =>
+        area === 'common' ? AREAS.some((a) => a !== 'common' && k.startsWith(`${a}.`)) : !k.startsWith(`${area}.`),
+      );
+      expect(strays).toEqual([]);
     });
     it.each(LANGUAGES)('parse in %s, with no empty text', (language) => {
       const messages = read(language, area);

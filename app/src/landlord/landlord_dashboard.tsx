@@ -81,7 +81,8 @@ export function LandlordDashboard() {
   return (
     <>
       <TitledBar
-        title={clampText(houseName)}
+        // A landlord without a house has no name to show: the bar names the page instead.
+        title={houseName === '' && load.outcome.kind === 'ok' ? 'Dashboard' : clampText(houseName)}
         leading={<Box component="img" src={LOGO} alt="Dovrel" sx={{ width: 40, height: 40, objectFit: 'contain' }} />}
         actions={
           <IconButton aria-label="Sign Out" onClick={logout} color="inherit" edge="end">
@@ -109,6 +110,11 @@ export function LandlordDashboard() {
                   onOpen={open(r)}
                 />
               ))}
+              {rentalsInfo.length === 0 && (
+                <Typography role="status" sx={{ color: 'text.primary', fontSize: 16, textAlign: 'center', py: 2 }}>
+                  You have no houses yet.
+                </Typography>
+              )}
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <Button onClick={() => void nav.pushNamed('/landlord-houses')}>View More</Button>
               </Box>

@@ -8,7 +8,8 @@ import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { loadOverlays } from './shell/overlay_loader';
-import { lazyScreen, preloadOf } from './shell/lazy_screen';
+import { LoadFailedPage, lazyScreen, preloadOf } from './shell/lazy_screen';
+import { PageLoadFailed } from './components/load_failed';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
 import { loadRoleId } from './backend/prefs';
@@ -195,7 +196,9 @@ export function MyApp({ store }: { store: NavStore }): ReactNode {
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <Navigator store={store} />
+      <LoadFailedPage.Provider value={PageLoadFailed}>
+        <Navigator store={store} />
+      </LoadFailedPage.Provider>
       <SnackbarHost />
     </ThemeProvider>
   );

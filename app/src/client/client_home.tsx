@@ -224,7 +224,13 @@ const HomeHeader = memo(function HomeHeader({
           <SearchIcon sx={{ color: 'text.secondary', mr: 1 }} />
           <SearchInput store={searchStore} />
           <IconButton aria-label="Filter" onClick={onFilter} size="small" sx={{ mr: 0.5 }}>
-            <Box component="img" src={FILTER_IMAGE} alt="" sx={{ width: 20, height: 20, display: 'block' }} />
+            {/* A dark funnel on a see-through ground: drawn light on the dark theme's field. */}
+            <Box
+              component="img"
+              src={FILTER_IMAGE}
+              alt=""
+              sx={{ width: 20, height: 20, display: 'block', filter: (t) => (t.palette.mode === 'dark' ? 'invert(1)' : 'none') }}
+            />
           </IconButton>
         </Box>
       }

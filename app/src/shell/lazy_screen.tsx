@@ -1,11 +1,12 @@
 // Screens whose code comes in its own chunk the first time they open. A chunk that does not
 // arrive (a reset, a 502, a cut reply) is asked for again a few times with growing pauses; after
 // that the page says so and offers "Retry". Only a success is kept: a later open tries afresh.
-import { isValidElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { LoadingView } from './logo_spinner';
+import { useOptionalNav } from './navigator';
 
 /** Pauses before each new attempt; the first attempt is made at once. */
 export const LOAD_RETRY_DELAYS_MS: readonly number[] = [500, 1500, 4000];
@@ -32,7 +33,14 @@ export async function loadWithRetry<T>(
   }
 }
 
-export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+export interface LoadFailedPageProps {
+  onRetry: () => void;
+  /** Closes the page; absent where no page lies beneath it. */
+  onBack?: () => void;
+}
+
+/** The bare page said when a screen's code did not arrive, where the app gives no page of its own. */
+export function LoadFailedView({ onRetry }: LoadFailedPageProps) {
   return (
     <Box role="alert" sx={{ p: 3, pt: 8, textAlign: 'center' }}>
       <Typography variant="h6" component="h1" gutterBottom>
@@ -47,6 +55,12 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
     </Box>
   );
 }
+
+/**
+ * The page drawn in place of a screen whose code did not arrive: the app gives one with its top
+ * bar and a way back (the shell cannot draw the bar itself).
+ */
+export const LoadFailedPage = createContext<ComponentType<LoadFailedPageProps>>(LoadFailedView);
 
 /** A screen whose code can be fetched before it opens. */
 export type LazyScreen<P extends object = object> = ComponentType<P> & {
@@ -73,6 +87,8 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [round, setRound] = useState(0);
+    const FailedPage = useContext(LoadFailedPage);
+    const nav = useOptionalNav();
 
     useEffect(() => {
       if (Screen) return;
@@ -94,11 +110,12 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
     if (Screen) return <Screen {...props} />;
     if (failed) {
       return (
-        <LoadFailedView
+        <FailedPage
           onRetry={() => {
             setFailed(false);
             setRound((r) => r + 1);
           }}
+          onBack={nav?.canPopSelf() ? () => nav.popSelf() : undefined}
         />
       );
     }

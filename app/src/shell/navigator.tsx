@@ -203,6 +203,11 @@ export class NavStore {
     return done;
   }
 
+  /** True while a page lies beneath the page `key`, so that it can be closed. */
+  hasPageBelow(key: number): boolean {
+    return this.entries.findIndex((x) => x.key === key) > 0;
+  }
+
   /** True while `key` is the page on top (overlays above it, such as its dialogs, allowed). */
   isTopPage(key: number): boolean {
     return this.topPage()?.key === key;
@@ -324,6 +329,8 @@ export interface Nav {
   pop(value?: unknown): void;
   /** Pops the calling page (and anything above it). */
   popSelf(value?: unknown): void;
+  /** True while a page lies beneath the calling page (the bottom one cannot be popped). */
+  canPopSelf(): boolean;
   /**
    * A dialog of the calling page: shown while the page is the one shown (held while another page
    * covers it); never opened once the page is gone.
@@ -373,6 +380,7 @@ function navFor(store: NavStore, key: number): Nav {
     resetTo: (name) => store.resetTo(name),
     pop: (v) => store.pop(v),
     popSelf: (v) => store.popPage(key, v),
+    canPopSelf: () => store.hasPageBelow(key),
     showDialog: (render, opts) => store.overlay('dialog', render, opts, owner),
     showBottomSheet: (render, opts) => store.overlay('sheet', render, opts, owner),
     alive,
@@ -391,6 +399,13 @@ export function useNav(): Nav {
   const key = useContext(PageKeyContext);
   if (!store) throw new Error('useNav outside the navigator');
   return useMemo(() => navFor(store, key), [store, key]);
+}
+
+/** The navigator seen from the calling page, or null outside any navigator. */
+export function useOptionalNav(): Nav | null {
+  const store = useContext(StoreContext);
+  const key = useContext(PageKeyContext);
+  return useMemo(() => (store ? navFor(store, key) : null), [store, key]);
 }
 
 /** A page refuses Back while `allow` answers false. */

@@ -5,7 +5,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { clampText } from '../../components/clamp';
-import { LOGO } from '../../shell/logo_spinner';
+import { SPINNER_LOGO } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 
 export type TileVariant = 'home' | 'category' | 'favorites';
@@ -176,7 +176,7 @@ function TilePhoto({ src, alt, loading, error }: { src: string; alt: string; loa
       {phase === 'loading' && loading === 'spinner' && (
         <span className="tile-cover">
           <span className="tile-spinner" role="progressbar" aria-label="Loading">
-            <img src={LOGO} alt="" />
+            <img src={SPINNER_LOGO} alt="" />
           </span>
         </span>
       )}

@@ -96,6 +96,8 @@ export function useMonthYear(reload: Reload, now: () => Date = () => new Date())
       createElement(MonthYearPicker, {
         months: MONTH_NAMES,
         years,
+        selectedMonth: latest.current.month,
+        selectedYear: latest.current.year,
         onMonth: (m: string) => {
           pick({ month: m });
           close();

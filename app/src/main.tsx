@@ -9,7 +9,7 @@ import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { loadOverlays } from './shell/overlay_loader';
 import { LoadFailedPage, lazyScreen, preloadOf } from './shell/lazy_screen';
-import { PageLoadFailed } from './components/load_failed';
+import { chunkFailedPage } from './flows/chunk_failed';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
 import { loadRoleId } from './backend/prefs';
@@ -196,7 +196,7 @@ export function MyApp({ store }: { store: NavStore }): ReactNode {
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <LoadFailedPage.Provider value={PageLoadFailed}>
+      <LoadFailedPage.Provider value={chunkFailedPage}>
         <Navigator store={store} />
       </LoadFailedPage.Provider>
       <SnackbarHost />

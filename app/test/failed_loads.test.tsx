@@ -28,7 +28,7 @@ import { LandlordProfile } from '../src/landlord/landlord_profile';
 import { Payments } from '../src/landlord/payments';
 import { Withdrawals } from '../src/landlord/withdrawals';
 import { LoadFailedPage, lazyScreen } from '../src/shell/lazy_screen';
-import { PageLoadFailed } from '../src/components/load_failed';
+import { chunkFailedPage } from '../src/flows/chunk_failed';
 
 const { server, seen } = mockBackend('tok');
 // The bookings list draws the rows a phone-sized box shows.
@@ -320,7 +320,7 @@ describe.each(SCREENS)('$name', (c) => {
 
 describe("a screen whose code does not arrive", () => {
   const lost = () => lazyScreen(async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), 'Gone', []);
-  const inApp = (node: ReactNode) => <LoadFailedPage.Provider value={PageLoadFailed}>{node}</LoadFailedPage.Provider>;
+  const inApp = (node: ReactNode) => <LoadFailedPage.Provider value={chunkFailedPage}>{node}</LoadFailedPage.Provider>;
 
   it('gets the top bar, a Back that closes it over the page beneath, and Retry', async () => {
     const Gone = lost();

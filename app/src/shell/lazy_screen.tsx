@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { LoadingView } from './logo_spinner';
-import { useOptionalNav } from './navigator';
 
 /** Pauses before each new attempt; the first attempt is made at once. */
 export const LOAD_RETRY_DELAYS_MS: readonly number[] = [500, 1500, 4000];
@@ -60,7 +59,7 @@ export function LoadFailedView({ onRetry }: LoadFailedPageProps) {
  * The page drawn in place of a screen whose code did not arrive: the app gives one with its top
  * bar and a way back (the shell cannot draw the bar itself).
  */
-export const LoadFailedPage = createContext<ComponentType<LoadFailedPageProps>>(LoadFailedView);
+export const LoadFailedPage = createContext<(onRetry: () => void) => ReactNode>((onRetry) => <LoadFailedView onRetry={onRetry} />);
 
 /** A screen whose code can be fetched before it opens. */
 export type LazyScreen<P extends object = object> = ComponentType<P> & {
@@ -87,8 +86,7 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [round, setRound] = useState(0);
-    const FailedPage = useContext(LoadFailedPage);
-    const nav = useOptionalNav();
+    const failedPage = useContext(LoadFailedPage);
 
     useEffect(() => {
       if (Screen) return;
@@ -109,15 +107,10 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
 
     if (Screen) return <Screen {...props} />;
     if (failed) {
-      return (
-        <FailedPage
-          onRetry={() => {
-            setFailed(false);
-            setRound((r) => r + 1);
-          }}
-          onBack={nav?.canPopSelf() ? () => nav.popSelf() : undefined}
-        />
-      );
+      return failedPage(() => {
+        setFailed(false);
+        setRound((r) => r + 1);
+      });
     }
     return <LoadingView />;
   }

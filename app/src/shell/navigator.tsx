@@ -401,13 +401,6 @@ export function useNav(): Nav {
   return useMemo(() => navFor(store, key), [store, key]);
 }
 
-/** The navigator seen from the calling page, or null outside any navigator. */
-export function useOptionalNav(): Nav | null {
-  const store = useContext(StoreContext);
-  const key = useContext(PageKeyContext);
-  return useMemo(() => (store ? navFor(store, key) : null), [store, key]);
-}
-
 /** A page refuses Back while `allow` answers false. */
 export function useWillPop(allow: () => boolean): void {
   const store = useContext(StoreContext);

@@ -645,8 +645,9 @@ for (const [name, draw] of Object.entries(assets)) {
   writeFileSync(path.join(OUT_DIR, name), bytes);
 }
 
-// The logo of the loading spinner travels inside the app's code (drawn at 50 at most, kept at
-// 128 for sharp screens), so that it shows even when no picture can be fetched.
+// The logo of the loading spinner travels inside the app's code, so that it shows even when no
+// picture can be fetched: drawn at 50 at most, it is kept at 102 (twice that), which weighs
+// two-thirds of what 128 would in the first chunk.
 const BUNDLED_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'src', 'assets');
 mkdirSync(BUNDLED_DIR, { recursive: true });
-writeFileSync(path.join(BUNDLED_DIR, 'spinner-logo.png'), encodePng(shrink(assets['DOVREL.png'](), 4)));
+writeFileSync(path.join(BUNDLED_DIR, 'spinner-logo.png'), encodePng(shrink(assets['DOVREL.png'](), 5)));

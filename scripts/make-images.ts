@@ -158,9 +158,11 @@ const assets: Record<string, () => Canvas> = {
     return c;
   },
 
+  // The funnel on a see-through ground, so that no white square shows on a dark field. A JPEG
+  // has no transparency: the file keeps the name the app knows it by and holds a PNG (browsers
+  // read an image by its content, whatever its name says).
   'filter.jpg': () => {
     const c = new Canvas(128, 128);
-    c.fill(hex('#ffffff'));
     c.polygon(
       [
         [14, 20],
@@ -603,9 +605,49 @@ function paymentBadge(label: string, color: string, icon: 'phone' | 'wallet'): C
   return c;
 }
 
+/** Names that hold PNG data whatever their extension says (they need transparency). */
+const PNG_DATA = new Set(['filter.jpg']);
+
+/** The picture at 1/`factor` of its size, each pixel the mean of its square (weighted by alpha). */
+function shrink(c: Canvas, factor: number): { width: number; height: number; data: Uint8ClampedArray } {
+  const width = Math.floor(c.width / factor);
+  const height = Math.floor(c.height / factor);
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let r = 0, g = 0, b = 0, a = 0;
+      for (let dy = 0; dy < factor; dy++) {
+        for (let dx = 0; dx < factor; dx++) {
+          const i = ((y * factor + dy) * c.width + x * factor + dx) * 4;
+          const alpha = c.data[i + 3];
+          r += c.data[i] * alpha;
+          g += c.data[i + 1] * alpha;
+          b += c.data[i + 2] * alpha;
+          a += alpha;
+        }
+      }
+      const o = (y * width + x) * 4;
+      if (a > 0) {
+        data[o] = Math.round(r / a);
+        data[o + 1] = Math.round(g / a);
+        data[o + 2] = Math.round(b / a);
+      }
+      data[o + 3] = Math.round(a / (factor * factor));
+    }
+  }
+  return { width, height, data };
+}
+
 mkdirSync(OUT_DIR, { recursive: true });
 for (const [name, draw] of Object.entries(assets)) {
   const canvas = draw();
-  const bytes = /\.jpe?g$/.test(name) ? encodeJpeg(canvas, 88) : encodePng(canvas);
+  const bytes = /\.jpe?g$/.test(name) && !PNG_DATA.has(name) ? encodeJpeg(canvas, 88) : encodePng(canvas);
   writeFileSync(path.join(OUT_DIR, name), bytes);
 }
+
+// The logo of the loading spinner travels inside the app's code, so that it shows even when no
+// picture can be fetched: drawn at 50 at most, it is kept at 102 (twice that), which weighs
+// two-thirds of what 128 would in the first chunk.
+const BUNDLED_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'src', 'assets');
+mkdirSync(BUNDLED_DIR, { recursive: true });
+writeFileSync(path.join(BUNDLED_DIR, 'spinner-logo.png'), encodePng(shrink(assets['DOVREL.png'](), 5)));

@@ -3,6 +3,8 @@ import { createTheme, type Theme } from '@mui/material/styles';
 
 const GOLD = '#D4AF37';
 const DARK_GOLD = '#B88F2A';
+/** The least width and height of anything to be touched. */
+export const TOUCH = 44;
 
 function build(mode: 'light' | 'dark'): Theme {
   const light = mode === 'light';
@@ -42,14 +44,49 @@ function build(mode: 'light' | 'dark'): Theme {
         styleOverrides: { root: { backgroundColor: surface, backgroundImage: 'none' } },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Under a thumb: every control takes at least 44 × 44 to touch. Where a control draws a
+      // smaller shape (an icon, a check box, a switch), the room around the shape grows, not the shape.
       MuiButton: {
         styleOverrides: {
+          root: { minHeight: TOUCH, minWidth: TOUCH },
           contained: {
             backgroundColor: GOLD,
             color: '#000000',
             padding: '14px 20px',
             borderRadius: 12,
             '&:hover': { backgroundColor: DARK_GOLD },
+          },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH, minHeight: TOUCH } } },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH } } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 10 } } },
+      MuiSwitch: {
+        styleOverrides: {
+          // The track and thumb as drawn by default, in a 44-high box; the thumb's round hit
+          // area (where the input lies) 44 across.
+          root: { height: TOUCH, padding: '15px 12px' },
+          switchBase: { padding: 12, marginLeft: -3 },
+        },
+      },
+      MuiSlider: {
+        styleOverrides: {
+          // The thumb's input, which is what is touched, spans 44 around the 20 drawn.
+          thumb: { '& input': { width: `${TOUCH}px !important`, height: `${TOUCH}px !important`, margin: `${(20 - TOUCH) / 2}px !important` } },
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          // A bare one-line field (a search box drawn by its host, 40 high) is 44 to touch: the
+          // input runs over the drawn edge, unseen.
+          root: {
+            '&:not(.MuiOutlinedInput-root):not(.MuiFilledInput-root):not(.MuiInput-root):not(.MuiInputBase-multiline) .MuiInputBase-input': {
+              height: TOUCH,
+              boxSizing: 'border-box',
+              paddingTop: 0,
+              paddingBottom: 0,
+            },
           },
         },
       },

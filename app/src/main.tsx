@@ -8,7 +8,8 @@ import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { loadOverlays } from './shell/overlay_loader';
-import { lazyScreen, preloadOf } from './shell/lazy_screen';
+import { LoadFailedPage, lazyScreen, preloadOf } from './shell/lazy_screen';
+import { chunkFailedPage } from './flows/chunk_failed';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
 import { loadRoleId } from './backend/prefs';
@@ -197,7 +198,9 @@ export function MyApp({ store }: { store: NavStore }): ReactNode {
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <Navigator store={store} />
+      <LoadFailedPage.Provider value={chunkFailedPage}>
+        <Navigator store={store} />
+      </LoadFailedPage.Provider>
       <SnackbarHost />
     </ThemeProvider>
   );

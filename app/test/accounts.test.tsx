@@ -131,6 +131,17 @@ describe('account menus', () => {
   });
 
   it.each([
+    ['Favorite', '/client-favorite'],
+    ['Booked', '/client-bookings'],
+  ])('client: a tap on the label of "%s", not only on its icon, pushes %s', async (entry, route) => {
+    detailsReply('client');
+    const { nav } = await openAccount('client');
+    await waitFor(() => expect(heading()).toBeInTheDocument());
+    await userEvent.setup({ delay: null }).click(within(screen.getByRole('main')).getByText(entry, { selector: 'span' }));
+    expect(nav.names()).toEqual(['first', SCREENS.client.route, route]);
+  });
+
+  it.each([
     ['client', ['My Account', 'Payment Methods', 'Settings', 'Help Center', 'Sign Out']],
     ['tenant', ['My Account', 'Payment Methods', 'Settings', 'Help Center', 'Sign Out']],
     ['landlord', ['My Account', 'Settings', 'Help Center', 'Sign Out']],

@@ -27,6 +27,8 @@ import { LandlordAccount } from '../src/landlord/landlord_account';
 import { LandlordProfile } from '../src/landlord/landlord_profile';
 import { Payments } from '../src/landlord/payments';
 import { Withdrawals } from '../src/landlord/withdrawals';
+import { LoadFailedPage, lazyScreen } from '../src/shell/lazy_screen';
+import { chunkFailedPage } from '../src/flows/chunk_failed';
 
 const { server, seen } = mockBackend('tok');
 // The bookings list draws the rows a phone-sized box shows.
@@ -313,5 +315,30 @@ describe.each(SCREENS)('$name', (c) => {
     fireEvent.click(back!);
     await waitFor(() => expect(nav.names()).toEqual(['first']));
     expect(screen.getByText('beneath')).toBeInTheDocument();
+  });
+});
+
+describe("a screen whose code does not arrive", () => {
+  const lost = () => lazyScreen(async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), 'Gone', []);
+  const inApp = (node: ReactNode) => <LoadFailedPage.Provider value={chunkFailedPage}>{node}</LoadFailedPage.Provider>;
+
+  it('gets the top bar, a Back that closes it over the page beneath, and Retry', async () => {
+    const Gone = lost();
+    const { nav } = await renderApp(<p>beneath</p>);
+    void nav.push(inApp(<Gone />));
+    const bar = await screen.findByRole('heading', { name: 'Could not load' });
+    expect(bar.closest('.titled-bar')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('beneath')).toBeVisible();
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it('as the only page it offers no Back that would lead nowhere', async () => {
+    const Gone = lost();
+    await renderApp(inApp(<Gone />));
+    await screen.findByRole('heading', { name: 'Could not load' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 });

@@ -159,7 +159,15 @@ for (const theme of THEMES) {
             .getByTestId(testId)
             .evaluate((el) => el.getBoundingClientRect().height);
         assert.equal(await height('image-slider'), slider, `slider at ${width} px`);
-        assert.equal(await height('section-area'), section, `section area at ${width} px`);
+        // The section area is at least that high and grows with its section: the page scrolls as one.
+        assert.ok((await height('section-area')) >= section, `section area at ${width} px`);
+        await top(page).getByRole('button', { name: 'Reviews' }).click();
+        assert.equal(await height('section-area'), section, `the Reviews section area at ${width} px`);
+        await top(page).getByRole('button', { name: 'About' }).click();
+        const innerScrollers = await top(page)
+          .getByTestId('section-area')
+          .evaluate((area) => Array.from(area.querySelectorAll('*')).filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)).length);
+        assert.equal(innerScrollers, 0, `an inner scroll box in the section at ${width} px`);
         await shot(page, `hh-details-${width}px-${theme.name}`);
         await checkA11y(page, `details at ${width} px (${theme.name})`);
         await context.close();

@@ -139,5 +139,21 @@ for (const theme of THEMES) {
       assert.deepEqual(problems, []);
       await context.close();
     });
+
+    it('a landlord who has listed no house is told so on the dashboard and on My Houses', async () => {
+      const { page, context, problems } = await openPhone(session, { dark: theme.dark });
+      await signInLandlord(page, 'landlord4@example.com');
+      const houses = top(page).getByLabel('My Houses', { exact: true });
+      await houses.getByText('You have no houses yet.').waitFor();
+      await houses.getByRole('button', { name: 'View More', exact: true }).waitFor();
+      await top(page).getByTestId('image-slider').getByText('No photos yet').waitFor();
+      await look(page, `lh-12-dashboard-no-houses-${theme.name}`, 'the dashboard without houses');
+      await houses.getByRole('button', { name: 'View More', exact: true }).click();
+      await waitForRoute(page, '/landlord-houses');
+      await top(page).getByRole('status').filter({ hasText: 'You have no houses yet.' }).waitFor();
+      await look(page, `lh-13-houses-none-${theme.name}`, 'My Houses without houses');
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
   });
 }

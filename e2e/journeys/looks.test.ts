@@ -171,13 +171,15 @@ function measureChoices(page: Page): Promise<ChoiceRow[]> {
     return Array.from(rows).map((row) => {
       const pills = Array.from(row.querySelectorAll(':scope > .choice'));
       const on = pills.filter((p) => p.classList.contains('choice-on'));
-      const ground = (p: Element) => getComputedStyle(p).backgroundColor;
+      // The pill is drawn inside its button (which is taller, to be touched).
+      const drawn = (p: Element) => p.querySelector('.choice-pill') ?? p;
+      const ground = (p: Element) => getComputedStyle(drawn(p)).backgroundColor;
       return {
         pills: pills.length,
         chosen: on.length,
         chosenStandsOut: on.length === 1 && pills.filter((p) => p !== on[0]).every((p) => ground(p) !== ground(on[0])),
-        radius: pills.map((p) => getComputedStyle(p).borderRadius),
-        height: pills.map((p) => Math.round(p.getBoundingClientRect().height)),
+        radius: pills.map((p) => getComputedStyle(drawn(p)).borderRadius),
+        height: pills.map((p) => Math.round(drawn(p).getBoundingClientRect().height)),
         font: pills.map((p) => getComputedStyle(p).fontSize),
         told: pills.some((p) => p.hasAttribute('aria-pressed') || p.hasAttribute('aria-selected')),
       };

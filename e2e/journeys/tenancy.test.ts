@@ -52,6 +52,11 @@ for (const theme of THEMES) {
       await top(page).getByTestId('photo-counter').waitFor();
       assert.match((await top(page).getByTestId('photo-counter').textContent()) ?? '', /^1\/\d+$/);
       await look(page, `tn-01-dashboard-tenant-${t}`);
+      // The section's panel reaches down to the bottom bar: no dead band under it.
+      const band = await top(page)
+        .getByTestId('section-panel')
+        .evaluate((panel) => panel.closest('main')!.getBoundingClientRect().bottom - panel.getBoundingClientRect().bottom);
+      assert.ok(band >= 0 && band <= 16, `${band} px between the panel and the bottom bar`);
       // The slider moves on by itself (its period's turn is run at once here), and a swipe is
       // followed by the counter.
       const counterIs = (text: string) =>
@@ -81,7 +86,12 @@ for (const theme of THEMES) {
       await top(page).getByRole('button', { name: 'Repairs' }).click();
       await waitForRoute(page, '/request-repair');
       await top(page).getByRole('textbox', { name: 'Damaged Component' }).fill(item);
-      await top(page).getByRole('textbox', { name: 'Describe the Problem' }).fill('It drips & hisses\nat night');
+      // A long description grows the field only so far, then scrolls inside it.
+      const describe = top(page).getByRole('textbox', { name: 'Describe the Problem' });
+      await describe.fill(Array.from({ length: 40 }, (_v, i) => `line ${i + 1}`).join('\n'));
+      const grown = await describe.evaluate((el) => ({ height: el.getBoundingClientRect().height, inner: el.scrollHeight }));
+      assert.ok(grown.height < 300 && grown.inner > grown.height, `a description field ${grown.height} px high`);
+      await describe.fill('It drips & hisses\nat night');
       const chooser = page.waitForEvent('filechooser');
       await top(page).getByRole('button', { name: 'Attach Image' }).click();
       await (await chooser).setFiles(PHOTO);

@@ -170,7 +170,7 @@ const NAMED_COLOURS = new Set(['#d4af37', '#b88f2a', '#ffc107', '#ff8f00']);
 interface AxeNode {
   target: unknown[];
   html: string;
-  any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>;
+  any: Array<{ data?: { fgColor?: string; bgColor?: string; width?: number; height?: number; messageKey?: string } | null }>;
 }
 interface AxeViolation {
   id: string;
@@ -183,7 +183,8 @@ let axeSource: string | null = null;
 
 /**
  * Runs axe-core on the page as it stands and fails on any serious or critical finding, except
- * colour contrast where one side is a named colour of the system.
+ * colour contrast where one side is a named colour of the system. Touch targets are held to
+ * 44 × 44 (axe's `target-size`, off by default there).
  */
 export async function checkA11y(page: Page, where: string): Promise<void> {
   if (axeSource === null) {
@@ -199,7 +200,10 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
   if (!loaded) await page.evaluate(axeSource);
   // Pages beneath the top one are hidden and inert: only what a person sees is checked.
   const violations = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    const axe = (window as unknown as { axe: { configure(spec: unknown): void; run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    // Touch targets: at least 44 × 44 to touch (axe's own default is the 24 of the minimum rule,
+    // and it would let a small target pass on spacing alone).
+    axe.configure({ checks: [{ id: 'target-size', options: { minSize: 44 } }], rules: [{ id: 'target-size', enabled: true, any: ['target-size'] }] });
     const result = await axe.run({ exclude: [['.nav-page[aria-hidden]']] }, { resultTypes: ['violations'] });
     return result.violations;
   })) as AxeViolation[];
@@ -213,7 +217,9 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
             return !(d && (NAMED_COLOURS.has(String(d.fgColor).toLowerCase()) || NAMED_COLOURS.has(String(d.bgColor).toLowerCase())));
           })
         : v.nodes;
-    for (const n of nodes) problems.push(`${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`);
+    // A target's finding says its size as measured.
+    const size = (n: AxeNode) => (v.id === 'target-size' ? ` ${JSON.stringify(n.any[0]?.data ?? null)}` : '');
+    for (const n of nodes) problems.push(`${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}${size(n)}`);
   }
   if (problems.length > 0) throw new Error(`accessibility findings on ${where}:\n${problems.join('\n')}`);
 }

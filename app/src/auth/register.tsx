@@ -124,7 +124,8 @@ export function SignupPage() {
           component="button"
           type="button"
           onClick={() => void nav.pushNamed('/terms')}
-          sx={{ color: palette.white, fontWeight: 700, fontSize: 15, textDecorationColor: palette.authDim }}
+          // 44 high to touch: the link's line stands in the middle of the room.
+          sx={{ color: palette.white, fontWeight: 700, fontSize: 15, textDecorationColor: palette.authDim, minHeight: 44 }}
         >
           {t('auth.signup.terms')}
         </Link>

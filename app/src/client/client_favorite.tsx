@@ -157,8 +157,10 @@ export function ClientFavorite() {
       <Box
         sx={{
           flexShrink: 0,
-          bgcolor: palette.lightGrey,
-          color: palette.black,
+          // Light grey under black on the light theme; its dark counterpart under white on the
+          // dark one, where a light band would glare on the black page.
+          bgcolor: (t) => (t.palette.mode === 'light' ? palette.lightGrey : palette.deepGrey),
+          color: (t) => (t.palette.mode === 'light' ? palette.black : palette.white),
           px: 2,
           py: '10px',
           display: 'flex',
@@ -171,12 +173,23 @@ export function ClientFavorite() {
             checked={allTicked}
             onChange={(_e, v) => _toggleAllSelection(v)}
             slotProps={{ input: { 'aria-label': t('client.all') } }}
-            sx={{ p: 0.5, color: palette.darkGrey }}
+            sx={{ color: (th) => (th.palette.mode === 'light' ? palette.darkGrey : palette.lightGrey) }}
           />
           <Typography sx={{ color: 'inherit' }}>{t('client.all')}</Typography>
         </Box>
         <Typography sx={{ color: 'inherit', fontWeight: 700 }}>{t('client.favorite.total', { amount: realText(total) })}</Typography>
-        <Button variant="contained" disabled={!(total > 0)} sx={{ py: 1 }}>
+        <Button
+          variant="contained"
+          disabled={!(total > 0)}
+          // Disabled, it stays a visible button on the bar: a ground and writing that read on it.
+          sx={{
+            py: 1,
+            '&.Mui-disabled': {
+              bgcolor: (th) => (th.palette.mode === 'light' ? 'rgba(0,0,0,0.12)' : 'rgba(255,255,255,0.14)'),
+              color: (th) => (th.palette.mode === 'light' ? palette.darkGrey : 'rgba(255,255,255,0.72)'),
+            },
+          }}
+        >
           {t('client.favorite.checkout')}
         </Button>
       </Box>

@@ -23,6 +23,7 @@ import { useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { OfflineNotice } from '../components/offline_notice';
 import { TitledBar } from '../components/titled_bar';
 import { CHOICE, ChoiceButton } from '../components/choice_button';
+import { TOUCH } from '../app_theme';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
 import { takeVacantRead, VACANT } from './home_read';
@@ -227,7 +228,13 @@ const HomeHeader = memo(function HomeHeader({
           <SearchIcon sx={{ color: 'text.secondary', mr: 1 }} />
           <SearchInput store={searchStore} />
           <IconButton aria-label={t('client.home.filter')} onClick={onFilter} size="small" sx={{ mr: 0.5 }}>
-            <Box component="img" src={FILTER_IMAGE} alt="" sx={{ width: 20, height: 20, display: 'block' }} />
+            {/* A dark funnel on a see-through ground: drawn light on the dark theme's field. */}
+            <Box
+              component="img"
+              src={FILTER_IMAGE}
+              alt=""
+              sx={{ width: 20, height: 20, display: 'block', filter: (th) => (th.palette.mode === 'dark' ? 'invert(1)' : 'none') }}
+            />
           </IconButton>
         </Box>
       }
@@ -318,7 +325,8 @@ function ChipRow({ label, height, children }: { label: string; height: number; c
       role="group"
       aria-label={label}
       sx={{
-        height,
+        // A chip is 44 high to touch (36 drawn): a lower row grows to hold it.
+        height: Math.max(height, TOUCH),
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',

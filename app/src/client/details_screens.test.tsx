@@ -296,7 +296,7 @@ describe.each(SCREENS)('$name', (c) => {
     await renderApp(c.element);
     await loaded();
     expect(screen.getByTestId('image-slider')).toHaveStyle({ height: `${slider}px` });
-    expect(screen.getByTestId('section-area')).toHaveStyle({ height: `${section}px` });
+    expect(screen.getByTestId('section-area')).toHaveStyle({ minHeight: `${section}px` });
   });
 
   it('follows the screen when it turns from 600 to 601 pixels', async () => {
@@ -306,7 +306,7 @@ describe.each(SCREENS)('$name', (c) => {
     await loaded();
     setWidth(601);
     expect(screen.getByTestId('image-slider')).toHaveStyle({ height: '400px' });
-    expect(screen.getByTestId('section-area')).toHaveStyle({ height: '600px' });
+    expect(screen.getByTestId('section-area')).toHaveStyle({ minHeight: '600px' });
   });
 });
 

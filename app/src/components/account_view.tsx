@@ -2,6 +2,7 @@
 // the top bar, the photo avatar with its camera button, the menu cards.
 import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
+import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -117,14 +118,20 @@ export function AccountView({ loading, failed, avatar, firstName, lastName, subt
             {quickActions && (
               <Stack direction="row" sx={{ justifyContent: 'space-evenly' }}>
                 {quickActions.map((a) => (
-                  <Stack key={a.label} sx={{ alignItems: 'center' }}>
-                    <IconButton aria-label={a.label} onClick={a.onClick} sx={{ color: palette.amber }}>
+                  // The whole tile, icon and label, is the button.
+                  <ButtonBase
+                    key={a.label}
+                    onClick={a.onClick}
+                    className="quick-action"
+                    sx={{ flexDirection: 'column', alignItems: 'center', minWidth: 88, minHeight: 44, px: 1, py: 0.5, borderRadius: 3 }}
+                  >
+                    <Box component="span" aria-hidden sx={{ display: 'flex', p: 1, color: palette.amber }}>
                       {a.icon}
-                    </IconButton>
-                    <Typography aria-hidden sx={{ fontSize: 13, color: 'text.primary' }}>
+                    </Box>
+                    <Typography component="span" sx={{ fontSize: 13, color: 'text.primary' }}>
                       {a.label}
                     </Typography>
-                  </Stack>
+                  </ButtonBase>
                 ))}
               </Stack>
             )}

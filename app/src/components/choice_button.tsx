@@ -41,6 +41,8 @@ export interface ChoiceButtonProps {
 export function ChoiceButton({ label, selected, onSelect, tone, kind = 'toggle' }: ChoiceButtonProps) {
   const on = kind !== 'plain' && selected;
   const idle = 'idle' in tone ? tone.idle : palette.white;
+  // The pill is drawn 36 high inside a button 44 high: the room above and below it is part of
+  // the target, unseen.
   return (
     <Button
       className={on ? 'choice choice-on' : 'choice'}
@@ -48,27 +50,41 @@ export function ChoiceButton({ label, selected, onSelect, tone, kind = 'toggle' 
       aria-selected={kind === 'tab' ? on : undefined}
       aria-pressed={kind === 'toggle' ? on : undefined}
       onClick={onSelect}
+      disableRipple
       sx={{
         flexShrink: 0,
         minWidth: 0,
-        minHeight: 36,
-        px: 2,
-        py: 0.5,
+        minHeight: 44,
+        p: 0,
         borderRadius: 999,
+        bgcolor: 'transparent',
         fontSize: 14,
         lineHeight: 1.2,
         textTransform: 'none',
-        boxShadow: 1,
-        border: `1px solid ${on ? tone.fill : 'idle' in tone ? tone.idle : tone.fill}`,
-        bgcolor: on ? tone.fill : idle,
         color: on ? tone.on : tone.ink,
         fontWeight: on ? 700 : 500,
+        '&:hover': { bgcolor: 'transparent' },
+        '& .choice-pill': {
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 36,
+          px: 2,
+          py: 0.5,
+          boxSizing: 'border-box',
+          borderRadius: 999,
+          boxShadow: 1,
+          border: `1px solid ${on ? tone.fill : 'idle' in tone ? tone.idle : tone.fill}`,
+          bgcolor: on ? tone.fill : idle,
+          transition: 'box-shadow 150ms',
+        },
         // Under a pointer only the shadow grows: a greyer ground would dim the writing on it.
-        '&:hover': { bgcolor: on ? tone.fill : idle, boxShadow: 3 },
-        '&.Mui-focusVisible': { outline: `2px solid ${on ? tone.fill : tone.ink}`, outlineOffset: 2 },
+        '&:hover .choice-pill': { boxShadow: 3 },
+        '&:active .choice-pill': { boxShadow: 4 },
+        '&.Mui-focusVisible .choice-pill': { outline: `2px solid ${on ? tone.fill : tone.ink}`, outlineOffset: 2 },
       }}
     >
-      {label}
+      <span className="choice-pill">{label}</span>
     </Button>
   );
 }

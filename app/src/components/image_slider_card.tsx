@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { NetworkPhoto } from './network_photo';
 import { PageView, type PageController } from './page_view';
@@ -41,6 +42,12 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
         label={t('slider.photos')}
         renderPage={(i) => <NetworkPhoto src={photos[i]} loading="spinner" error="icon" />}
       />
+      {photos.length === 0 && (
+        // An empty page view would read as a photo still coming.
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Typography sx={{ color: 'text.primary', fontSize: 16 }}>{t('slider.noPhotos')}</Typography>
+        </Box>
+      )}
       {onBack && (
         <IconButton
           aria-label={t('common.back')}

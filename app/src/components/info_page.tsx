@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 
-/** The headings' blue: a deep shade on the light ground, a pale one on the dark (both read). */
-export const infoBlue = (t: Theme) => (t.palette.mode === 'dark' ? blue[200] : blue[800]);
+/** The headings' blue: a deep shade on the light ground, a pale one on the dark, brighter than the texts on either. */
+export const infoBlue = (t: Theme) => (t.palette.mode === 'dark' ? blue[100] : blue[800]);
 
 export function InfoBody({ children }: { children: ReactNode }) {
   return (

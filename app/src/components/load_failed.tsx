@@ -6,6 +6,8 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useTexts } from '../i18n/texts';
+import type { LoadFailedPageProps } from '../shell/lazy_screen';
+import { TitledBar } from './titled_bar';
 
 export interface LoadFailedProps {
   /** Asks again; the screen shows its loading view meanwhile. */
@@ -35,5 +37,23 @@ export function LoadFailed({ onRetry, onBack }: LoadFailedProps) {
         </Button>
       </Stack>
     </Box>
+  );
+}
+
+/** The whole page said when a screen's code did not arrive: the app's top bar, Back where a page lies beneath, and Retry. */
+export function PageLoadFailed({ onRetry, onBack }: LoadFailedPageProps) {
+  const t = useTexts();
+  return (
+    <>
+      <TitledBar title={t('lazy.title')} onBack={onBack} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 3, pt: 6, textAlign: 'center' }}>
+        <Typography role="alert" variant="body1" sx={{ mb: 3, color: 'text.primary' }}>
+          {t('lazy.message')}
+        </Typography>
+        <Button variant="contained" onClick={onRetry}>
+          {t('common.retry')}
+        </Button>
+      </Box>
+    </>
   );
 }

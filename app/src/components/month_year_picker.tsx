@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { monthText, useTexts } from '../i18n/texts';
+import { palette } from '../shell/palette';
 
 /** `month` is the month's number, 1 for January. */
 export function MonthButton({ month, year, onClick }: { month: number; year: number; onClick: () => void }) {
@@ -25,16 +26,19 @@ export interface MonthYearPickerProps {
   /** The months' numbers, 1 for January. */
   months: readonly number[];
   years: readonly number[];
+  /** The month (1 for January) and year the host shows now: marked in the lists. */
+  selectedMonth: number;
+  selectedYear: number;
   onMonth(month: number): void;
   onYear(year: number): void;
   onClose(): void;
 }
 
-function Entry({ label, onClick }: { label: string; onClick: () => void }) {
+function Entry({ label, chosen, onClick }: { label: string; chosen: boolean; onClick: () => void }) {
   return (
-    <Card elevation={2} sx={{ m: '4px' }}>
-      <CardActionArea onClick={onClick} sx={{ py: 1, textAlign: 'center' }}>
-        <Typography component="span" sx={{ fontSize: 15 }}>
+    <Card elevation={2} sx={{ m: '4px', ...(chosen && { bgcolor: palette.gold, color: palette.black }) }}>
+      <CardActionArea aria-current={chosen ? 'true' : undefined} onClick={onClick} sx={{ minHeight: 44, py: 1, textAlign: 'center' }}>
+        <Typography component="span" sx={{ fontSize: 15, color: 'inherit', fontWeight: chosen ? 700 : 400 }}>
           {label}
         </Typography>
       </CardActionArea>
@@ -42,8 +46,11 @@ function Entry({ label, onClick }: { label: string; onClick: () => void }) {
   );
 }
 
-/** The dialog "Select Month and Year": months on the left, years on the right, "Close". */
-export function MonthYearPicker({ months, years, onMonth, onYear, onClose }: MonthYearPickerProps) {
+/**
+ * The dialog "Select Month and Year": months on the left, years on the right, "Close". The month
+ * and year shown now are marked (gold, bold), so a person sees where they are before they tap.
+ */
+export function MonthYearPicker({ months, years, selectedMonth, selectedYear, onMonth, onYear, onClose }: MonthYearPickerProps) {
   const t = useTexts();
   return (
     <>
@@ -53,12 +60,12 @@ export function MonthYearPicker({ months, years, onMonth, onYear, onClose }: Mon
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
           <Box role="group" aria-label={t('picker.months')} sx={{ flex: 1 }}>
             {months.map((m) => (
-              <Entry key={m} label={monthText(m) ?? ''} onClick={() => onMonth(m)} />
+              <Entry key={m} label={monthText(m) ?? ''} chosen={m === selectedMonth} onClick={() => onMonth(m)} />
             ))}
           </Box>
           <Box role="group" aria-label={t('picker.years')} sx={{ flex: 1 }}>
             {years.map((y) => (
-              <Entry key={y} label={String(y)} onClick={() => onYear(y)} />
+              <Entry key={y} label={String(y)} chosen={y === selectedYear} onClick={() => onYear(y)} />
             ))}
           </Box>
         </Box>

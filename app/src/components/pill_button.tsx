@@ -57,7 +57,7 @@ export function PillButton({
           lineHeight: 1.2,
           px: 2.5,
           py: 1,
-          minHeight: 40,
+          minHeight: 44,
           width,
           height,
           boxShadow: 2,

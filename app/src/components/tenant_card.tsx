@@ -27,6 +27,17 @@ export function InfoRow({ label, children }: { label: string; children: ReactNod
   );
 }
 
+/**
+ * The box a panel of cards stands in (the tenant's dashboard, the landlord's house): 400 high at
+ * least, growing to the bottom of the page, the card in it filling it and scrolling its rows.
+ */
+export const FILL_PANEL = {
+  flex: '1 0 400px',
+  display: 'flex',
+  flexDirection: 'column',
+  '& > *': { flex: 1, minHeight: 0 },
+} as const;
+
 /** A raised card with a scrolling column of rows. */
 export function InfoCard({ label, children }: { label: string; children: ReactNode }) {
   return (

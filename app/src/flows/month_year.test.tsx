@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -73,6 +73,24 @@ describe('the picker and its reloads', () => {
     expect(months.map((b) => b.textContent)).toEqual([...MONTH_NAMES]);
     const years = within(within(dialog).getByRole('group', { name: 'Years' })).getAllByRole('button');
     expect(years.map((b) => b.textContent)).toEqual(['2024', '2025', '2026', '2027', '2028', '2029', '2030']);
+  });
+
+  it('marks the month and the year shown, and only those, at each opening', async () => {
+    const { user } = await renderHost();
+    const marked = async (button: string) => {
+      await user.click(screen.getByRole('button', { name: button }));
+      const dialog = await screen.findByRole('dialog');
+      const names = within(dialog)
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-current') === 'true')
+        .map((b) => b.textContent);
+      return { dialog, names };
+    };
+    const first = await marked('December 2026');
+    expect(first.names).toEqual(['December', '2026']);
+    await user.click(within(first.dialog).getByRole('button', { name: '2025' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await marked('December 2025')).names).toEqual(['December', '2025']);
   });
 
   it.each([

@@ -107,6 +107,8 @@ export function useMonthYear(reload: Reload, now: () => Date = () => new Date())
       createElement(MonthYearPicker, {
         months: MONTHS,
         years,
+        selectedMonth: latest.current.month,
+        selectedYear: latest.current.year,
         onMonth: (m: number) => {
           pick({ month: m });
           close();

@@ -188,7 +188,7 @@ describe('shared pieces and root screens under the pseudo-language', () => {
       'month button and picker',
       <>
         <MonthButton month={3} year={2026} onClick={noop} />
-        <MonthYearPicker months={[1, 2, 3]} years={[2025, 2026]} onMonth={noop} onYear={noop} onClose={noop} />
+        <MonthYearPicker months={[1, 2, 3]} years={[2025, 2026]} selectedMonth={3} selectedYear={2026} onMonth={noop} onYear={noop} onClose={noop} />
       </>,
     ],
     ['error dialog', <Dialogs key="de" which="error" />, undefined, () => press('open')],

@@ -11,7 +11,7 @@ import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend/json';
 import { photoUrl } from '../backend/config';
-import { TenantCard } from '../components/tenant_card';
+import { FILL_PANEL, TenantCard } from '../components/tenant_card';
 import { clampText } from '../components/clamp';
 import { PlotSlider, usePlotSlider } from './components/plot_slider';
 import { PaymentsCard, RepairsCard, type PanelRecords } from './components/monthly_cards';
@@ -124,7 +124,7 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
           </Box>
         )}
         {details?.kind === 'occupied' && (
-          <Box sx={{ p: 1.5 }}>
+          <Box sx={{ p: 1.5, flex: '1 0 auto', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}>
             <PlotSlider photos={details.plotPhotoUrls} slider={slider} />
             <Box
               role="tablist"
@@ -142,7 +142,7 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
                 />
               ))}
             </Box>
-            <Box role="tabpanel" aria-label={t(TAB_LABELS[selectedTab])} sx={{ height: 400 }}>
+            <Box role="tabpanel" aria-label={t(TAB_LABELS[selectedTab])} sx={FILL_PANEL}>
               {selectedTab === 'Tenant Info' && (
                 <TenantCard tenant={details.tenant} photoUrl={photoUrl(textOf(details.tenant['tenantPhoto_url']))} />
               )}

@@ -83,7 +83,8 @@ export function LandlordDashboard() {
   return (
     <>
       <TitledBar
-        title={clampText(houseName)}
+        // A landlord without a house has no name to show: the bar names the page instead.
+        title={houseName === '' && load.outcome.kind === 'ok' ? t('landlord.dashboard.title') : clampText(houseName)}
         leading={<Box component="img" src={LOGO} alt="Dovrel" sx={{ width: 40, height: 40, objectFit: 'contain' }} />}
         actions={
           <IconButton aria-label={t('landlord.dashboard.signOut')} onClick={logout} color="inherit" edge="end">
@@ -111,6 +112,11 @@ export function LandlordDashboard() {
                   onOpen={open(r)}
                 />
               ))}
+              {rentalsInfo.length === 0 && (
+                <Typography role="status" sx={{ color: 'text.primary', fontSize: 16, textAlign: 'center', py: 2 }}>
+                  {t('landlord.houses.noneYet')}
+                </Typography>
+              )}
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <Button onClick={() => void nav.pushNamed('/landlord-houses')}>{t('landlord.dashboard.viewMore')}</Button>
               </Box>

@@ -9,6 +9,7 @@ import { IndivHouse } from './indiv_house';
 import { Tenants } from './tenants';
 import { LandordChat } from './landord_chat';
 import { PlotSlider, usePlotSlider } from './components/plot_slider';
+import { SPINNER_LOGO } from '../shell/logo_spinner';
 
 const { server, seen } = mockBackend('t7');
 stubPhoneLayout();
@@ -137,6 +138,17 @@ describe('landlord dashboard', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('a landlord with no house, name or photo is told so, and still has "View More"', async () => {
+    landlordReplies({ plotPhotos: [], rentals: [] });
+    server.use(http.get(`${TEST_BASE}/get_landlord_details/`, () => HttpResponse.json({ house_name: '', plot_photo_urls: [] })));
+    await renderApp(<LandlordDashboard />, { prefs: LANDLORD });
+    const houses = await screen.findByLabelText('My Houses');
+    expect(within(houses).getByRole('status')).toHaveTextContent('You have no houses yet.');
+    expect(within(houses).getByRole('button', { name: 'View More' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('image-slider')).getByText('No photos yet')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+  });
+
   it('with nobody signed in asks nothing and keeps loading', async () => {
     await renderApp(<LandlordDashboard />);
     await afterRequests();
@@ -196,7 +208,7 @@ describe('my houses', () => {
     // Every card takes the photo its draw picks: 0.5 of three is the middle one.
     const srcs = [...document.querySelectorAll('.house-grid-card img')]
       .map((i) => i.getAttribute('src'))
-      .filter((u) => u !== 'images/DOVREL.png');
+      .filter((u) => u !== SPINNER_LOGO);
     expect(new Set(srcs)).toEqual(new Set([photos(3)[1]]));
 
     await user.type(search, '  apt ');
@@ -208,7 +220,23 @@ describe('my houses', () => {
     await user.clear(search);
     await waitFor(() => expect(cardNames()).toEqual(['Green Court 1', 'Hill Apt 2']));
     await user.type(search, 'castle');
-    await waitFor(() => expect(cardNames()).toEqual([]));
+    // Nothing passes: the grid gives way to a plain word.
+    expect(await screen.findByRole('status')).toHaveTextContent('No house matches your search.');
+    expect(screen.queryByRole('list', { name: 'Houses' })).toBeNull();
+    await user.clear(search);
+    await waitFor(() => expect(cardNames()).toEqual(['Green Court 1', 'Hill Apt 2']));
+  });
+
+  it.each([
+    ['a landlord with no rentals', [], null, 'You have no houses yet.'],
+    ['a filter that nothing passes', [RENTALS[0], RENTALS[2]], 'Occupied', 'No occupied house.'],
+  ])('%s: the page says so instead of a blank grid', async (_label, rentals, filter, note) => {
+    landlordReplies({ rentals });
+    await renderApp(<MyHouses />, { prefs: LANDLORD });
+    await screen.findByRole('textbox', { name: 'Search house' });
+    if (filter) await userEvent.setup().click(screen.getByRole('button', { name: filter }));
+    expect(await screen.findByRole('status')).toHaveTextContent(note);
+    expect(screen.queryByRole('list', { name: 'Houses' })).toBeNull();
   });
 
   it('with no plot photo every card shows the broken-image picture', async () => {

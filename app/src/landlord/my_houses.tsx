@@ -4,6 +4,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNav } from '../shell/navigator';
 import { pageRoute } from '../shell/address';
@@ -115,12 +116,35 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
             </Box>
             <StatusButtons value={statusFilter} onChange={setStatusFilter} />
             <Box sx={{ height: 5, flexShrink: 0 }} />
-            <HouseGrid cards={cards} onOpen={openHouse} />
+            {cards.length > 0 ? (
+              <HouseGrid cards={cards} onOpen={openHouse} />
+            ) : (
+              <EmptyNote
+                text={
+                  rentalsInfo.length === 0
+                    ? t('landlord.houses.noneYet')
+                    : searchText !== '' || statusFilter === 'All'
+                      ? t('landlord.houses.noMatch')
+                      : t(statusFilter === 'Vacant' ? 'landlord.houses.noneVacant' : 'landlord.houses.noneOccupied')
+                }
+              />
+            )}
           </>
         )}
       </Box>
       {bottomBar}
     </>
+  );
+}
+
+/** What stands in place of an empty grid: no house at all, or none that passes the search. */
+function EmptyNote({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Typography role="status" sx={{ color: 'text.primary', fontSize: 16, textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
   );
 }
 

@@ -205,6 +205,18 @@ describe('Reports hub', () => {
     expect(screen.queryByRole('list', { name: 'Chart of 2026' })).toBeNull();
   });
 
+  it.each([
+    ['nothing collected, a month unread', (m: number) => (m === 5 ? HttpResponse.json({}, { status: 500 }) : rawJson('{"total_paid": 0.0, "commision_status": "PAID"}')), 'Nothing collected in 2026', 'No figures for May'],
+    ['no month read', () => HttpResponse.json({}, { status: 500 }), 'No figures for 2026', null],
+  ])('a year with %s says so in words, not as a flat line', async (_label, reply, said, gaps) => {
+    server.use(monthly(REPORT_PATH, reply));
+    await openHub();
+    expect(await screen.findByRole('status')).toHaveTextContent(said);
+    expect(screen.queryByRole('list', { name: 'Chart of 2026' })).toBeNull();
+    if (gaps) expect(screen.getByTestId('year-gaps')).toHaveTextContent(gaps);
+    else expect(screen.queryByTestId('year-gaps')).toBeNull();
+  });
+
   it('the year steps stop at the ends of the year list', async () => {
     server.use(monthly(REPORT_PATH, () => rawJson('{"commision_status": "PAID"}')));
     const { user } = await openHub();

@@ -69,6 +69,10 @@ function YearCard() {
   const at = years.indexOf(year);
   const step = (by: number) => setYear((y) => y + by);
   const missing = collected ? collected.flatMap((v, i) => (v === null ? [monthText(i + 1) ?? ''] : [])) : [];
+  // A year with no rent at all would draw a flat line at 0 in the middle of an empty plot: it is
+  // said in words instead.
+  const empty = collected !== undefined && collected.every((v) => v === null || v === 0);
+  const unread = missing.length === 12;
 
   return (
     <Card elevation={2} sx={{ mx: 1.5, mt: 1.5, mb: 1, p: 1.5 }} aria-labelledby="year-chart-title">
@@ -85,7 +89,7 @@ function YearCard() {
       </Box>
       <Box sx={{ position: 'relative', height: 180 }}>
         {/* The chart is drawn, hidden, while the months are read, so the figures only update it. */}
-        <Box aria-hidden={collected === undefined ? true : undefined} sx={collected === undefined ? { visibility: 'hidden' } : undefined}>
+        <Box aria-hidden={collected === undefined || empty ? true : undefined} sx={collected === undefined || empty ? { visibility: 'hidden' } : undefined}>
           <ReportYearChart year={year} collected={collected ?? NO_FIGURES} />
         </Box>
         {collected === undefined && (
@@ -93,9 +97,16 @@ function YearCard() {
             <CircularProgress size={28} aria-label={t('landlord.reports.loadingYear')} />
           </Box>
         )}
+        {empty && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography role="status" sx={{ fontSize: 16, color: 'text.primary', textAlign: 'center' }}>
+              {unread ? t('landlord.reports.noFigures', { year }) : t('landlord.reports.nothingCollected', { year })}
+            </Typography>
+          </Box>
+        )}
       </Box>
       {collected && <YearTable year={year} collected={collected} />}
-      {missing.length > 0 && (
+      {missing.length > 0 && !unread && (
         <Typography variant="body2" data-testid="year-gaps" sx={{ textAlign: 'center', color: 'text.primary' }}>
           {t('landlord.reports.gaps', { months: missing.join(', ') })}
         </Typography>

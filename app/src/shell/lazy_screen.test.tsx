@@ -47,7 +47,9 @@ describe('lazyScreen', () => {
     const load = flakyChunk(2);
     const Lazy = lazyScreen(load, 'Home', DELAYS);
     render(<Lazy />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+    // Its logo comes with the code, not from the network, which may be what is failing.
+    expect(spinner.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     await screen.findByText('home screen');
     expect(load).toHaveBeenCalledTimes(3);
   });

@@ -1,7 +1,7 @@
 // Screens whose code comes in its own chunk the first time they open. A chunk that does not
 // arrive (a reset, a 502, a cut reply) is asked for again a few times with growing pauses; after
 // that the page says so and offers "Retry". Only a success is kept: a later open tries afresh.
-import { isValidElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -33,7 +33,14 @@ export async function loadWithRetry<T>(
   }
 }
 
-export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+export interface LoadFailedPageProps {
+  onRetry: () => void;
+  /** Closes the page; absent where no page lies beneath it. */
+  onBack?: () => void;
+}
+
+/** The bare page said when a screen's code did not arrive, where the app gives no page of its own. */
+export function LoadFailedView({ onRetry }: LoadFailedPageProps) {
   const t = useTexts();
   return (
     <Box role="alert" sx={{ p: 3, pt: 8, textAlign: 'center' }}>
@@ -49,6 +56,12 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
     </Box>
   );
 }
+
+/**
+ * The page drawn in place of a screen whose code did not arrive: the app gives one with its top
+ * bar and a way back (the shell cannot draw the bar itself).
+ */
+export const LoadFailedPage = createContext<(onRetry: () => void) => ReactNode>((onRetry) => <LoadFailedView onRetry={onRetry} />);
 
 /** A screen whose code can be fetched before it opens. */
 export type LazyScreen<P extends object = object> = ComponentType<P> & {
@@ -75,6 +88,7 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [round, setRound] = useState(0);
+    const failedPage = useContext(LoadFailedPage);
 
     useEffect(() => {
       if (Screen) return;
@@ -95,14 +109,10 @@ export function lazyScreen<M extends Record<string, unknown>, P extends object =
 
     if (Screen) return <Screen {...props} />;
     if (failed) {
-      return (
-        <LoadFailedView
-          onRetry={() => {
-            setFailed(false);
-            setRound((r) => r + 1);
-          }}
-        />
-      );
+      return failedPage(() => {
+        setFailed(false);
+        setRound((r) => r + 1);
+      });
     }
     return <LoadingView />;
   }

@@ -3,8 +3,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { palette } from './palette';
 import { useTexts } from '../i18n/texts';
+// The spinner's logo is part of the code itself: it shows when no picture can be fetched (offline).
+import spinnerLogo from '../assets/spinner-logo.png?inline';
 
 export const LOGO = 'images/DOVREL.png';
+/** The logo drawn in loading spinners ("images/DOVREL.png", carried inside the code). */
+export const SPINNER_LOGO: string = spinnerLogo;
 
 export function LogoSpinner({ logoSize = 50 }: { logoSize?: 50 | 40 }) {
   const ring = logoSize + 24;
@@ -15,7 +19,7 @@ export function LogoSpinner({ logoSize = 50 }: { logoSize?: 50 | 40 }) {
       <CircularProgress aria-hidden size={ring} thickness={2.5} sx={{ color: palette.spinnerBlue, position: 'absolute', inset: 0 }} />
       <Box
         component="img"
-        src={LOGO}
+        src={SPINNER_LOGO}
         alt=""
         sx={{ position: 'absolute', top: 12, left: 12, width: logoSize, height: logoSize, objectFit: 'contain' }}
       />

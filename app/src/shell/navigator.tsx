@@ -204,6 +204,11 @@ export class NavStore {
     return done;
   }
 
+  /** True while a page lies beneath the page `key`, so that it can be closed. */
+  hasPageBelow(key: number): boolean {
+    return this.entries.findIndex((x) => x.key === key) > 0;
+  }
+
   /** True while `key` is the page on top (overlays above it, such as its dialogs, allowed). */
   isTopPage(key: number): boolean {
     return this.topPage()?.key === key;
@@ -325,6 +330,8 @@ export interface Nav {
   pop(value?: unknown): void;
   /** Pops the calling page (and anything above it). */
   popSelf(value?: unknown): void;
+  /** True while a page lies beneath the calling page (the bottom one cannot be popped). */
+  canPopSelf(): boolean;
   /**
    * A dialog of the calling page: shown while the page is the one shown (held while another page
    * covers it); never opened once the page is gone.
@@ -374,6 +381,7 @@ function navFor(store: NavStore, key: number): Nav {
     resetTo: (name) => store.resetTo(name),
     pop: (v) => store.pop(v),
     popSelf: (v) => store.popPage(key, v),
+    canPopSelf: () => store.hasPageBelow(key),
     showDialog: (render, opts) => store.overlay('dialog', render, opts, owner),
     showBottomSheet: (render, opts) => store.overlay('sheet', render, opts, owner),
     alive,

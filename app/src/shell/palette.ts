@@ -34,6 +34,8 @@ export const palette = {
   authDim: 'rgba(255,255,255,0.7)',
   grey: '#9E9E9E',
   lightGrey: '#E0E0E0',
+  /** Light grey's counterpart on the dark theme's ground (the favourites' total bar). */
+  deepGrey: '#2A2A2A',
   darkGrey: '#616161',
 } as const;
 

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import Send from '@mui/icons-material/Send';
 import Image from '@mui/icons-material/Image';
 import { format } from 'date-fns';
@@ -70,17 +71,19 @@ export function repairImagePart(image: PickedImage): UploadFile {
 /** The longest texts the backend takes (it refuses longer ones with "The text is too long."). */
 export const REPAIR_TEXT_MAX = { item: 200, description: 4000 } as const;
 
+// White fields outlined in grey on the light ground; on the dark one the theme's dark field, so
+// no white block stands on the black page. The label sits in the outline's notch, on the grounds
+// on either side of the field's edge.
 const fieldSx = {
-  '& .MuiOutlinedInput-root': { bgcolor: palette.white, color: palette.black, borderRadius: '12px' },
+  '& .MuiOutlinedInput-root': { bgcolor: 'background.paper', color: 'text.primary', borderRadius: '12px' },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.grey, borderWidth: 1.5 },
-  // The label sits on the field's top edge as a tab, readable on either ground.
   '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
-    color: palette.darkGrey,
-    bgcolor: palette.white,
-    px: 0.75,
-    borderRadius: 1,
+    color: (t: Theme) => (t.palette.mode === 'light' ? palette.darkGrey : t.palette.text.primary),
   },
 };
+
+/** The description shows 4 lines at first and grows to this many, then scrolls inside. */
+const DESCRIPTION_ROWS = { min: 4, max: 10 } as const;
 
 interface FieldProps {
   label: string;
@@ -125,7 +128,8 @@ function CustomMessageField({ label, value, onChange, max }: FieldProps) {
       onChange={(e) => onChange(e.target.value)}
       fullWidth
       multiline
-      minRows={4}
+      minRows={DESCRIPTION_ROWS.min}
+      maxRows={DESCRIPTION_ROWS.max}
       sx={fieldSx}
       {...limited(value, max)}
     />

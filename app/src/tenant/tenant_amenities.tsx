@@ -116,14 +116,23 @@ function GridTileWidget({ amenity, onPay }: { amenity: Amenity; onPay: () => voi
           pointerEvents: 'none',
         }}
       />
-      <Box sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, textAlign: 'center' }}>
+      {/* The pink button is drawn 64 × 31, 10 from the bottom, in a 44-high target around it. */}
+      <Box sx={{ position: 'absolute', bottom: 10 - (44 - 31) / 2, left: 0, right: 0, textAlign: 'center' }}>
         <Button
           size="small"
           onClick={onPay}
           aria-label={amenity.title ? t('tenant.amenities.payFor', { title: amenity.title }) : t('tenant.amenities.payForUnnamed')}
-          sx={{ bgcolor: pink[700], color: palette.white, '&:hover': { bgcolor: pink[800] } }}
+          disableRipple
+          sx={{
+            p: 0,
+            color: palette.white,
+            '&:hover': { bgcolor: 'transparent' },
+            '& .pay-drawn': { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 64, height: 31, px: '5px', borderRadius: 1, bgcolor: pink[700] },
+            '&:hover .pay-drawn, &:active .pay-drawn': { bgcolor: pink[800] },
+            '&.Mui-focusVisible .pay-drawn': { outline: `2px solid ${pink[700]}`, outlineOffset: 2 },
+          }}
         >
-          {t('tenant.amenities.pay')}
+          <span className="pay-drawn">{t('tenant.amenities.pay')}</span>
         </Button>
       </Box>
     </Card>

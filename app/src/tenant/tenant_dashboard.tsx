@@ -12,7 +12,7 @@ import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { photoUrl } from '../backend/config';
 import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
-import { TenantCard } from '../components/tenant_card';
+import { FILL_PANEL, TenantCard } from '../components/tenant_card';
 import { nextWrapping, SLIDE_MOTION, useCurrentPage, usePageController, usePageTimer } from '../components/page_view';
 import { LoadFailed } from '../components/load_failed';
 import { TitledBar } from '../components/titled_bar';
@@ -91,18 +91,19 @@ export function TenantDashboard() {
           </>
         }
       />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1.5 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column' }}>
         {load.outcome.kind === 'loading' && <LoadingView />}
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} />}
         {tenancy && (
-          <>
+          <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}>
             <ImageSliderCard photos={tenancy.plotPhotoUrls} currentPhoto={currentPhoto} controller={controller} />
             <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: '10px', gap: 1 }} role="group" aria-label={t('tenant.dashboard.sections')}>
               {SECTIONS.map((s) => (
                 <ChoiceButton key={s} label={t(SECTION_TEXTS[s])} selected={section === s} onSelect={() => setSection(s)} tone={CHOICE.pink} />
               ))}
             </Stack>
-            <Box sx={{ height: 400, mt: '5px' }}>
+            {/* At least 400 high, and down to the bottom bar on a taller screen: no dead band. */}
+            <Box data-testid="section-panel" sx={{ ...FILL_PANEL, mt: '5px' }}>
               {section === 'Tenant Info' ? (
                 <TenantCard
                   tenant={tenancy.tenantInfo}
@@ -114,7 +115,7 @@ export function TenantDashboard() {
                 <AccountsCard rental={tenancy.rentalInfo} />
               )}
             </Box>
-          </>
+          </Box>
         )}
       </Box>
       <RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />

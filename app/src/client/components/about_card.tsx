@@ -116,7 +116,7 @@ export function AboutCard({ record, onOpenMap }: { record: JsonObject; onOpenMap
     if (point) onOpenMap(webMapLink(point));
   };
   return (
-    <Card data-testid="about" sx={{ borderRadius: 3, p: 1, height: '100%', overflowY: 'auto' }}>
+    <Card data-testid="about" sx={{ borderRadius: 3, p: 1, flex: 1 }}>
       <Heading>{t('client.about.overview')}</Heading>
       <Typography sx={{ color: 'text.primary', whiteSpace: 'pre-line' }}>{clampText(textOf(record['rentalOverview']), LONG_TEXT_MAX)}</Typography>
       <Heading>{t('client.about.facilities')}</Heading>

@@ -1,5 +1,5 @@
 // What the rental and listing details screens draw; each screen keeps its own state and load.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -43,6 +43,7 @@ export function useIsWide(): boolean {
   return useSyncExternalStore(subscribeResize, () => window.innerWidth > WIDE_FROM);
 }
 
+/** The section area's height: it is at least this high and grows with what it shows. */
 export function sectionHeight(wide: boolean): number {
   return wide ? 600 : 375;
 }
@@ -92,10 +93,13 @@ const evenRow = { direction: 'row', sx: { justifyContent: 'space-evenly', alignI
 
 export function DetailsLayout(p: DetailsLayoutProps) {
   const t = useTexts();
+  // One scroll for the whole page: the sections grow with their content (the gallery draws its
+  // photos as this scroller brings them near), so no heading is cut by an inner box's edge.
+  const scroller = useRef<HTMLElement>(null);
   return (
     <>
       {p.offlineAt != null && <OfflineNotice at={p.offlineAt} />}
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box ref={scroller} component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {p.failed ? (
           <LoadFailed {...p.failed} />
         ) : p.loading ? (
@@ -136,11 +140,11 @@ export function DetailsLayout(p: DetailsLayoutProps) {
                   <ChoiceButton key={s} label={t(SECTION_TEXTS[s])} selected={s === p.section} onSelect={() => p.onSection(s)} tone={CHOICE.gold} />
                 ))}
               </Stack>
-              <Box data-testid="section-area" sx={{ height: sectionHeight(p.wide), mt: 1 }}>
+              <Box data-testid="section-area" sx={{ minHeight: sectionHeight(p.wide), mt: 1, display: 'flex', flexDirection: 'column' }}>
                 {p.section === 'About' && <AboutCard record={p.record} onOpenMap={p.onOpenMap} />}
-                {p.section === 'Gallery' && <GalleryCard photos={p.photos} />}
+                {p.section === 'Gallery' && <GalleryCard photos={p.photos} scrollRef={scroller} />}
                 {p.section === 'Reviews' && (
-                  <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     <Typography sx={{ color: 'text.primary' }}>{t('client.details.reviewsSoon')}</Typography>
                   </Box>
                 )}

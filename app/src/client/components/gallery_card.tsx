@@ -1,6 +1,7 @@
-// The "Gallery" section: every photo of the property, one under the other. Only the photos on or
-// near the screen are drawn, so a property with thousands of photos scrolls like one with ten.
-import { useRef } from 'react';
+// The "Gallery" section: every photo of the property, one under the other, scrolled with the page.
+// Only the photos on or near the screen are drawn, so a property with thousands of photos scrolls
+// like one with ten.
+import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { NetworkPhoto } from '../../components/network_photo';
@@ -10,18 +11,17 @@ import { useTexts } from '../../i18n/texts';
 const PHOTO_HEIGHT = 200;
 const GAP = 8;
 
-export function GalleryCard({ photos }: { photos: string[] }) {
+/** `scrollRef` is the page's scroller, which brings the photos near. */
+export function GalleryCard({ photos, scrollRef }: { photos: string[]; scrollRef: RefObject<HTMLElement | null> }) {
   const t = useTexts();
-  const cardRef = useRef<HTMLDivElement>(null);
   return (
-    // It scrolls by itself, so it can take the focus and be scrolled from a keyboard.
-    <Card ref={cardRef} data-testid="gallery" role="region" aria-label={t('client.gallery.photos')} tabIndex={0} sx={{ borderRadius: 3, p: 1, height: '100%', overflowY: 'auto' }}>
+    <Card data-testid="gallery" sx={{ borderRadius: 3, p: 1, flex: 1 }}>
       {photos.length > 0 && (
         <VirtualList
           items={photos}
           keyOf={(_src, i) => i}
           rowHeight={PHOTO_HEIGHT + GAP}
-          scrollRef={cardRef}
+          scrollRef={scrollRef}
           label={t('client.gallery.photos')}
           renderRow={(src, i) => (
             <Box data-testid="gallery-photo" sx={{ height: PHOTO_HEIGHT }}>

@@ -5,7 +5,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { clampText } from '../../components/clamp';
-import { LOGO } from '../../shell/logo_spinner';
+import { SPINNER_LOGO } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 import { t, useTexts } from '../../i18n/texts';
 
@@ -86,7 +86,7 @@ const TileRoot = styled('div')(({ theme }) => ({
   '& .tile-name': { fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.5 },
   '& .tile-row': { display: 'flex', alignItems: 'center', gap: 4, minHeight: 20, fontSize: 12, lineHeight: 1.4 },
   '& .tile-row.two': { alignItems: 'flex-start' },
-  '& .tile-row.gap': { paddingRight: 32 },
+  '& .tile-row.gap': { paddingRight: 40 },
   '& .tile-row svg': { width: 16, height: 16, flexShrink: 0 },
   '& .tile-row .apartment': { color: palette.blue },
   '& .tile-row .pin': { color: palette.red },
@@ -98,8 +98,9 @@ const TileRoot = styled('div')(({ theme }) => ({
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    width: 32,
-    height: 32,
+    // 44 to touch around the 20 of the heart drawn (and the 32 of its round ground).
+    width: 44,
+    height: 44,
     padding: 0,
     border: 0,
     borderRadius: '50%',
@@ -109,9 +110,18 @@ const TileRoot = styled('div')(({ theme }) => ({
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
     '&:active': { backgroundColor: theme.palette.action.selected },
   },
-  '& .tile-heart.row-red': { right: 4, bottom: 4, color: palette.red },
-  '& .tile-heart.corner-white': { top: 10, right: 10, color: palette.white, backgroundColor: 'rgba(0,0,0,0.25)' },
-  '& .tile-heart.corner-theme': { top: 10, right: 10, color: theme.palette.text.primary },
+  '& .tile-heart.row-red': { right: 0, bottom: 0, color: palette.red },
+  // Over the corner: the heart's middle 26 from the top and right edges, as a 32 button 10 in.
+  '& .tile-heart.corner-white': { top: 4, right: 4, color: palette.white },
+  '& .tile-heart.corner-white::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 6,
+    borderRadius: '50%',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  '& .tile-heart.corner-white svg': { position: 'relative' },
+  '& .tile-heart.corner-theme': { top: 4, right: 4, color: theme.palette.text.primary },
 }));
 
 /** A 24-unit icon drawn inline: no component, no style rule of its own. */
@@ -177,7 +187,7 @@ function TilePhoto({ src, alt, loading, error }: { src: string; alt: string; loa
       {phase === 'loading' && loading === 'spinner' && (
         <span className="tile-cover">
           <span className="tile-spinner" role="progressbar" aria-label={t('dialog.loading')}>
-            <img src={LOGO} alt="" />
+            <img src={SPINNER_LOGO} alt="" />
           </span>
         </span>
       )}

@@ -60,8 +60,9 @@ export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath
       <Box sx={{ height: 160, flexShrink: 0, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}>
         <HousePhoto src={imagePath} alt="" />
       </Box>
-      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start', minWidth: 0 }}>
-        <Typography className="house-name" sx={{ fontWeight: 600, fontSize: 15, overflowWrap: 'anywhere' }}>
+      {/* The photo keeps its 160 of a tall tile: the name and badge stand in the middle of the rest. */}
+      <Box sx={{ p: 1, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1.5, alignItems: 'flex-start', minWidth: 0 }}>
+        <Typography className="house-name" sx={{ fontWeight: 600, fontSize: 17, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
           {clampText(rentalName)}
         </Typography>
         <StatusBadge vacant={vacant} />

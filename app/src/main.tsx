@@ -8,8 +8,7 @@ import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
 import { loadOverlays } from './shell/overlay_loader';
-import { LoadFailedPage, lazyScreen, preloadOf } from './shell/lazy_screen';
-import { chunkFailedPage } from './flows/chunk_failed';
+import { LoadFailedPage, LoadFailedView, lazyScreen, preloadOf } from './shell/lazy_screen';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
 import { loadRoleId } from './backend/prefs';
@@ -18,6 +17,16 @@ import type { ArgumentPage, PageRoute, ParamsOf } from './shell/address';
 import { admitted, linkedRoutes, mirrorStack, startPlace } from './shell/address_bar';
 import { currentLanguage, LANGUAGE_TAGS, onLanguageChange, t, type Language } from './i18n/texts';
 import { startLanguage } from './i18n/language';
+
+// The app's page for a screen whose code did not arrive needs the top bar, which the first page
+// does not: it is fetched as the app starts, beside the first page, and until it has come the
+// shell's bare page (Retry only) stands in.
+let appFailedPage: ((onRetry: () => void) => ReactNode) | null = null;
+void import('./flows/chunk_failed').then(
+  (m) => void (appFailedPage = m.chunkFailedPage),
+  () => undefined,
+);
+const failedPage = (onRetry: () => void): ReactNode => (appFailedPage ? appFailedPage(onRetry) : <LoadFailedView onRetry={onRetry} />);
 
 // Each screen's code arrives with its own chunk the first time it opens.
 const screen = lazyScreen;
@@ -198,7 +207,7 @@ export function MyApp({ store }: { store: NavStore }): ReactNode {
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <LoadFailedPage.Provider value={chunkFailedPage}>
+      <LoadFailedPage.Provider value={failedPage}>
         <Navigator store={store} />
       </LoadFailedPage.Provider>
       <SnackbarHost />

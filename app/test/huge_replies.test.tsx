@@ -27,7 +27,7 @@ import { Payments } from '../src/landlord/payments';
 import { Withdrawals } from '../src/landlord/withdrawals';
 import { Repairs } from '../src/landlord/repairs';
 import { Report } from '../src/landlord/report';
-import { SPINNER_LOGO } from '../src/shell/logo_spinner';
+import { spinnerLogoNow } from '../src/shell/logo_spinner';
 
 const { server } = mockBackend('th');
 stubPhoneLayout();
@@ -228,7 +228,7 @@ function overlong(max: number): string[] {
   }
   for (const el of document.body.querySelectorAll('*')) {
     // The spinner's logo is the app's own picture, carried in the code as a data address.
-    for (const a of el.attributes) if (a.value.length > max && a.value !== SPINNER_LOGO) found.push(`${a.name} of <${el.tagName.toLowerCase()}>`);
+    for (const a of el.attributes) if (a.value.length > max && a.value !== spinnerLogoNow()) found.push(`${a.name} of <${el.tagName.toLowerCase()}>`);
     if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.value.length > max) found.push(`value of <${el.tagName.toLowerCase()}>`);
   }
   return found;

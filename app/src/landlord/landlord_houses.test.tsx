@@ -9,7 +9,7 @@ import { IndivHouse } from './indiv_house';
 import { Tenants } from './tenants';
 import { LandordChat } from './landord_chat';
 import { PlotSlider, usePlotSlider } from './components/plot_slider';
-import { SPINNER_LOGO } from '../shell/logo_spinner';
+import { spinnerLogoNow } from '../shell/logo_spinner';
 
 const { server, seen } = mockBackend('t7');
 stubPhoneLayout();
@@ -208,7 +208,7 @@ describe('my houses', () => {
     // Every card takes the photo its draw picks: 0.5 of three is the middle one.
     const srcs = [...document.querySelectorAll('.house-grid-card img')]
       .map((i) => i.getAttribute('src'))
-      .filter((u) => u !== SPINNER_LOGO);
+      .filter((u) => u !== spinnerLogoNow());
     expect(new Set(srcs)).toEqual(new Set([photos(3)[1]]));
 
     await user.type(search, '  apt ');

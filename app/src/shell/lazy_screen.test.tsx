@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen, loadWithRetry } from './lazy_screen';
+import { spinnerLogoNow } from './logo_spinner';
+import { settledWhen } from '../../test/harness';
 
 const Home = () => <p>home screen</p>;
 const chunkLost = () => new TypeError('Failed to fetch dynamically imported module');
@@ -46,9 +48,11 @@ describe('lazyScreen', () => {
   it('shows the spinner, then the screen once a retry brings the chunk', async () => {
     const load = flakyChunk(2);
     const Lazy = lazyScreen(load, 'Home', DELAYS);
+    // Its logo comes with the code (a small chunk asked for at start), not from the network,
+    // which may be what is failing.
+    await settledWhen(() => spinnerLogoNow() !== undefined);
     render(<Lazy />);
     const spinner = screen.getByRole('progressbar', { name: 'Loading' });
-    // Its logo comes with the code, not from the network, which may be what is failing.
     expect(spinner.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     await screen.findByText('home screen');
     expect(load).toHaveBeenCalledTimes(3);

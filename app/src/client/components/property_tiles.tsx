@@ -5,7 +5,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { clampText } from '../../components/clamp';
-import { SPINNER_LOGO } from '../../shell/logo_spinner';
+import { useSpinnerLogo } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 import { t, useTexts } from '../../i18n/texts';
 
@@ -187,7 +187,7 @@ function TilePhoto({ src, alt, loading, error }: { src: string; alt: string; loa
       {phase === 'loading' && loading === 'spinner' && (
         <span className="tile-cover">
           <span className="tile-spinner" role="progressbar" aria-label={t('dialog.loading')}>
-            <img src={SPINNER_LOGO} alt="" />
+            <SpinnerLogo />
           </span>
         </span>
       )}
@@ -264,3 +264,9 @@ export const GridTileWidget = memo(function GridTileWidget({ houseName, variant,
 export const GridListingWidget = memo(function GridListingWidget({ propertyName, variant, ...rest }: TileProps & { propertyName: string }) {
   return <TileBody kind="listing" look={LOOKS[variant].listing} name={propertyName} {...rest} />;
 });
+
+/** The tile spinner's logo, once its chunk has come. */
+function SpinnerLogo() {
+  const logo = useSpinnerLogo();
+  return logo ? <img src={logo} alt="" /> : null;
+}

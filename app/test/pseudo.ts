@@ -3,7 +3,11 @@
 // ASCII letters on screen is a literal in the code (or backend data, which a test names).
 import type { Messages } from '@lingui/core';
 import en from '../src/i18n/catalog/en';
+import auth from '../src/i18n/catalog/en/auth.json';
+import client from '../src/i18n/catalog/en/client.json';
 import info from '../src/i18n/catalog/en/info.json';
+import landlord from '../src/i18n/catalog/en/landlord.json';
+import tenant from '../src/i18n/catalog/en/tenant.json';
 import { applyCatalogue } from '../src/i18n/texts';
 
 const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -27,8 +31,8 @@ function pseudoOf(compiled: unknown): unknown {
 /** Shows the app in the pseudo-language until the test's end (the setup returns to English). */
 export function applyPseudoLanguage(): void {
   // The build's plugin has compiled the catalogue already.
-  // The information pages' texts too, which the app adds when their code arrives.
-  const compiled = { ...en, ...info } as unknown as Record<string, unknown>;
+  // Every area's texts too, which the app adds when the area's code arrives.
+  const compiled = { ...en, ...auth, ...client, ...info, ...landlord, ...tenant } as unknown as Record<string, unknown>;
   applyCatalogue('pseudo', Object.fromEntries(Object.entries(compiled).map(([k, v]) => [k, pseudoOf(v)])) as Messages);
 }
 

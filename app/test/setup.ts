@@ -4,10 +4,14 @@ import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { quickComputedStyle } from './computed_style';
 import { applyLanguage } from '../src/i18n/texts';
+import { AREAS, areaTexts } from '../src/i18n/area_texts';
 
 // The app fetches the overlays' chunk (dialogs, sheets, snack bar) right after its first paint;
 // tests start with it there, as a person finds it. shell/overlay_loader.test.tsx covers the wait.
 if (typeof window !== 'undefined') await (await import('../src/shell/overlay_loader')).loadOverlays();
+// In the app each area's texts come with its screens through the route table; tests draw the
+// screens themselves, so every area's are there from the start.
+await Promise.all(AREAS.map(areaTexts));
 
 // findBy… and waitFor give up after 1 s by default; a busy machine can take longer to draw.
 configure({ asyncUtilTimeout: 5000 });

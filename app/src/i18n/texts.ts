@@ -22,7 +22,8 @@ const CATALOGUES: Record<Language, () => Promise<Messages>> = {
   sw: () => import('./catalog/sw').then((m) => m.default as unknown as Messages),
 };
 
-i18n.load('en', en as unknown as Messages);
+// A copy: the runtime adds each area's texts into what it was given.
+i18n.load('en', { ...en } as unknown as Messages);
 i18n.activate('en');
 
 const loaded = new Set<string>(['en']);

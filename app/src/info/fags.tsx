@@ -9,7 +9,6 @@ import { TitledBar } from '../components/titled_bar';
 import { InfoBody, infoBlue, InfoText, ROW_TITLE } from '../components/info_page';
 import { appSettings } from '../backend/app_settings';
 import { t, useTexts } from '../i18n/texts';
-import '../i18n/info_texts';
 
 // Numbered as the questions are: 1 to 7.
 const FAQ_NUMBERS = [1, 2, 3, 4, 5, 6, 7] as const;

@@ -10,7 +10,6 @@ import { TitledBar } from '../components/titled_bar';
 import { appSettings } from '../backend/app_settings';
 import { platform } from '../platform';
 import { useTexts } from '../i18n/texts';
-import '../i18n/info_texts';
 
 /**
  * The compose link for a name and a feedback text, each trimmed and percent-encoded so that

@@ -8,7 +8,6 @@ import type { RouteName } from '../shell/routes';
 import { TitledBar } from '../components/titled_bar';
 import { MenuCards } from '../components/menu_cards';
 import { useTexts } from '../i18n/texts';
-import '../i18n/info_texts';
 
 export function HelpPage() {
   const nav = useNav();

@@ -11,7 +11,6 @@ import { InfoCard, ROW_TITLE } from '../components/info_page';
 import { notificationsEnabled } from '../backend/notification_setting';
 import { setNotificationsEnabled } from '../flows/notifications';
 import { useTexts } from '../i18n/texts';
-import '../i18n/info_texts';
 
 export function NotificationSettingsPage() {
   const nav = useNav();

@@ -8,7 +8,6 @@ import { TitledBar } from '../components/titled_bar';
 import { InfoBody, InfoHeading, InfoText } from '../components/info_page';
 import { appSettings } from '../backend/app_settings';
 import { t, useTexts } from '../i18n/texts';
-import '../i18n/info_texts';
 
 /** The five sections in the language shown now; each text is one message, its bullets inside. */
 export function privacySections(): Array<{ heading: string; text: string }> {

@@ -6,7 +6,6 @@ import { TitledBar } from '../components/titled_bar';
 import { ContactRows } from '../components/contact_rows';
 import { appSettings } from '../backend/app_settings';
 import { useTexts } from '../i18n/texts';
-import '../i18n/info_texts';
 
 export function SupportPage() {
   const nav = useNav();

@@ -4,7 +4,6 @@ import { TitledBar } from '../components/titled_bar';
 import { InfoBody, InfoHeading, InfoText } from '../components/info_page';
 import { appSettings } from '../backend/app_settings';
 import { t, useTexts } from '../i18n/texts';
-import '../i18n/info_texts';
 
 /** The eleven sections in the language shown now; numbered points are lines of one message. */
 export function termsSections(): Array<{ heading: string; text: string }> {

@@ -2,9 +2,11 @@
 // land, hotel). The three hosting grids (home, category results, favourites) draw them with
 // small differences, kept together in LOOKS so the variants can be compared at a glance. A tile
 // only draws: its host hands it the photo address and what a tap and the heart do.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { keyframes, styled } from '@mui/material/styles';
+import { memo } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { clampText } from '../../components/clamp';
+import { usePhoto } from '../../components/network_photo';
 import { LOGO } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 
@@ -35,83 +37,116 @@ const LOOKS: Record<TileVariant, { rental: Look; listing: Look }> = {
   },
 };
 
-const spin = keyframes({ to: { transform: 'rotate(360deg)' } });
-
-// A grid may mount a dozen tiles per scroll step, so a tile is plain elements under ONE styled
-// root (one style rule per theme): no card or paper components, icons as inline SVG and a
-// spinner drawn by CSS alone. The root copies the look of an elevation-2 card.
-const TileRoot = styled('div')(({ theme }) => ({
-  position: 'relative',
-  height: '100%',
-  // No clip of its own: the tap surface inside has the same corners, and every clip is one more
-  // node for the compositor to sort on each frame.
-  borderRadius: 10,
-  backgroundColor: theme.palette.background.paper,
-  boxShadow: theme.shadows[2],
-  color: theme.palette.text.primary,
-  '& .tile-open': {
-    display: 'flex',
-    flexDirection: 'column',
+// A grid may draw a dozen tiles per scroll step and redraw every tile on a keystroke, so a tile
+// is plain elements with fixed class names: no card or paper components, icons as inline SVG, a
+// spinner drawn by CSS alone, and the rules below made once per theme by the grid (not by each
+// tile on each draw). The root copies the look of an elevation-2 card.
+const tileRules = (theme: Theme) => ({
+  '@keyframes property-tile-spin': { to: { transform: 'rotate(360deg)' } },
+  '.property-tile': {
+    position: 'relative',
     height: '100%',
-    boxSizing: 'border-box',
-    padding: 8,
-    gap: 2,
-    cursor: 'pointer',
+    // No clip of its own: the tap surface inside has the same corners, and every clip is one more
+    // node for the compositor to sort on each frame.
     borderRadius: 10,
-    outline: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.primary.main}` },
-    '&:active': { backgroundColor: theme.palette.action.hover },
+    backgroundColor: theme.palette.background.paper,
+    boxShadow: theme.shadows[2],
+    color: theme.palette.text.primary,
+    '& .tile-open': {
+      display: 'flex',
+      flexDirection: 'column',
+      height: '100%',
+      boxSizing: 'border-box',
+      padding: 8,
+      gap: 2,
+      cursor: 'pointer',
+      borderRadius: 10,
+      outline: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.primary.main}` },
+      '&:active': { backgroundColor: theme.palette.action.hover },
+    },
+    '& .tile-photo': {
+      position: 'relative',
+      flex: 1,
+      minHeight: 0,
+      marginBottom: 4,
+      overflow: 'hidden',
+      borderRadius: 10,
+    },
+    '& .tile-photo > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: 0 },
+    '& .tile-photo > img.done': { opacity: 1 },
+    '& .tile-cover': {
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // The logo spinner at 40: a 64 px ring with the logo over its middle.
+    '& .tile-spinner': { position: 'relative', width: 64, height: 64 },
+    '& .tile-spinner::before': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      boxSizing: 'border-box',
+      borderRadius: '50%',
+      border: `3.6px solid ${palette.spinnerBlue}`,
+      borderRightColor: 'transparent',
+      animation: 'property-tile-spin 1.4s linear infinite',
+    },
+    '& .tile-spinner > img': { position: 'absolute', top: 12, left: 12, width: 40, height: 40, objectFit: 'contain' },
+    '& .tile-broken svg': { width: 50, height: 50, color: palette.grey },
+    '& svg': { fill: 'currentColor', display: 'block' },
+    '& .tile-name': {
+      fontWeight: 700,
+      fontSize: 14,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      lineHeight: 1.5,
+    },
+    '& .tile-row': { display: 'flex', alignItems: 'center', gap: 4, minHeight: 20, fontSize: 12, lineHeight: 1.4 },
+    '& .tile-row.two': { alignItems: 'flex-start' },
+    '& .tile-row.gap': { paddingRight: 32 },
+    '& .tile-row svg': { width: 16, height: 16, flexShrink: 0 },
+    '& .tile-row .apartment': { color: palette.blue },
+    '& .tile-row .pin': { color: palette.red },
+    '& .tile-row .money': { color: palette.green },
+    '& .tile-text': { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .tile-row.two .tile-text': {
+      whiteSpace: 'normal',
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      wordBreak: 'break-word',
+    },
+    '& .tile-heart': {
+      position: 'absolute',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: 32,
+      height: 32,
+      padding: 0,
+      border: 0,
+      borderRadius: '50%',
+      background: 'transparent',
+      cursor: 'pointer',
+      '& svg': { width: 20, height: 20 },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+      '&:active': { backgroundColor: theme.palette.action.selected },
+    },
+    '& .tile-heart.row-red': { right: 4, bottom: 4, color: palette.red },
+    '& .tile-heart.corner-white': { top: 10, right: 10, color: palette.white, backgroundColor: 'rgba(0,0,0,0.25)' },
+    '& .tile-heart.corner-theme': { top: 10, right: 10, color: theme.palette.text.primary },
   },
-  '& .tile-photo': { position: 'relative', flex: 1, minHeight: 0, marginBottom: 4, overflow: 'hidden', borderRadius: 10 },
-  '& .tile-photo > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: 0 },
-  '& .tile-photo > img.done': { opacity: 1 },
-  '& .tile-cover': { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  // The logo spinner at 40: a 64 px ring with the logo over its middle.
-  '& .tile-spinner': { position: 'relative', width: 64, height: 64 },
-  '& .tile-spinner::before': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    border: `3.6px solid ${palette.spinnerBlue}`,
-    borderRightColor: 'transparent',
-    animation: `${spin} 1.4s linear infinite`,
-  },
-  '& .tile-spinner > img': { position: 'absolute', top: 12, left: 12, width: 40, height: 40, objectFit: 'contain' },
-  '& .tile-broken svg': { width: 50, height: 50, color: palette.grey },
-  '& svg': { fill: 'currentColor', display: 'block' },
-  '& .tile-name': { fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.5 },
-  '& .tile-row': { display: 'flex', alignItems: 'center', gap: 4, minHeight: 20, fontSize: 12, lineHeight: 1.4 },
-  '& .tile-row.two': { alignItems: 'flex-start' },
-  '& .tile-row.gap': { paddingRight: 32 },
-  '& .tile-row svg': { width: 16, height: 16, flexShrink: 0 },
-  '& .tile-row .apartment': { color: palette.blue },
-  '& .tile-row .pin': { color: palette.red },
-  '& .tile-row .money': { color: palette.green },
-  '& .tile-text': { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  '& .tile-row.two .tile-text': { whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' },
-  '& .tile-heart': {
-    position: 'absolute',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: 32,
-    height: 32,
-    padding: 0,
-    border: 0,
-    borderRadius: '50%',
-    background: 'transparent',
-    cursor: 'pointer',
-    '& svg': { width: 20, height: 20 },
-    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-    '&:active': { backgroundColor: theme.palette.action.selected },
-  },
-  '& .tile-heart.row-red': { right: 4, bottom: 4, color: palette.red },
-  '& .tile-heart.corner-white': { top: 10, right: 10, color: palette.white, backgroundColor: 'rgba(0,0,0,0.25)' },
-  '& .tile-heart.corner-theme': { top: 10, right: 10, color: theme.palette.text.primary },
-}));
+});
+
+/** The tiles' style rules: drawn once by each grid of tiles, again only when the theme changes. */
+export const TileStyles = memo(function TileStyles() {
+  return <GlobalStyles styles={tileRules} />;
+});
 
 /** A 24-unit icon drawn inline: no component, no style rule of its own. */
 function icon(d: string | string[], className?: string) {
@@ -146,31 +181,31 @@ const ICON_BROKEN = icon(
   'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z',
 );
 
-type Phase = 'loading' | 'done' | 'failed';
-
-/** The tile's photo with the variant's loading and error pictures; a new address loads afresh. */
-function TilePhoto({ src, alt, loading, error }: { src: string; alt: string; loading: Look['loading']; error: Look['error'] }) {
-  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
-  const phase = state.src === src ? state.phase : 'loading';
-  const img = useRef<HTMLImageElement>(null);
-  // A photo the browser already holds (a tile taking another record while typing or scrolling)
-  // shows at once: its spinner would only flash for a frame and cost a layer of its own.
-  useLayoutEffect(() => {
-    const el = img.current;
-    if (phase === 'loading' && el && el.complete && el.naturalWidth > 0) setState({ src, phase: 'done' });
-  }, [src, phase]);
+/** The tile's photo with the variant's loading and error pictures. */
+function TilePhoto({
+  src,
+  alt,
+  loading,
+  error,
+}: {
+  src: string;
+  alt: string;
+  loading: Look['loading'];
+  error: Look['error'];
+}) {
+  const { phase, ref, onLoad, onError } = usePhoto(src);
   return (
     <div className="tile-photo">
       {phase !== 'failed' && (
         <img
-          ref={img}
+          ref={ref}
           src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
           className={phase === 'done' ? 'done' : undefined}
-          onLoad={() => setState({ src, phase: 'done' })}
-          onError={() => setState({ src, phase: 'failed' })}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {phase === 'loading' && loading === 'spinner' && (
@@ -203,11 +238,28 @@ export interface TileProps {
   onHeart: () => void;
 }
 
-function TileBody({ kind, look, name, photoUrl, rentalType, address, price, onOpen, onHeart }: Omit<TileProps, 'variant'> & { kind: 'rental' | 'listing'; look: Look; name: string }) {
+export type TileKind = 'rental' | 'listing';
+
+/**
+ * The one tile of both kinds: a grid slot that takes a listing after a rental (or the other
+ * way) updates its tile in place rather than unmounting one component and mounting another.
+ */
+export const PropertyTileView = memo(function PropertyTileView({
+  kind,
+  name,
+  variant,
+  photoUrl,
+  rentalType,
+  address,
+  price,
+  onOpen,
+  onHeart,
+}: TileProps & { kind: TileKind; name: string }) {
+  const look = LOOKS[variant][kind];
   const inRow = look.heart === 'row-red';
   const shownName = clampText(name);
   return (
-    <TileRoot className="property-tile" data-kind={kind}>
+    <div className="property-tile" data-kind={kind}>
       <div
         className="tile-open"
         role="button"
@@ -238,16 +290,16 @@ function TileBody({ kind, look, name, photoUrl, rentalType, address, price, onOp
       <button type="button" className={`tile-heart ${look.heart}`} aria-label="Add to favorites" onClick={onHeart}>
         {ICON_HEART}
       </button>
-    </TileRoot>
+    </div>
   );
-}
+});
 
 /** A vacant rental unit. */
-export const GridTileWidget = memo(function GridTileWidget({ houseName, variant, ...rest }: TileProps & { houseName: string }) {
-  return <TileBody kind="rental" look={LOOKS[variant].rental} name={houseName} {...rest} />;
-});
+export function GridTileWidget({ houseName, ...rest }: TileProps & { houseName: string }) {
+  return <PropertyTileView kind="rental" name={houseName} {...rest} />;
+}
 
 /** Any property that is not a rental unit: listing, Airbnb, land, hotel. */
-export const GridListingWidget = memo(function GridListingWidget({ propertyName, variant, ...rest }: TileProps & { propertyName: string }) {
-  return <TileBody kind="listing" look={LOOKS[variant].listing} name={propertyName} {...rest} />;
-});
+export function GridListingWidget({ propertyName, ...rest }: TileProps & { propertyName: string }) {
+  return <PropertyTileView kind="listing" name={propertyName} {...rest} />;
+}

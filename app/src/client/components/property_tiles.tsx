@@ -66,15 +66,17 @@ const tileRules = (theme: Theme) => ({
       '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.primary.main}` },
       '&:active': { backgroundColor: theme.palette.action.hover },
     },
-    '& .tile-photo': {
-      position: 'relative',
-      flex: 1,
-      minHeight: 0,
-      marginBottom: 4,
-      overflow: 'hidden',
+    // The photo's corners are the image's own: a rounded clip around it would be one more node
+    // for the compositor on every frame.
+    '& .tile-photo': { position: 'relative', flex: 1, minHeight: 0, marginBottom: 4 },
+    '& .tile-photo > img': {
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      display: 'block',
       borderRadius: 10,
+      opacity: 0,
     },
-    '& .tile-photo > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: 0 },
     '& .tile-photo > img.done': { opacity: 1 },
     '& .tile-cover': {
       position: 'absolute',

@@ -47,13 +47,8 @@ const cardRules = (theme: Theme) => ({
     color: theme.palette.text.primary,
     boxShadow: theme.shadows[2],
     '&[role="button"]': { cursor: 'pointer' },
-    '& .house-grid-photo': {
-      height: 160,
-      flexShrink: 0,
-      borderTopLeftRadius: 10,
-      borderTopRightRadius: 10,
-      overflow: 'hidden',
-    },
+    // The card's own clip rounds the photo's top corners.
+    '& .house-grid-photo': { height: 160, flexShrink: 0 },
     '& .house-grid-text': {
       padding: 8,
       display: 'flex',

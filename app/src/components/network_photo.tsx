@@ -72,6 +72,7 @@ export interface NetworkPhotoProps {
 // Fixed styles as constants: a card that redraws with another photo makes no new style rule and
 // sets no style again.
 const ROOT: CSSProperties = { position: 'relative', overflow: 'hidden', width: '100%', height: '100%' };
+const HIDDEN: CSSProperties = { display: 'none' };
 const COVER: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -96,6 +97,11 @@ function rootStyle(radius: number): CSSProperties {
   return s;
 }
 
+/**
+ * The photo, its spinner and its error picture stay in place and are shown or hidden: a card
+ * taking another photo changes attributes and mounts nothing. Without an address there is
+ * nothing to load, and no image at all.
+ */
 export function NetworkPhoto({
   src,
   alt = '',
@@ -107,25 +113,31 @@ export function NetworkPhoto({
   const { phase, ref, onLoad, onError } = usePhoto(src);
   return (
     <div className="network-photo" style={rootStyle(radius)}>
-      {phase !== 'failed' && (
+      {src !== '' && (
         <img
           ref={ref}
           src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
+          hidden={phase === 'failed'}
           onLoad={onLoad}
           onError={onError}
-          style={phase === 'done' ? IMG[fit].shown : IMG[fit].hidden}
+          style={phase === 'failed' ? HIDDEN : phase === 'done' ? IMG[fit].shown : IMG[fit].hidden}
         />
       )}
-      {phase === 'loading' && loading === 'spinner' && (
-        <div style={COVER}>
+      {loading === 'spinner' && src !== '' && (
+        <div style={phase === 'loading' ? COVER : HIDDEN} hidden={phase !== 'loading'}>
           <LogoSpinner logoSize={40} />
         </div>
       )}
-      {phase === 'failed' && error === 'icon' && (
-        <div role="img" aria-label="Photo not available" style={COVER}>
+      {error === 'icon' && (
+        <div
+          role="img"
+          aria-label="Photo not available"
+          style={phase === 'failed' ? COVER : HIDDEN}
+          hidden={phase !== 'failed'}
+        >
           <BrokenImage sx={{ fontSize: 50, color: 'grey.500' }} />
         </div>
       )}

@@ -85,6 +85,7 @@ const tileRules = (theme: Theme) => ({
       alignItems: 'center',
       justifyContent: 'center',
     },
+    '& .tile-photo [hidden]': { display: 'none' },
     // The logo spinner at 40: a 64 px ring with the logo over its middle.
     '& .tile-spinner': { position: 'relative', width: 64, height: 64 },
     '& .tile-spinner::before': {
@@ -183,7 +184,10 @@ const ICON_BROKEN = icon(
   'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z',
 );
 
-/** The tile's photo with the variant's loading and error pictures. */
+/**
+ * The tile's photo with the variant's loading and error pictures. All three stay in place and are
+ * shown or hidden, so a tile taking another record changes attributes and mounts nothing.
+ */
 function TilePhoto({
   src,
   alt,
@@ -198,27 +202,33 @@ function TilePhoto({
   const { phase, ref, onLoad, onError } = usePhoto(src);
   return (
     <div className="tile-photo">
-      {phase !== 'failed' && (
+      {src !== '' && (
         <img
           ref={ref}
           src={src}
           alt={alt}
           loading="lazy"
           decoding="async"
+          hidden={phase === 'failed'}
           className={phase === 'done' ? 'done' : undefined}
           onLoad={onLoad}
           onError={onError}
         />
       )}
-      {phase === 'loading' && loading === 'spinner' && (
-        <span className="tile-cover">
+      {loading === 'spinner' && src !== '' && (
+        <span className="tile-cover" hidden={phase !== 'loading'}>
           <span className="tile-spinner" role="progressbar" aria-label="Loading">
             <img src={LOGO} alt="" />
           </span>
         </span>
       )}
-      {phase === 'failed' && error === 'icon' && (
-        <span className="tile-cover tile-broken" role="img" aria-label="Photo not available">
+      {error === 'icon' && (
+        <span
+          className="tile-cover tile-broken"
+          role="img"
+          aria-label="Photo not available"
+          hidden={phase !== 'failed'}
+        >
           {ICON_BROKEN}
         </span>
       )}

@@ -43,6 +43,20 @@ describe('NetworkPhoto', () => {
     expect(photo()).toHaveStyle({ opacity: '1' });
   });
 
+  it('two elements loading the same address each show it once their own load ends', () => {
+    render(
+      <>
+        <NetworkPhoto src={A} alt="one" />
+        <NetworkPhoto src={A} alt="two" />
+      </>,
+    );
+    const [one, two] = ['one', 'two'].map((name) => screen.getByRole('img', { name }));
+    fireEvent.load(one);
+    fireEvent.load(two);
+    expect(spinner()).toBeNull();
+    for (const img of [one, two]) expect(img).toHaveStyle({ opacity: '1' });
+  });
+
   it('an element that takes another address loads it afresh, and shows a loaded one at once', () => {
     const { rerender } = render(<NetworkPhoto src={A} alt="plot" />);
     const img = photo()!;

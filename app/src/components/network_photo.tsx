@@ -52,7 +52,14 @@ export function usePhoto(src: string): {
     }
   }, [src, phase]);
   const settle = (next: PhotoPhase) => () => {
-    if (next === 'done') hold(src);
+    if (next === 'done') {
+      // This element shows the photo already (the page held it): nothing to draw again, unless
+      // its state still keeps the failure of an earlier address, which must not come back with
+      // that address. Another element that loaded the same address does not count: this one
+      // shows its spinner until its own load.
+      if (phase === 'done' && (state.src === src || state.phase !== 'failed')) return;
+      hold(src);
+    }
     setState((s) => (s.src === src && s.phase === next ? s : { src, phase: next }));
   };
   return { phase, ref, onLoad: settle('done'), onError: settle('failed') };

@@ -40,6 +40,11 @@ const bans = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
+// A colour is named once, in shell/palette.ts (or built into a theme in app_theme.ts): a hex code
+// anywhere else is a colour that the next screen cannot find and match.
+const HEX_COLOUR = '/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/';
+const NO_HEX = 'Name the colour in shell/palette.ts (or the theme) and use it from there.';
+
 /**
  * Every components/ folder, shared or a module's own, at any depth. A module up the tree that is
  * no folder is a screen: one at the source root, or one beside a module's components/ with its
@@ -112,6 +117,17 @@ export default tseslint.config(
   {
     files: ['app/src/platform/**'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/shell/palette.ts', 'app/src/app_theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${HEX_COLOUR}]`, message: NO_HEX },
+        { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: NO_HEX },
+      ],
+    },
   },
   {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**'],

@@ -12,6 +12,37 @@ process.env.VITE_PUSH_CONFIGURED ??= existsSync(fileURLToPath(new URL('../androi
   ? '1'
   : '';
 
+// Every start ends on the client home: its code (with the read the welcome starts) comes in one
+// chunk instead of dozens, since each of them costs a round trip on a slow phone network.
+const HOME = [fileURLToPath(new URL('./src/client/client_home.tsx', import.meta.url)), fileURLToPath(new URL('./src/client/home_read.ts', import.meta.url))];
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The modules that `from` imports statically, directly or not, `from` included. */
+function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...from];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(next)) todo.push(next);
+  }
+  return seen;
+}
+
+/**
+ * The home's chunk: every module the home imports. Those the first page loads already stay in
+ * the first page's chunk (the group before this one takes them first).
+ */
+function homeModules(): (id: string, graph: ModuleGraph) => string | null {
+  let home: Set<string> | null = null;
+  return (id, graph) => {
+    home ??= staticClosure(graph, HOME);
+    return home.has(id) ? 'client_home' : null;
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
@@ -59,6 +90,17 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: false,
+    rolldownOptions: {
+      output: {
+        // The first page's modules in the entry chunk, then the home's in one chunk of its own.
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { name: homeModules(), debugName: 'client home', priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

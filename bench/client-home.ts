@@ -1,47 +1,27 @@
-// The client home under load: keystroke-to-paint in the search box and frame times while the
-// grid scrolls, in Chromium at phone size under 4× CPU slow-down. Prints figures; passes or
+// The client home under load: keystroke-to-paint in the search box, and the frames drawn while
+// the grid is flung three times, in Chromium at phone size under 4× CPU slow-down, against the
+// bare grid page; targets interleaved round by round in one browser. Prints figures; passes or
 // fails nothing.
 //
 //   node --import tsx bench/client-home.ts          the built app (dist/app), served by the
-//                                                   stand-in server with 10,000 and ~100 records
+//                                                   stand-in server with 10,052 records
 //   APP_DIR=/some/build node --import tsx bench/client-home.ts      the same with another build
+//   BENCH_BEFORE=/older/dist/app node --import tsx bench/client-home.ts   an older build beside
 //   node --import tsx bench/client-home.ts URL      an app already running at URL (for instance a
 //                                                   Vite dev server in front of a stand-in server)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../e2e/lib/browser';
-import { startAppServer } from '../e2e/lib/app_server';
-import { ratioLine, referenceDir, serveStatic } from './lib/static_server';
+import type { Browser, Page } from 'playwright-core';
+import { referenceDir, serveStatic } from './lib/static_server';
+import { interleave, percentile, pick, PROFILE_LINE, rangeRows, slowPage, startAppTargets, timeLimit, type Target } from './lib/rounds';
 
 // The stand-in server serves APP_DIR when it is set (a build of one's own), dist/app otherwise.
 const DIST = process.env.APP_DIR ?? join(import.meta.dirname, '..', 'dist', 'app');
-const TIME_LIMIT_MS = Number(process.env.BENCH_TIME_LIMIT_MS ?? 300_000);
+const TIME_LIMIT_MS = Number(process.env.BENCH_TIME_LIMIT_MS ?? 900_000);
 const KEY_DELAY_MS = 120;
 const WORDS = ['mwea', 'kutus estate', 'plot 99', 'kagio'];
 
-const percentile = (xs: number[], p: number) => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-/** How many records the backend hands the home screen. */
-async function recordCount(base: string): Promise<number | null> {
-  try {
-    const hs = await fetch(`${base}/get_csrf_view`);
-    const { csrf_token } = (await hs.json()) as { csrf_token: string };
-    const cookie = hs.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-    const r = await fetch(`${base}/vacant_rentals_by_landlord/`, {
-      headers: { Referer: `${base}/`, 'X-CSRFToken': csrf_token, Cookie: cookie },
-    });
-    const body = (await r.json()) as { data?: unknown[] };
-    return body.data?.length ?? 0;
-  } catch {
-    return null;
-  }
-}
 
 async function measureKeystrokes(page: Page): Promise<number[]> {
   const box = page.getByRole('textbox', { name: 'Search' });
@@ -72,7 +52,7 @@ async function measureKeystrokes(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
 }
 
-async function measureScroll(page: Page): Promise<{ frames: number[]; scrolled: number; mounted: number }> {
+async function measureScroll(page: Page): Promise<{ frames: number[]; drawn: number; scrolled: number; mounted: number }> {
   const cdp = await page.context().newCDPSession(page);
   const grid = page.getByTestId('property-grid');
   const box = await grid.boundingBox();
@@ -81,6 +61,7 @@ async function measureScroll(page: Page): Promise<{ frames: number[]; scrolled: 
     const w = window as unknown as { __frames: number[]; __run: boolean; __max: number };
     w.__frames = [];
     w.__run = true;
+    // Every frame the page draws runs its frame callbacks once: their count is the frames drawn.
     w.__max = 0;
     const el = document.querySelector<HTMLElement>('[data-testid="property-grid"]')!;
     el.addEventListener('scroll', () => (w.__max = Math.max(w.__max, el.scrollTop)));
@@ -105,7 +86,7 @@ async function measureScroll(page: Page): Promise<{ frames: number[]; scrolled: 
     w.__run = false;
     const mounted = document.querySelectorAll('[data-testid="property-grid"] .property-tile').length;
     // The first interval runs from set-up to the first frame: not a frame time.
-    return { frames: w.__frames.slice(1), scrolled: w.__max, mounted };
+    return { frames: w.__frames.slice(1), drawn: w.__frames.length, scrolled: w.__max, mounted };
   });
   await cdp.detach();
   return result;
@@ -127,21 +108,19 @@ function split(a: Metrics, b: Metrics): string {
 interface Figures {
   p50: number;
   p95: number;
+  /** Frames drawn during the three flings. */
+  drawn: number;
   /** Share of scroll frames over 17.5 ms, in per cent. */
   slowFrames: number;
 }
 
-async function run(url: string, label: string, reference = false): Promise<Figures> {
-  const count = reference ? 10_000 : await recordCount(url);
-  const browser = await launchBrowser();
+async function measure(browser: Browser, t: Target, round: number): Promise<Figures> {
+  const reference = t.name === 'reference';
+  const { context, page, cdp } = await slowPage(browser);
   try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
     const t0 = Date.now();
-    await page.goto(`${url}/`);
+    await page.goto(`${t.url}/`);
     // The welcome screen hands over to the home after 5 s; then the one load and the first grid.
     if (!reference) await page.getByRole('button', { name: 'Rentals' }).waitFor({ timeout: 90_000 });
     await page.getByTestId('property-grid').waitFor({ timeout: 30_000 });
@@ -155,65 +134,49 @@ async function run(url: string, label: string, reference = false): Promise<Figur
     const scroll = await measureScroll(page);
     const m3 = await metrics(cdp);
     const long = scroll.frames.filter((f) => f > 33.4).length;
-    console.log(`-- ${label}${count === null ? '' : `: ${count} records from the backend`}`);
-    console.log(`home grid shown ${shown} ms after navigation (5 s of it is the welcome screen)`);
+    console.log(`-- round ${round + 1}, ${t.name}: grid shown ${shown} ms after navigation${reference ? '' : ' (5 s of it is the welcome screen)'}`);
     console.log(
-      `keystroke to paint (${keys.length} keys): p50 ${ms(percentile(keys, 50))}, p95 ${ms(percentile(keys, 95))}, max ${ms(Math.max(...keys))}`,
+      `keystroke to paint (${keys.length} keys): p50 ${ms(percentile(keys, 50))}, p95 ${ms(percentile(keys, 95))}, max ${ms(Math.max(...keys))}; ${split(m0, m1)}`,
     );
-    console.log(`  while typing: ${split(m0, m1)}`);
     console.log(
-      `scroll frames (${scroll.frames.length} frames, ${Math.round(scroll.scrolled)} px deep, ${scroll.mounted} tiles in the DOM): ` +
-        `p50 ${ms(percentile(scroll.frames, 50))}, p95 ${ms(percentile(scroll.frames, 95))}, max ${ms(Math.max(...scroll.frames))}, ` +
-        `${long} over 33 ms`,
+      `flings: ${scroll.drawn} frames drawn, ${Math.round(scroll.scrolled)} px deep, ${scroll.mounted} tiles in the DOM, ` +
+        `frame p50 ${ms(percentile(scroll.frames, 50))}, p95 ${ms(percentile(scroll.frames, 95))}, ${long} over 33 ms; ${split(m2, m3)}`,
     );
-    console.log(`  while scrolling: ${split(m2, m3)}`);
-    await context.close();
     const slow = scroll.frames.filter((f) => f > 17.5).length;
-    return { p50: percentile(keys, 50), p95: percentile(keys, 95), slowFrames: (100 * slow) / Math.max(1, scroll.frames.length) };
+    return { p50: percentile(keys, 50), p95: percentile(keys, 95), drawn: scroll.drawn, slowFrames: (100 * slow) / Math.max(1, scroll.frames.length) };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
+function report(results: Map<string, Figures[]>): void {
+  console.log('-- side by side (10,052 records against the grid page, same run)');
+  for (const row of rangeRows('keystroke to painted grid, p95', pick(results, (r) => r.p95), ' ms')) console.log(row);
+  for (const row of rangeRows('keystroke to painted grid, p50', pick(results, (r) => r.p50), ' ms')) console.log(row);
+  for (const row of rangeRows('frames drawn during the three flings', pick(results, (r) => r.drawn), '')) console.log(row);
+  for (const row of rangeRows('fling frames over 17.5 ms', pick(results, (r) => r.slowFrames), ' %')) console.log(row);
+}
+
 async function main() {
-  const timer = setTimeout(() => {
-    console.log(`stopped: over the time limit of ${TIME_LIMIT_MS / 1000} s`);
-    process.exit(2);
-  }, TIME_LIMIT_MS);
-  timer.unref();
-  console.log('Chromium, 412×915 phone viewport, 4× CPU slow-down');
+  timeLimit(TIME_LIMIT_MS);
+  console.log(PROFILE_LINE);
   const given = process.argv[2];
   if (given) {
-    await run(given.replace(/\/+$/, ''), given);
+    await interleave([{ name: 'project', url: given.replace(/\/+$/, '') }], measure);
     return;
-  }
-  const ref = await serveStatic(await referenceDir());
-  let reference: Figures;
-  try {
-    reference = await run(ref.url, 'reference page (bare toolkit, 10,000 simple cards)', true);
-  } finally {
-    await ref.close();
   }
   if (!existsSync(join(DIST, 'index.html'))) {
     console.log('dist/app is not built: run `npm run build` first, or pass the URL of a running app.');
     process.exitCode = 1;
     return;
   }
-  let project: Figures | null = null;
-  for (const extra of [10_000, 100]) {
-    const app = await startAppServer({ DEMO_PROPERTIES: String(extra) });
-    try {
-      const f = await run(app.url, `DEMO_PROPERTIES=${extra}`);
-      project ??= f;
-    } finally {
-      await app.close();
-    }
-  }
-  if (project) {
-    console.log('-- side by side (10,000 records against the reference, same run)');
-    console.log(ratioLine('keystroke to painted grid, p95', project.p95, reference.p95, ' ms'));
-    console.log(ratioLine('keystroke to painted grid, p50', project.p50, reference.p50, ' ms'));
-    console.log(ratioLine('scroll frames over 17.5 ms', project.slowFrames, reference.slowFrames, ' %'));
+  const ref = await serveStatic(await referenceDir());
+  const apps = await startAppTargets({ DEMO_PROPERTIES: '10000' }, DIST);
+  try {
+    report(await interleave([...apps.targets, { name: 'reference', url: ref.url }], measure));
+  } finally {
+    await apps.close();
+    await ref.close();
   }
 }
 

@@ -1,25 +1,33 @@
 // Lighthouse mobile performance (its default phone profile and simulated slow network and CPU)
-// for the app's first page and for the reference page, median of a few runs each, same run.
-// Prints figures; passes or fails nothing.
+// with the client home as the first page (its address opens it straight away), against the
+// bare grid page; runs interleaved, the range over the runs printed. Prints figures; passes or
+// fails nothing.
+//
+//   node --import tsx bench/lighthouse.ts
+//   BENCH_BEFORE=/an/older/dist/app node --import tsx bench/lighthouse.ts    an older build beside
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { findChromium } from '../e2e/lib/browser';
-import { startAppServer } from '../e2e/lib/app_server';
-import { ratioLine, referenceDir, serveStatic } from './lib/static_server';
+import { referenceDir, serveStatic } from './lib/static_server';
+import { rangeRows, startAppTargets } from './lib/rounds';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
 // Lighthouse and Chromium leave folders in the temporary folder: keep them inside the project.
 const TMP = join(import.meta.dirname, '..', '.tmp', 'lighthouse');
 mkdirSync(TMP, { recursive: true });
 process.env.TMPDIR = TMP;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+interface Scores {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
 
-async function scores(url: string): Promise<{ score: number; fcp: number; lcp: number; tbt: number }> {
-  const runs: Array<{ score: number; fcp: number; lcp: number; tbt: number }> = [];
-  for (let i = 0; i < RUNS; i++) {
+async function scores(url: string): Promise<Scores> {
+  {
     const chrome = await chromeLauncher.launch({
       chromePath: findChromium(),
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
@@ -27,33 +35,36 @@ async function scores(url: string): Promise<{ score: number; fcp: number; lcp: n
     try {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
       const lhr = result!.lhr;
-      runs.push({
+      return {
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
         fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
         lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
         tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN,
-      });
+      };
     } finally {
       chrome.kill();
     }
   }
-  return { score: median(runs.map((r) => r.score)), fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)) };
 }
 
 async function main() {
-  const app = await startAppServer();
+  const apps = await startAppTargets({ DEMO_PROPERTIES: '10000' }, process.env.APP_DIR);
   const ref = await serveStatic(await referenceDir());
   try {
-    const project = await scores(`${app.url}/`);
-    const reference = await scores(`${ref.url}/`);
-    console.log(`Lighthouse mobile, median of ${RUNS} runs each`);
-    console.log(ratioLine('performance score, welcome (first page)', project.score, reference.score, ''));
-    console.log(ratioLine('first contentful paint', project.fcp, reference.fcp, ' ms'));
-    console.log(ratioLine('largest contentful paint', project.lcp, reference.lcp, ' ms'));
-    console.log(ratioLine('total blocking time', project.tbt, reference.tbt, ' ms'));
+    const targets = [...apps.targets.map((t) => ({ ...t, url: `${t.url}/#/client-home` })), { name: 'reference', url: `${ref.url}/` }];
+    const results = new Map<string, Scores[]>(targets.map((t) => [t.name, []]));
+    for (let round = 0; round < RUNS; round++) {
+      for (const t of round % 2 === 0 ? targets : [...targets].reverse()) results.get(t.name)!.push(await scores(t.url));
+    }
+    const pick = (f: (s: Scores) => number) => new Map([...results].map(([k, v]) => [k, v.map(f)]));
+    console.log(`Lighthouse mobile, client home as the first page, 10,052 records, ${RUNS} runs each, interleaved`);
+    for (const row of rangeRows('performance score', pick((s) => s.score), '')) console.log(row);
+    for (const row of rangeRows('first contentful paint', pick((s) => s.fcp), ' ms')) console.log(row);
+    for (const row of rangeRows('largest contentful paint', pick((s) => s.lcp), ' ms')) console.log(row);
+    for (const row of rangeRows('total blocking time', pick((s) => s.tbt), ' ms')) console.log(row);
   } finally {
     await ref.close();
-    await app.close();
+    await apps.close();
   }
 }
 

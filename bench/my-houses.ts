@@ -1,19 +1,22 @@
 // The landlord's houses grid under load: keystroke-to-paint in its search field, in Chromium at
-// phone size under 4× CPU slow-down, for a landlord with about 2,000 rentals and, as the
-// reference of the same run, one with eleven. Prints figures; passes or fails nothing.
+// phone size under 4× CPU slow-down while typing, for a landlord with 2,001 rentals, against the
+// bare grid page typing the same words; targets interleaved round by round in one browser. The
+// demo landlord with eleven rentals is measured once beside. Prints figures; passes or fails
+// nothing.
 //
 //   node --import tsx bench/my-houses.ts          the built app (dist/app), served by the
 //                                                 stand-in server with DEMO_PROPERTIES=3334
 //                                                 (its generated landlord then owns 2,001 rentals)
+//   BENCH_BEFORE=/older/dist/app node --import tsx bench/my-houses.ts     an older build beside
 //   node --import tsx bench/my-houses.ts URL      an app already running at URL
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from '../e2e/lib/browser';
-import { startAppServer } from '../e2e/lib/app_server';
+import type { Browser, Page } from 'playwright-core';
+import { CPU_SLOWDOWN, interleave, percentile, pick, PROFILE_LINE, rangeRows, slowPage, startAppTargets, timeLimit, type Target } from './lib/rounds';
+import { referenceDir, serveStatic } from './lib/static_server';
 
 const DIST = process.env.APP_DIR ?? join(import.meta.dirname, '..', 'dist', 'app');
-const TIME_LIMIT_MS = Number(process.env.BENCH_TIME_LIMIT_MS ?? 280_000);
+const TIME_LIMIT_MS = Number(process.env.BENCH_TIME_LIMIT_MS ?? 900_000);
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'dovrel-demo';
 // Three of every five generated properties are rental units of one landlord.
 const GENERATED = 3334;
@@ -21,14 +24,9 @@ const KEY_DELAY_MS = 120;
 const WORDS = ['unit g1', 'kutus', 'estate 9', 'g19'];
 const LANDLORDS = [
   { email: 'estates@example.com', label: 'generated landlord' },
-  { email: 'landlord@example.com', label: 'demo landlord (reference)' },
+  { email: 'landlord@example.com', label: 'demo landlord' },
 ];
 
-const percentile = (xs: number[], p: number) => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
@@ -45,13 +43,13 @@ async function openHouses(page: Page, url: string, email: string): Promise<void>
   await top(page).getByRole('textbox', { name: 'Search house' }).waitFor({ timeout: 60_000 });
 }
 
-async function measureKeystrokes(page: Page): Promise<{ keys: number[]; rentals: number }> {
-  const box = top(page).getByRole('textbox', { name: 'Search house' });
+async function measureKeystrokes(page: Page, label = 'Search house'): Promise<{ keys: number[]; rentals: number }> {
+  const box = label === 'Search house' ? top(page).getByRole('textbox', { name: label }) : page.getByRole('textbox', { name: label });
   await box.click();
-  const rentals = await page.evaluate(() => {
+  const rentals = await page.evaluate((label) => {
     const w = window as unknown as { __keys: number[] };
     w.__keys = [];
-    const input = document.querySelector<HTMLInputElement>('.nav-page:not([aria-hidden]) input[aria-label="Search house"]')!;
+    const input = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
     let down = 0;
     input.addEventListener('keydown', (e) => (down = e.timeStamp), true);
     // The frame requested from the input event is the one that carries the new grid; a message
@@ -66,7 +64,7 @@ async function measureKeystrokes(page: Page): Promise<{ keys: number[]; rentals:
     });
     const list = document.querySelector<HTMLElement>('.nav-page:not([aria-hidden]) [role="list"][aria-label="Houses"]');
     return list ? Math.round(list.getBoundingClientRect().height) : 0;
-  });
+  }, label);
   for (const word of WORDS) {
     await box.pressSequentially(word, { delay: KEY_DELAY_MS });
     for (let i = 0; i < word.length; i++) await page.keyboard.press('Backspace', { delay: 10 }).then(() => page.waitForTimeout(KEY_DELAY_MS));
@@ -75,43 +73,43 @@ async function measureKeystrokes(page: Page): Promise<{ keys: number[]; rentals:
   return { keys: await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys), rentals };
 }
 
-async function run(url: string): Promise<void> {
-  const browser = await launchBrowser();
+interface Figures {
+  p50: number;
+  p95: number;
+}
+
+async function measure(browser: Browser, t: Target, round: number, email = LANDLORDS[0].email): Promise<Figures> {
+  const reference = t.name === 'reference';
+  // Slowed down only for the measurement, so signing in does not eat the time limit.
+  const { context, page, cdp } = await slowPage(browser, { cpu: false });
   try {
-    for (const { email, label } of LANDLORDS) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      const t0 = Date.now();
-      await openHouses(page, url, email);
-      const shown = Date.now() - t0;
-      // Slowed down only for the measurement, so signing in does not eat the time limit.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const count = await top(page).locator('.house-grid-card').count();
-      const { keys, rentals } = await measureKeystrokes(page);
-      const cards = await top(page).locator('.house-grid-card').count();
-      console.log(`-- ${label} (${email}): grid ${rentals} px high, ${count} cards in the DOM at rest, ${cards} after typing`);
-      console.log(`houses grid shown ${shown} ms after navigation, unthrottled (5 s of it is the welcome screen)`);
-      console.log(
-        `keystroke to paint (${keys.length} keys): p50 ${ms(percentile(keys, 50))}, p95 ${ms(percentile(keys, 95))}, max ${ms(Math.max(...keys))}`,
-      );
-      await context.close();
+    const t0 = Date.now();
+    if (reference) {
+      await page.goto(`${t.url}/`);
+      await page.getByTestId('property-grid').waitFor();
+    } else {
+      await openHouses(page, t.url, email);
     }
+    const shown = Date.now() - t0;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const count = reference ? 0 : await top(page).locator('.house-grid-card').count();
+    const { keys, rentals } = await measureKeystrokes(page, reference ? 'Search' : 'Search house');
+    console.log(
+      `-- round ${round + 1}, ${t.name}${reference ? '' : ` (${email}): grid ${rentals} px high, ${count} cards in the DOM at rest`}; shown ${shown} ms after navigation, unthrottled`,
+    );
+    console.log(`keystroke to paint (${keys.length} keys): p50 ${ms(percentile(keys, 50))}, p95 ${ms(percentile(keys, 95))}, max ${ms(Math.max(...keys))}`);
+    return { p50: percentile(keys, 50), p95: percentile(keys, 95) };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
 async function main() {
-  const timer = setTimeout(() => {
-    console.log(`stopped: over the time limit of ${TIME_LIMIT_MS / 1000} s`);
-    process.exit(2);
-  }, TIME_LIMIT_MS);
-  timer.unref();
-  console.log('Chromium, 412×915 phone viewport, 4× CPU slow-down while typing');
+  timeLimit(TIME_LIMIT_MS);
+  console.log(`${PROFILE_LINE} (the slow-down while typing only)`);
   const given = process.argv[2];
   if (given) {
-    await run(given.replace(/\/+$/, ''));
+    await interleave([{ name: 'project', url: given.replace(/\/+$/, '') }], measure);
     return;
   }
   if (!existsSync(join(DIST, 'index.html'))) {
@@ -119,11 +117,18 @@ async function main() {
     process.exitCode = 1;
     return;
   }
-  const app = await startAppServer({ DEMO_PROPERTIES: String(GENERATED) });
+  const ref = await serveStatic(await referenceDir());
+  const apps = await startAppTargets({ DEMO_PROPERTIES: String(GENERATED) }, DIST);
   try {
-    await run(app.url);
+    const results = await interleave([...apps.targets, { name: 'reference', url: ref.url }], measure);
+    // The demo landlord's eleven rentals, once: what a small portfolio costs.
+    await interleave([apps.targets[0]], (browser, t) => measure(browser, t, 0, LANDLORDS[1].email), 1);
+    console.log('-- side by side (2,001 rentals against the grid page typing the same words, same run)');
+    for (const row of rangeRows('My houses keystroke to paint, p50', pick(results, (r) => r.p50), ' ms')) console.log(row);
+    for (const row of rangeRows('My houses keystroke to paint, p95', pick(results, (r) => r.p95), ' ms')) console.log(row);
   } finally {
-    await app.close();
+    await apps.close();
+    await ref.close();
   }
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 const here = import.meta.dirname;
 const only = process.argv.slice(2);
-const benches = ['startup.ts', 'client-home.ts', 'my-houses.ts', 'decode.ts', 'lighthouse.ts', 'server-load.ts'].filter(
+const benches = ['startup.ts', 'client-home.ts', 'my-houses.ts', 'reports.ts', 'decode.ts', 'lighthouse.ts', 'server-load.ts'].filter(
   (b) => existsSync(join(here, b)) && (only.length === 0 || only.some((o) => b.startsWith(o))),
 );
 for (const b of benches) {

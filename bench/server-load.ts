@@ -331,8 +331,23 @@ async function main(): Promise<void> {
   ].filter((op) => process.env.BENCH_SIGNINS !== '0' || op.name !== 'login');
   const bareMix: OperationSpec[] = [{ name: 'bare read', path: 'read' }];
 
-  const project = await runClient({ base, mix, concurrency, operations, seconds });
-  const reference = await runClient({ base: bare.base, mix: bareMix, concurrency, operations, seconds });
+  // Rounds alternate which server goes first, so both see the same load on a shared machine.
+  const rounds = Math.max(3, intEnv('BENCH_ROUNDS', 3));
+  const projectRuns: ClientResult[] = [];
+  const bareRuns: ClientResult[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const runProject = async () => projectRuns.push(await runClient({ base, mix, concurrency, operations, seconds }));
+    const runBare = async () => bareRuns.push(await runClient({ base: bare.base, mix: bareMix, concurrency, operations, seconds }));
+    if (round % 2 === 0) {
+      await runProject();
+      await runBare();
+    } else {
+      await runBare();
+      await runProject();
+    }
+  }
+  const project = projectRuns[projectRuns.length - 1];
+  const reference = bareRuns[bareRuns.length - 1];
 
   const history = await historyGrowth(send, base, ids.client2Id, ids.listingId, config.history.bookingsPerClient);
   local.destroy();
@@ -340,20 +355,26 @@ async function main(): Promise<void> {
   await new Promise((resolve) => bare.server.close(resolve));
   rmSync(dataDir, { recursive: true, force: true });
 
-  const p = summary(project);
-  const b = summary(reference);
-  console.log('\n| What | Project | Bare server, same run | Ratio |');
+  const ps = projectRuns.map(summary);
+  const bs = bareRuns.map(summary);
+  const span = (xs: number[], digits: number) => {
+    const lo = Math.min(...xs).toFixed(digits);
+    const hi = Math.max(...xs).toFixed(digits);
+    return lo === hi ? lo : `${lo}–${hi}`;
+  };
+  const row = (what: string, f: (s: ReturnType<typeof summary>) => number, digits: number, unit = '') =>
+    console.log(`| ${what} | ${span(ps.map(f), digits)}${unit} | ${span(bs.map(f), digits)}${unit} | ${span(ps.map((p, i) => f(p) / f(bs[i])), 2)} |`);
+  console.log(`\n${rounds} rounds, the two servers alternating`);
+  console.log('| What | Project | Bare server, same run | Ratio |');
   console.log('|---|---|---|---|');
-  console.log(
-    `| throughput, operations/s | ${p.throughput.toFixed(0)} | ${b.throughput.toFixed(0)} | ${(p.throughput / b.throughput).toFixed(2)} |`,
-  );
-  console.log(`| latency p50 | ${fmt(p.p50)} | ${fmt(b.p50)} | ${(p.p50 / b.p50).toFixed(2)} |`);
-  console.log(`| latency p99 | ${fmt(p.p99)} | ${fmt(b.p99)} | ${(p.p99 / b.p99).toFixed(2)} |`);
-  console.log(`| errors | ${p.errors} | ${b.errors} | |`);
+  row('throughput, operations/s', (x) => x.throughput, 0);
+  row('latency p50', (x) => x.p50, 1, ' ms');
+  row('latency p99', (x) => x.p99, 1, ' ms');
+  console.log(`| errors | ${ps.map((x) => x.errors).join(', ')} | ${bs.map((x) => x.errors).join(', ')} | |`);
   for (const [key, count] of Object.entries({ ...project.errors, ...reference.errors }))
-    console.log(`  ${count} × ${key}`);
+    console.log(`  ${count} × ${key} (last round)`);
 
-  console.log('\nproject, by operation:');
+  console.log('\nproject, by operation (last round):');
   for (const [name, list] of Object.entries(project.latencies).sort(([a], [c]) => a.localeCompare(c))) {
     list.sort((x, y) => x - y);
     console.log(

@@ -7,6 +7,7 @@ import { AppTheme } from './app_theme';
 import { platform } from './platform';
 import { Navigator, NavStore, type RouteTable } from './shell/navigator';
 import { SnackbarHost, showSnackBar } from './shell/snackbar';
+import { loadOverlays } from './shell/overlay_loader';
 import { lazyScreen, preloadOf } from './shell/lazy_screen';
 import { WelcomeScreen } from './welcome';
 import { notificationsEnabled } from './backend/notification_setting';
@@ -118,7 +119,7 @@ export const routes = {
   '/register': () => <SignupPage />,
   '/forgot': () => <ForgotPassword />,
   '/verify': () => <Verification />,
-  '/welcome': () => <WelcomeScreen onShown={() => void ClientHome.preload()} />,
+  '/welcome': () => <WelcomeScreen onShown={prepareHome} />,
 } satisfies Record<RouteName, () => ReactNode>;
 
 /** The pages that have an address but no route name, built from the address's parameters. */
@@ -134,6 +135,15 @@ export const argumentPages = {
 const appTable = { ...routes, ...argumentPages } as unknown as RouteTable;
 
 /**
+ * What the welcome starts once it has been painted, so that its five seconds are not idle: the
+ * home's code and the home's read, whose reply the home then takes.
+ */
+function prepareHome(): void {
+  void ClientHome.preload();
+  void import('./client/home_read').then((m) => m.startVacantRead()).catch(() => undefined);
+}
+
+/**
  * The pages the app opens on when the browser's address names one (a reload, a shared link) or
  * Android was opened by a link: that page with those beneath it, as far as their roles are
  * signed in. None: the welcome start.
@@ -147,14 +157,14 @@ export async function startRoutes(): Promise<PageRoute[]> {
 }
 
 /**
- * The app's navigator with the welcome screen as its first page (the client home's code is
- * fetched while it shows), or the pages given.
+ * The app's navigator with the welcome screen as its first page (the client home's code, and
+ * with the app's own table its read, are fetched while it shows), or the pages given.
  */
 export function createAppNavigator(table: RouteTable = appTable, start: readonly PageRoute[] = []): NavStore {
   const store = new NavStore(table, () => showSnackBar('This page is not available yet.'));
-  // The client home's code is fetched while the welcome shows.
   const fetchHome = preloadOf(table['/client-home']);
-  if (start.length === 0) void store.push(<WelcomeScreen onShown={() => void fetchHome()} />);
+  const onShown = table === appTable ? prepareHome : () => void fetchHome();
+  if (start.length === 0) void store.push(<WelcomeScreen onShown={onShown} />);
   for (const r of start) void store.pushRoute(r);
   return store;
 }
@@ -219,6 +229,9 @@ export async function main(): Promise<void> {
   void import('./flows/payment').then((m) => m.resumePayments()).catch(() => undefined);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp store={store} />);
+  // No first page opens a dialog: their code follows the first paint (a frame callback runs just
+  // before the paint, the task it queues after it), well before anyone can ask for one.
+  requestAnimationFrame(() => setTimeout(() => void loadOverlays().catch(() => undefined), 0));
   // After the first paint, and from its own chunk: the worker that lets the app open offline.
   if (platform().history) void import('./platform/service_worker').then((m) => m.registerAfterFirstPaint()).catch(() => undefined);
 }

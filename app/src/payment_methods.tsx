@@ -10,12 +10,12 @@ import type { Role } from './backend/prefs';
 import {
   AddCardRow,
   CardDetailsInputPage,
-  MethodsBar,
   MobileMoneySection,
   PaypalSection,
   SavedCardsSection,
   type CardChecks,
 } from './components/payment_cards';
+import { TitledBar } from './components/titled_bar';
 import {
   checkCardNumber,
   checkCvv,
@@ -92,7 +92,7 @@ export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'card
 
   return (
     <>
-      <MethodsBar />
+      <TitledBar title="Payment Methods" arrowOnly />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2, bgcolor: 'background.paper' }}>
         {section('mpesa')}
         <Divider />

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useNav } from './shell/navigator';
 import { LOGO } from './shell/logo_spinner';
+import { palette } from './shell/palette';
 
 export const WELCOME_DELAY_MS = 5000;
 
@@ -40,11 +41,11 @@ export function WelcomeScreen({ onShown }: WelcomeProps) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'linear-gradient(to bottom, #000000, #654D17)',
+        background: `linear-gradient(to bottom, ${palette.black}, ${palette.oliveBrown})`,
       }}
     >
       <Box component="img" src={LOGO} alt="Dovrel Rudodero" sx={{ width: 200, height: 200 }} />
-      <Typography sx={{ color: '#FFFFFF', fontSize: 15 }}>Find your dream home with us</Typography>
+      <Typography sx={{ color: palette.white, fontSize: 15 }}>Find your dream home with us</Typography>
     </Box>
   );
 }

@@ -14,6 +14,10 @@ import { rawFetchTransport, type HttpTransport } from '../src/platform/http';
 import { memoryStorage } from '../src/platform/key_value';
 import { PrefsStore, resetPrefs } from '../src/backend/prefs';
 import { setBackendBaseUrl } from '../src/backend/config';
+import type { Handover, OutgoingFile } from '../src/platform/files';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 
 export const TEST_BASE = 'http://backend.test';
 
@@ -60,18 +64,33 @@ export async function afterRequests(): Promise<void> {
   });
 }
 
+/**
+ * Resolves once `done()` holds, every turn of the event loop run inside act() so that whatever
+ * arrives meanwhile (replies over a real socket, a file made) is drawn before the next check.
+ */
+export async function settledWhen(done: () => boolean): Promise<void> {
+  while (!done()) await act(() => new Promise<void>((r) => realSetTimeout(r, 0)));
+}
+
 export interface FakePlatform extends Platform {
   opened: string[];
   storage: ReturnType<typeof memoryStorage>;
+  /** The files the app handed to the person, in order. */
+  handed: OutgoingFile[];
 }
+
+/** The app's own files, read from its public folder. */
+export const appAsset = (path: string) => new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'public', path)));
 
 /** A platform for tests: fetch with raw headers (MSW or a local server answers), memory storage. */
 export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
   const storage = memoryStorage();
   const opened: string[] = [];
+  const handed: OutgoingFile[] = [];
   const p: FakePlatform = {
     opened,
     storage,
+    handed,
     http: rawFetchTransport((...a) => fetch(...a)),
     preferences: storage,
     secure: memoryStorage(),
@@ -91,6 +110,13 @@ export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
     imagePicker: { requestCameraPermission: async () => true, pick: async () => null },
     back: { listen: () => () => {} },
     appearance: { prefersDark: () => false, subscribe: () => () => {} },
+    files: async () => ({
+      asset: async (path) => appAsset(path),
+      hand: async (file): Promise<Handover> => {
+        handed.push(file);
+        return 'saved';
+      },
+    }),
     ...over,
   };
   p.http = tracked(p.http);
@@ -105,10 +131,17 @@ export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
  */
 export async function renderApp(
   first: ReactNode,
-  opts: { prefs?: Record<string, number | string | boolean>; routes?: RouteTable; dark?: boolean; platform?: Partial<Platform> } = {},
+  opts: {
+    prefs?: Record<string, number | string | boolean>;
+    routes?: RouteTable;
+    dark?: boolean;
+    platform?: Partial<Platform>;
+    /** The backend's base URL (a stand-in's); MSW's TEST_BASE when absent. */
+    base?: string;
+  } = {},
 ) {
   const platform = fakePlatform(opts.platform);
-  setBackendBaseUrl(TEST_BASE);
+  setBackendBaseUrl(opts.base ?? TEST_BASE);
   clearSnackBars();
   const store = await PrefsStore.open(platform.storage);
   for (const [k, v] of Object.entries(opts.prefs ?? {})) {

@@ -4,6 +4,10 @@ import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { quickComputedStyle } from './computed_style';
 
+// The app fetches the overlays' chunk (dialogs, sheets, snack bar) right after its first paint;
+// tests start with it there, as a person finds it. shell/overlay_loader.test.tsx covers the wait.
+if (typeof window !== 'undefined') await (await import('../src/shell/overlay_loader')).loadOverlays();
+
 // findBy… and waitFor give up after 1 s by default; a busy machine can take longer to draw.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -5,10 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadConfig } from '../../server/src/config';
 import { startServer } from '../../server/src/start';
+import { parseJson, type JsonObject } from '../src/backend/json';
 
 export interface StandIn {
   url: string;
   clock: { now: Date; advance(ms: number): void };
+  /** The identifier the login answers for a demo account (`field`: "client_id", "tenant_id"...). */
+  signedInId(email: string, field: string): Promise<number>;
+  /** A read as the app makes it (handshake, then GET), decoded with the app's own JSON reader. */
+  read(path: string, query: Record<string, string | number>): Promise<JsonObject>;
   /** The newest mail to `to`. */
   lastMailTo(to: string): Promise<{ subject: string; body: string } | undefined>;
   close(): Promise<void>;
@@ -26,9 +31,31 @@ export async function startStandIn(): Promise<StandIn> {
   };
   const server = await startServer(config, { now: () => clock.now });
   const url = server.url.replace(/\/$/, '');
+  const handshake = async () => {
+    const hs = await fetch(`${url}/get_csrf_view`);
+    const { csrf_token } = (await hs.json()) as { csrf_token: string };
+    return { token: csrf_token, cookie: hs.headers.getSetCookie()[0] };
+  };
   return {
     url,
     clock,
+    async signedInId(email, field) {
+      const { token, cookie } = await handshake();
+      const reply = await fetch(`${url}/login_flutter/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-CSRFToken': token, Referer: url, Cookie: cookie },
+        body: JSON.stringify({ email, password: 'dovrel-demo' }),
+      });
+      if (reply.status !== 200) throw new Error(`login_flutter/: ${reply.status}`);
+      return ((await reply.json()) as { user: Record<string, number> }).user[field];
+    },
+    async read(path, query) {
+      const { token } = await handshake();
+      const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+      const reply = await fetch(`${url}/${path}?${q}`, { headers: { Referer: `${url}/`, 'X-CSRFToken': token } });
+      if (reply.status !== 200) throw new Error(`${path}: ${reply.status}`);
+      return parseJson(await reply.text()) as JsonObject;
+    },
     async lastMailTo(to) {
       const { mails } = (await (await fetch(`${url}/dev/outbox.json`)).json()) as {
         mails: Array<{ to: string; subject: string; body: string }>;

@@ -46,8 +46,11 @@ export async function serveStatic(dir: string): Promise<{ url: string; close(): 
 export async function referenceDir(): Promise<string> {
   const root = join(import.meta.dirname, '..', '..');
   const out = join(root, 'dist', 'bench-reference');
-  const { existsSync } = await import('node:fs');
-  if (!existsSync(join(out, 'index.html'))) {
+  const { existsSync, readdirSync, statSync } = await import('node:fs');
+  const src = join(root, 'bench', 'reference');
+  const built = existsSync(join(out, 'index.html')) ? statSync(join(out, 'index.html')).mtimeMs : 0;
+  // Built again whenever one of its sources changed since.
+  if (readdirSync(src).some((f) => statSync(join(src, f)).mtimeMs > built)) {
     const { spawnSync } = await import('node:child_process');
     const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--config', join(root, 'bench', 'reference', 'vite.config.ts')], { stdio: 'inherit' });
     if (r.status !== 0) throw new Error('the reference page did not build');

@@ -1,15 +1,14 @@
 // Forgotten password: the backend mails a six-digit code to the address, and the verification
 // screen takes this screen's place.
 import { useState } from 'react';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
 import { showSnackBar } from '../shell/snackbar';
-import { palette } from '../shell/palette';
 import { formJson } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
-import { AuthButton, AuthLink, AuthPage, WhiteField } from '../components/auth_layout';
+import { AuthButton, AuthLead, AuthLink, AuthLinks, AuthPage, AuthTitle } from '../components/auth_layout';
+import { AuthField } from '../components/auth_field';
 import { showAuthFailure, spacedMessage } from '../flows/auth_reply';
 
 const TRY_AGAIN = ' An error occurred. Please try again.';
@@ -40,23 +39,20 @@ export function ForgotPassword() {
 
   return (
     <AuthPage onSubmit={onSend}>
-      <Typography component="h1" sx={{ color: palette.white, fontSize: 28, fontWeight: 700, textAlign: 'center' }}>
-        Forgot Password
-      </Typography>
-      <Typography sx={{ color: palette.white, textAlign: 'center', pb: 2 }}>
-        Enter your email address below and we&apos;ll send you a code to reset your password.
-      </Typography>
-      <WhiteField
+      <AuthTitle>Forgot Password</AuthTitle>
+      <AuthLead>Enter your email address below and we&apos;ll send you a code to reset your password.</AuthLead>
+      <AuthField
         placeholder="Enter your email"
         value={email}
         onChange={(e) => setEmail(e.target.value)}
         autoComplete="email"
+        icon={<EmailOutlined />}
         slotProps={{ htmlInput: { 'aria-label': 'Email', inputMode: 'email' } }}
       />
       <AuthButton>Send Verification Code</AuthButton>
-      <Stack sx={{ alignItems: 'center' }}>
+      <AuthLinks>
         <AuthLink onClick={() => nav.popSelf()}>Back to Login</AuthLink>
-      </Stack>
+      </AuthLinks>
     </AuthPage>
   );
 }

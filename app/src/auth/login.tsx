@@ -1,14 +1,9 @@
 // Sign-in by e-mail and password; stores the role's identifier and opens the role's home.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { RouteName } from '../shell/routes';
 import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
@@ -17,7 +12,9 @@ import { formJson, handshake, type Handshake, type Reply } from '../backend/prot
 import { outcomeOf } from '../backend/outcome';
 import { asInt, asObject } from '../backend/json';
 import { storeRoleId, type Role } from '../backend/prefs';
-import { AuthField } from '../components/auth_field';
+import { palette } from '../shell/palette';
+import { AuthField, EyeButton } from '../components/auth_field';
+import { AuthButton, AuthLead, AuthLink, AuthLinks, AuthPage, AuthTitle } from '../components/auth_layout';
 import { refusalMessage } from '../flows/refusal';
 
 const USER_TYPES: Record<string, { field: string; role: Role; route: RouteName }> = {
@@ -84,86 +81,37 @@ export function Login() {
   };
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        overflowY: 'auto',
-        background: 'linear-gradient(to bottom, #463D05, #746306)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 3,
-        py: 4,
-      }}
-    >
-      <Stack
-        component="form"
-        spacing={2}
-        sx={{ width: '100%', maxWidth: 480 }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          onLogIn();
-        }}
-      >
-        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 700, textAlign: 'center' }}>
-          Welcome Back!
-        </Typography>
-        <Typography sx={{ color: '#FFFFFF', fontSize: 16, textAlign: 'center', pb: 2 }}>Log in to continue</Typography>
-        <AuthField
-          placeholder="Email"
-          // A text field with the e-mail keyboard: an email input would trim what was typed.
-          type="text"
-          autoComplete="email"
-          icon={<EmailOutlined />}
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Email', inputMode: 'email' } }}
-        />
-        <AuthField
-          placeholder="Password"
-          type={hidden ? 'password' : 'text'}
-          autoComplete="current-password"
-          icon={<LockOutlined />}
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Password' } }}
-          end={
-            <IconButton
-              aria-label={hidden ? 'Show password' : 'Hide password'}
-              onClick={() => setHidden((h) => !h)}
-              edge="end"
-            >
-              {hidden ? <Visibility /> : <VisibilityOff />}
-            </IconButton>
-          }
-        />
-        <Box sx={{ textAlign: 'right' }}>
-          <Button variant="text" sx={{ color: '#FFFFFF' }} onClick={() => void nav.pushNamed('/forgot')}>
-            Forgot Password?
-          </Button>
-        </Box>
-        <Button
-          type="submit"
-          fullWidth
-          sx={{
-            bgcolor: '#FFFFFF',
-            color: '#1976D2',
-            borderRadius: '30px',
-            fontSize: 18,
-            fontWeight: 700,
-            py: 1.5,
-            '&:hover': { bgcolor: '#F1F1F1' },
-          }}
-        >
-          Log In
-        </Button>
-        <Stack direction="row" sx={{ justifyContent: 'center', alignItems: 'center' }}>
-          <Typography sx={{ color: '#FFFFFF' }}>Don&apos;t have an account?</Typography>
-          <Button variant="text" sx={{ color: '#FFFFFF', fontWeight: 700 }} onClick={() => void nav.pushNamed('/register')}>
-            Sign Up
-          </Button>
-        </Stack>
-      </Stack>
-    </Box>
+    <AuthPage onSubmit={onLogIn}>
+      <AuthTitle>Welcome Back!</AuthTitle>
+      <AuthLead>Log in to continue</AuthLead>
+      <AuthField
+        placeholder="Email"
+        // A text field with the e-mail keyboard: an email input would trim what was typed.
+        type="text"
+        autoComplete="email"
+        icon={<EmailOutlined />}
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Email', inputMode: 'email' } }}
+      />
+      <AuthField
+        placeholder="Password"
+        type={hidden ? 'password' : 'text'}
+        autoComplete="current-password"
+        icon={<LockOutlined />}
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Password' } }}
+        end={<EyeButton hidden={hidden} onToggle={() => setHidden((h) => !h)} what="password" />}
+      />
+      <Box sx={{ textAlign: 'right' }}>
+        <AuthLink onClick={() => void nav.pushNamed('/forgot')}>Forgot Password?</AuthLink>
+      </Box>
+      <AuthButton>Log In</AuthButton>
+      <AuthLinks>
+        <Typography sx={{ color: palette.white, fontSize: 15 }}>Don&apos;t have an account?</Typography>
+        <AuthLink onClick={() => void nav.pushNamed('/register')}>Sign Up</AuthLink>
+      </AuthLinks>
+    </AuthPage>
   );
 }

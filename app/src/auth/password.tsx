@@ -1,20 +1,15 @@
 // The new password after a verified code: typed twice, checked on the phone, stored by the
 // backend for the address that the verification named.
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
-import { palette } from '../shell/palette';
 import { failureText, formJson } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
-import { AuthButton, AuthPage, WhiteField } from '../components/auth_layout';
+import { AuthButton, AuthPage, AuthTitle } from '../components/auth_layout';
+import { AuthField, EyeButton } from '../components/auth_field';
+import { TitledBar } from '../components/titled_bar';
 import { showAuthFailure, spacedMessage } from '../flows/auth_reply';
 
 /** Each field's message, or null when it passes; both fields are checked together. */
@@ -53,59 +48,28 @@ export function NewPassword({ email }: { email: string }) {
     void changePasswordOperation(nav, email, password);
   };
 
-  const eye = (k: 'password' | 'confirm', what: string) => (
-    <InputAdornment position="end">
-      <IconButton
-        aria-label={hidden[k] ? `Show ${what}` : `Hide ${what}`}
-        onClick={() => setHidden((h) => ({ ...h, [k]: !h[k] }))}
-        edge="end"
-      >
-        {hidden[k] ? <Visibility /> : <VisibilityOff />}
-      </IconButton>
-    </InputAdornment>
-  );
-
-  const top = (
-    <AppBar position="static" sx={{ bgcolor: 'transparent', color: palette.white, boxShadow: 'none' }}>
-      <Toolbar>
-        <IconButton aria-label="Back" onClick={() => nav.popSelf()} sx={{ color: palette.white, mr: 1 }} edge="start">
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ color: palette.white }}>
-          Set New Password
-        </Typography>
-      </Toolbar>
-    </AppBar>
+  const field = (k: 'password' | 'confirm', label: string, what: string, value: string, onChange: (v: string) => void) => (
+    <AuthField
+      placeholder={label}
+      type={hidden[k] ? 'password' : 'text'}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      autoComplete="new-password"
+      icon={<LockOutlined />}
+      error={!!problems[k]}
+      helperText={problems[k] ?? undefined}
+      slotProps={{ htmlInput: { 'aria-label': label } }}
+      end={<EyeButton hidden={hidden[k]} onToggle={() => setHidden((h) => ({ ...h, [k]: !h[k] }))} what={what} />}
+    />
   );
 
   return (
-    <AuthPage onSubmit={onReset} top={top}>
-      <Typography component="h2" sx={{ color: palette.white, fontSize: 20, fontWeight: 600, textAlign: 'center', pb: 2 }}>
-        Create a new password for your account
-      </Typography>
-      <WhiteField
-        radius={4}
-        placeholder="New Password"
-        type={hidden.password ? 'password' : 'text'}
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        autoComplete="new-password"
-        error={!!problems.password}
-        helperText={problems.password ?? undefined}
-        slotProps={{ htmlInput: { 'aria-label': 'New Password' }, input: { endAdornment: eye('password', 'new password') } }}
-      />
-      <WhiteField
-        radius={4}
-        placeholder="Confirm Password"
-        type={hidden.confirm ? 'password' : 'text'}
-        value={confirm}
-        onChange={(e) => setConfirm(e.target.value)}
-        autoComplete="new-password"
-        error={!!problems.confirm}
-        helperText={problems.confirm ?? undefined}
-        slotProps={{ htmlInput: { 'aria-label': 'Confirm Password' }, input: { endAdornment: eye('confirm', 'confirm password') } }}
-      />
-      <AuthButton radius={8}>Reset Password</AuthButton>
+    <AuthPage onSubmit={onReset} top={<TitledBar title="Set New Password" tone="clear" onBack={() => nav.popSelf()} />}>
+      <AuthTitle component="h2">Create a new password for your account</AuthTitle>
+      <Box aria-hidden sx={{ height: 8 }} />
+      {field('password', 'New Password', 'new password', password, setPassword)}
+      {field('confirm', 'Confirm Password', 'confirm password', confirm, setConfirm)}
+      <AuthButton>Reset Password</AuthButton>
     </AuthPage>
   );
 }

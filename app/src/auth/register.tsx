@@ -1,14 +1,13 @@
 // Sign-up: a new account from names, e-mail and a password typed twice, with the terms accepted.
 // The backend creates the account and mails the activation link; the app only leads to the login.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
 import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
 import { showSnackBar } from '../shell/snackbar';
@@ -16,7 +15,8 @@ import { palette } from '../shell/palette';
 import { failureText, formJson } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { useKeptForm } from '../flows/kept_form';
-import { AuthButton, AuthLink, AuthPage, WhiteField } from '../components/auth_layout';
+import { AuthButton, AuthLink, AuthLinks, AuthPage, AuthTitle } from '../components/auth_layout';
+import { AuthField, EyeButton } from '../components/auth_field';
 import { refusalMessage } from '../flows/refusal';
 
 export interface SignupForm {
@@ -60,16 +60,6 @@ export async function signupOperation(nav: Nav, f: SignupForm): Promise<void> {
   }
 }
 
-function Eye({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void; what: string }) {
-  return (
-    <InputAdornment position="end">
-      <IconButton aria-label={hidden ? `Show ${what}` : `Hide ${what}`} onClick={onToggle} edge="end">
-        {hidden ? <Visibility /> : <VisibilityOff />}
-      </IconButton>
-    </InputAdornment>
-  );
-}
-
 export function SignupPage() {
   const nav = useNav();
   // A reload keeps the names, the e-mail and the box; the passwords are typed again.
@@ -88,67 +78,59 @@ export function SignupPage() {
     void signupOperation(nav, form);
   };
 
-  const text = (label: string, key: 'firstName' | 'lastName' | 'email', autoComplete: string) => (
-    <WhiteField
+  const text = (label: string, key: 'firstName' | 'lastName' | 'email', autoComplete: string, icon: ReactNode) => (
+    <AuthField
       placeholder={label}
       value={form[key]}
       onChange={set(key)}
       autoComplete={autoComplete}
+      icon={icon}
       slotProps={{ htmlInput: { 'aria-label': label } }}
+    />
+  );
+  const password = (label: string, key: 'password' | 'confirmPassword', hidden: boolean, onToggle: () => void, what: string) => (
+    <AuthField
+      placeholder={label}
+      type={hidden ? 'password' : 'text'}
+      value={form[key]}
+      onChange={set(key)}
+      autoComplete="new-password"
+      icon={<LockOutlined />}
+      slotProps={{ htmlInput: { 'aria-label': label } }}
+      end={<EyeButton hidden={hidden} onToggle={onToggle} what={what} />}
     />
   );
 
   return (
     <AuthPage onSubmit={onSignUp}>
-      <Typography component="h1" sx={{ color: palette.white, fontSize: 30, fontWeight: 700, textAlign: 'center', pb: 1 }}>
-        Dovrel Rudodero
-      </Typography>
-      {text('First Name', 'firstName', 'given-name')}
-      {text('Last Name', 'lastName', 'family-name')}
-      {text('Email', 'email', 'email')}
-      <WhiteField
-        placeholder="Password"
-        type={passwordHidden ? 'password' : 'text'}
-        value={form.password}
-        onChange={set('password')}
-        autoComplete="new-password"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Password' },
-          input: { endAdornment: <Eye hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} what="password" /> },
-        }}
-      />
-      <WhiteField
-        placeholder="Confirm Password"
-        type={confirmHidden ? 'password' : 'text'}
-        value={form.confirmPassword}
-        onChange={set('confirmPassword')}
-        autoComplete="new-password"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Confirm Password' },
-          input: { endAdornment: <Eye hidden={confirmHidden} onToggle={() => setConfirmHidden((h) => !h)} what="confirm password" /> },
-        }}
-      />
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+      <AuthTitle>Dovrel Rudodero</AuthTitle>
+      <Box aria-hidden sx={{ height: 8 }} />
+      {text('First Name', 'firstName', 'given-name', <PersonOutline />)}
+      {text('Last Name', 'lastName', 'family-name', <PersonOutline />)}
+      {text('Email', 'email', 'email', <EmailOutlined />)}
+      {password('Password', 'password', passwordHidden, () => setPasswordHidden((h) => !h), 'password')}
+      {password('Confirm Password', 'confirmPassword', confirmHidden, () => setConfirmHidden((h) => !h), 'confirm password')}
+      <AuthLinks>
         <Checkbox
           checked={form.termsAccepted}
           onChange={(e) => setForm((f) => ({ ...f, termsAccepted: e.target.checked }))}
           slotProps={{ input: { 'aria-label': 'I agree to the Terms and Conditions' } }}
           sx={{ color: palette.white, '&.Mui-checked': { color: palette.white } }}
         />
-        <Typography sx={{ color: palette.white }}>I agree to the&nbsp;</Typography>
+        <Typography sx={{ color: palette.white, fontSize: 15 }}>I agree to the&nbsp;</Typography>
         <Link
           component="button"
           type="button"
           onClick={() => void nav.pushNamed('/terms')}
-          sx={{ color: palette.white, fontWeight: 700, fontSize: 15 }}
+          sx={{ color: palette.white, fontWeight: 700, fontSize: 15, textDecorationColor: palette.authDim }}
         >
           Terms and Conditions
         </Link>
-      </Stack>
-      <AuthButton light>Sign Up</AuthButton>
-      <Stack sx={{ alignItems: 'center' }}>
+      </AuthLinks>
+      <AuthButton>Sign Up</AuthButton>
+      <AuthLinks>
         <AuthLink onClick={() => void nav.pushNamed('/home')}>Already have an account? Log in</AuthLink>
-      </Stack>
+      </AuthLinks>
     </AuthPage>
   );
 }

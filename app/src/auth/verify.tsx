@@ -1,19 +1,16 @@
 // Verification: the six-digit code from the reset e-mail, checked by the backend, whose reply
 // names the account's address for the new password.
 import { lazy, useState } from 'react';
-import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useNav, type Nav } from '../shell/navigator';
 import { pageRoute } from '../shell/address';
 import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
 import { showSnackBar } from '../shell/snackbar';
-import { palette } from '../shell/palette';
 import { failureText, formJson, type Reply } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { ShapeError } from '../backend/json';
 import { showAuthFailure, spacedMessage } from '../flows/auth_reply';
-import { AuthButton, AuthLink, AuthPage } from '../components/auth_layout';
+import { AuthButton, AuthLead, AuthLink, AuthLinks, AuthPage, AuthTitle } from '../components/auth_layout';
+import { AuthField } from '../components/auth_field';
 
 const NewPassword = lazy(async () => ({ default: (await import('./password')).NewPassword }));
 
@@ -52,35 +49,20 @@ export function Verification() {
 
   return (
     <AuthPage onSubmit={onVerify}>
-      <Typography component="h1" sx={{ color: palette.white, fontSize: 28, fontWeight: 700, textAlign: 'center' }}>
-        Verification Code
-      </Typography>
-      <Typography sx={{ color: palette.white, textAlign: 'center', pb: 2 }}>
-        Enter the 6-digit code sent to your email to verify your account.
-      </Typography>
-      <TextField
-        fullWidth
+      <AuthTitle>Verification Code</AuthTitle>
+      <AuthLead>Enter the 6-digit code sent to your email to verify your account.</AuthLead>
+      <AuthField
+        code
         value={code}
         onChange={(e) => setCode(e.target.value)}
         placeholder="123456"
         autoComplete="one-time-code"
         slotProps={{ htmlInput: { 'aria-label': 'Verification code', maxLength: 6, inputMode: 'numeric' } }}
-        sx={{
-          '& .MuiOutlinedInput-root': {
-            bgcolor: 'rgba(255,255,255,0.12)',
-            borderRadius: '10px',
-            color: palette.white,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.3)' },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.7)' },
-          },
-          '& input': { fontSize: 24, textAlign: 'center', letterSpacing: '8px' },
-          '& input::placeholder': { color: 'rgba(255,255,255,0.7)', opacity: 1 },
-        }}
       />
       <AuthButton>Verify Code</AuthButton>
-      <Stack sx={{ alignItems: 'center' }}>
+      <AuthLinks>
         <AuthLink onClick={() => void nav.pushNamed('/home')}>Back to Login</AuthLink>
-      </Stack>
+      </AuthLinks>
     </AuthPage>
   );
 }

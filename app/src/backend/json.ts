@@ -8,8 +8,9 @@ export type JsonObject = { [key: string]: Json };
 export { LosslessNumber, isLosslessNumber };
 
 // Every number token of a JSON text: numbers stand after ':', '[' or ',' (and white space).
-// Inside strings the pattern may also match; such extra matches are caught below.
-const NUMBER_TOKEN = /[:[,][ \t\r\n]*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
+// Inside strings the pattern may also match; such extra matches are caught below. Taken with one
+// match() call: the engine collects the tokens itself, twice as fast as a loop of exec().
+const NUMBER_TOKENS = /(?<=[:[,][ \t\r\n]*)-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 
 // A LosslessNumber built without the constructor's own check: the token is a JSON number already.
 const Lossless = function (this: { value: string; isLosslessNumber: boolean }, text: string) {
@@ -20,45 +21,73 @@ Lossless.prototype = LosslessNumber.prototype;
 
 const lossless = (text: string): LosslessNumber => new Lossless(text);
 
+/** The number of a JSON number token, as the parser makes it (the token must be one). */
+export const numberFromToken = lossless;
+
 /**
- * The engine's JSON.parse, then each number replaced by its written text in document order.
- * Answers undefined where that order could differ from the text's (keys that the engine
- * reorders, a "__proto__" key, duplicate keys that drop or move a number, number-like text in
- * strings): the caller then parses losslessly. Each token must also equal the engine's value.
+ * A walk over the engine's parse of a text that puts each number's written text back, in
+ * document order. It falls out of step where that order could differ from the text's (keys that
+ * the engine reorders, a "__proto__" key, duplicate keys that drop or move a number, number-like
+ * text in strings): `done()` then answers false and the caller parses losslessly. Each token
+ * must also equal the engine's value. Decoders may build their records while they walk.
  */
-function fastParse(text: string): Json | undefined {
-  const tree = JSON.parse(text) as unknown;
-  if (typeof tree === 'number') return lossless(text.trim());
-  const tokens: string[] = [];
-  NUMBER_TOKEN.lastIndex = 0;
-  for (let m = NUMBER_TOKEN.exec(text); m !== null; m = NUMBER_TOKEN.exec(text)) tokens.push(m[1]);
-  let at = 0;
-  let ok = true;
-  const visit = (v: unknown): unknown => {
+export class QuickWalk {
+  private at = 0;
+  private ok = true;
+  constructor(private readonly tokens: readonly string[]) {}
+
+  /** The written text of the next number, `v` being the engine's value of it. */
+  numberText(v: number): string {
+    const t = this.tokens[this.at++];
+    if (t === undefined || Number(t) !== v) this.ok = false;
+    return this.ok ? t : String(v);
+  }
+
+  /** The value with its numbers as their written texts (lists and maps changed in place). */
+  value(v: unknown): Json {
     if (typeof v === 'number') {
-      const t = tokens[at++];
-      if (t === undefined || Number(t) !== v) ok = false;
-      return ok ? lossless(t) : v;
+      const t = this.numberText(v);
+      return this.ok ? lossless(t) : (v as unknown as Json);
     }
-    if (v === null || typeof v !== 'object' || !ok) return v;
+    if (v === null || typeof v !== 'object' || !this.ok) return v as Json;
     if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) v[i] = visit(v[i]);
-      return v;
+      for (let i = 0; i < v.length; i++) v[i] = this.value(v[i]);
+      return v as Json[];
     }
     const o = v as Record<string, unknown>;
     for (const k in o) {
-      const c = k.charCodeAt(0);
-      if ((c >= 48 && c <= 57) || k === '__proto__') {
-        ok = false;
-        return v;
-      }
+      if (!this.keyKept(k)) return o as JsonObject;
       const x = o[k];
-      if (typeof x === 'number' || (typeof x === 'object' && x !== null)) o[k] = visit(x);
+      if (typeof x === 'number' || (typeof x === 'object' && x !== null)) o[k] = this.value(x);
     }
-    return v;
-  };
-  const out = visit(tree) as Json;
-  return ok && at === tokens.length ? out : undefined;
+    return o as JsonObject;
+  }
+
+  /** False (and the walk out of step) for a key whose place the engine may have moved. */
+  keyKept(k: string): boolean {
+    const c = k.charCodeAt(0);
+    if ((c >= 48 && c <= 57) || k === '__proto__') this.ok = false;
+    return this.ok;
+  }
+
+  /** Every number met, and each in its place. */
+  done(): boolean {
+    return this.ok && this.at === this.tokens.length;
+  }
+}
+
+/** The engine's parse of `text` (throws when it is not JSON) and the walk that puts its numbers back. */
+export function quickParse(text: string): { tree: unknown; walk: QuickWalk } {
+  const tree = JSON.parse(text) as unknown;
+  return { tree, walk: new QuickWalk(text.match(NUMBER_TOKENS) ?? []) };
+}
+
+/** The engine's JSON.parse with the numbers' texts put back; undefined where that is not safe. */
+function fastParse(text: string): Json | undefined {
+  const { tree, walk } = quickParse(text);
+  if (typeof tree === 'number') return lossless(text.trim());
+  const out = walk.value(tree);
+  return walk.done() ? out : undefined;
 }
 
 const keepLast = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
@@ -137,7 +166,12 @@ export function realText(n: number): string {
 
 function numberText(v: LosslessNumber): string {
   const lit = literal(v);
-  if (/^-?\d+$/.test(lit)) return BigInt(lit).toString();
+  if (/^-?\d+$/.test(lit)) {
+    // A JSON integer is written in its shortest form already, but for "-0" (and zeros in front,
+    // which a hand-made value may carry).
+    const lead = lit.charCodeAt(lit[0] === '-' ? 1 : 0);
+    return lead !== 48 || lit.length === 1 ? lit : BigInt(lit).toString();
+  }
   return realText(Number(lit));
 }
 

@@ -2,15 +2,11 @@
 // the fees, the notice, the M-Pesa number and "Book Now". They differ only in the details
 // request, the record endpoint and the record's identifier field.
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Apartment from '@mui/icons-material/Apartment';
 import { useNav } from '../shell/navigator';
@@ -22,6 +18,7 @@ import { asObject, shownText, textOf, type JsonObject } from '../backend/json';
 import { photoUrl } from '../backend/config';
 import { NetworkPhoto } from '../components/network_photo';
 import { LoadFailed } from '../components/load_failed';
+import { TitledBar } from '../components/titled_bar';
 import { PaymentPhoneField } from '../components/payment_phone_field';
 import { usePayment, type PayerKind } from '../flows/payment';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
@@ -104,16 +101,7 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Favorites" onClick={() => void nav.pushNamed('/client-favorite')}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            Comfirmation
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Comfirmation" onBack={() => void nav.pushNamed('/client-favorite')} backLabel="Favorites" />
       {load.outcome.kind === 'loading' && <LoadingView />}
       {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
       {load.outcome.kind === 'ok' && (

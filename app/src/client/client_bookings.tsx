@@ -1,12 +1,7 @@
 // The bookings the signed-in client has paid for, newest as the backend orders them. Only the
 // cards on or near the screen are drawn, so thousands of bookings cost what a screenful costs.
-import { useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNav } from '../shell/navigator';
 import { LoadingView } from '../shell/logo_spinner';
 import { dataRead } from '../backend/protocol';
@@ -15,8 +10,13 @@ import { asArray, isObject, realFormOf, textOf, type JsonObject } from '../backe
 import { photoUrl } from '../backend/config';
 import { LoadFailed } from '../components/load_failed';
 import { VirtualList } from '../components/virtual_list';
+import { TitledBar } from '../components/titled_bar';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { PayerNotices } from '../flows/payment_notices';
+import { useDocumentAction } from '../flows/documents';
+import { bookingReceipt, receiptFile } from '../flows/receipts';
+import { docText } from '../flows/document_texts';
+import { ReceiptButton } from '../components/document_actions';
 import { BOOKING_CARD_ROW, BookingCard } from './components/booking_card';
 
 /** The "bookings" of a reply; a missing member is an empty list, entries that are not maps are skipped. */
@@ -35,9 +35,10 @@ function getClientBookings(clientId: number) {
 
 const bookingKey = (b: JsonObject, i: number) => `${textOf(b['id'])}:${i}`;
 
-function bookingRow(b: JsonObject) {
+function bookingRow(b: JsonObject, receipt: ReactNode) {
   return (
     <BookingCard
+      action={receipt}
       houseName={textOf(b['houseName'])}
       photoUrl={photoUrl(textOf(b['photo']))}
       rentalType={textOf(b['rentalType'])}
@@ -52,19 +53,27 @@ export function ClientBookings() {
   const nav = useNav();
   const load = useSignedInLoad('client', getClientBookings);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const documents = useDocumentAction();
+
+  // A booking that names its M-Pesa transaction has a receipt.
+  const receiptOf = (b: JsonObject) => {
+    const facts = bookingReceipt(b);
+    if (!facts) return null;
+    const key = facts.transactionID;
+    return (
+      <ReceiptButton
+        label={docText('receipt')}
+        name={docText('receiptOfOn', { what: textOf(b['houseName']), date: facts.date })}
+        busy={documents.busy === key}
+        disabled={documents.busy !== null}
+        onPress={() => documents.run(key, () => receiptFile(facts))}
+      />
+    );
+  };
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Account" onClick={() => void nav.pushNamed('/client-account')}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            Bookings
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Bookings" onBack={() => void nav.pushNamed('/client-account')} backLabel="Account" />
       <PayerNotices payer="booking" />
       <Box component="main" ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0.5 }}>
         {load.outcome.kind === 'loading' && <LoadingView />}
@@ -77,7 +86,7 @@ export function ClientBookings() {
             rowHeight={BOOKING_CARD_ROW}
             scrollRef={bodyRef}
             label="Bookings"
-            renderRow={bookingRow}
+            renderRow={(b) => bookingRow(b, receiptOf(b))}
           />
         )}
       </Box>

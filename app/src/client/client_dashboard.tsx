@@ -1,7 +1,6 @@
 // A client start page: greeting, rotating notices, six shortcut tiles and a side menu. It
 // loads nothing; every text is fixed or comes from the clock.
 import { useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -10,7 +9,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -28,6 +26,7 @@ import { DASHBOARD_PINK, DashboardHeader, SAMPLE_PROFILE_PICTURE } from '../comp
 import { NotificationBar } from './components/notification_bar';
 import { GridTileWidget } from './components/dashboard_tile';
 import { palette } from '../shell/palette';
+import { TitledBar } from '../components/titled_bar';
 
 export const GREETING_PERIOD_MS = 60_000;
 
@@ -102,19 +101,20 @@ export function ClientDashboard() {
 
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: DASHBOARD_PINK, color: palette.white }}>
-        <Toolbar>
+      <TitledBar
+        title=" Dashboard"
+        tone="pink"
+        leading={
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 500, whiteSpace: 'pre', color: 'inherit' }}>
-            {' Dashboard'}
-          </Typography>
+        }
+        actions={
           <IconButton edge="end" color="inherit" aria-label="Log out" onClick={() => void nav.pushNamed('/home')}>
             <PowerSettingsNew />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
         <DashboardHeader name="" greeting={timeOfDay === 'morning' ? 'Good Morning' : 'Good Evening'} />
         <NotificationBar messages={NOTIFICATION_MESSAGES} />

@@ -2,12 +2,10 @@
 // them, the all-ticked total, and below them the unfiltered grid of vacant properties. The list
 // and the grid draw only what is near the screen, so a client with thousands stays fast.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNav } from '../shell/navigator';
 import { showSnackBar } from '../shell/snackbar';
@@ -18,6 +16,7 @@ import { outcomeOf } from '../backend/outcome';
 import { realText } from '../backend/json';
 import { useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { VirtualList } from '../components/virtual_list';
+import { TitledBar } from '../components/titled_bar';
 import { readProperties, type Property } from './property';
 import { readFavorites, totalOf, type Favorite } from './favorite';
 import { useCardActions, usePropertyTiles } from './tile_actions';
@@ -105,21 +104,21 @@ export function ClientFavorite() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Favorite
-          </Typography>
-          <Button color="inherit" onClick={_toggleEditMode}>
-            {editMode ? 'Done' : 'Edit'}
-          </Button>
-          {editMode && (
-            <Button color="inherit" onClick={() => void deleteFavorites()}>
-              Delete
+      <TitledBar
+        title="Favorite"
+        actions={
+          <>
+            <Button color="inherit" onClick={_toggleEditMode}>
+              {editMode ? 'Done' : 'Edit'}
             </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+            {editMode && (
+              <Button color="inherit" onClick={() => void deleteFavorites()}>
+                Delete
+              </Button>
+            )}
+          </>
+        }
+      />
       <Box ref={bodyRef} sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

@@ -1,20 +1,19 @@
 // A stand-alone form for a house type, a location and a price range. Its choices go nowhere:
 // "Apply" does nothing; the filtering people use is on the home screen.
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocationOn from '@mui/icons-material/LocationOn';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import ArrowDropDownCircleOutlined from '@mui/icons-material/ArrowDropDownCircleOutlined';
 import { palette } from '../shell/palette';
+import { TitledBar } from '../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../components/choice_button';
 
 export const LOCATIONS = ['New York', 'Los Angeles', 'Chicago', 'Houston', 'Phoenix'];
 export const PRICE_RANGES = [
@@ -109,42 +108,23 @@ export function ClientFilter() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ position: 'relative' }}>
-          {/* Only an icon: the system Back leaves the screen. */}
-          <ArrowBack aria-hidden sx={{ color: 'text.primary' }} />
-          <Typography variant="h6" component="h1" sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
-            Filter
-          </Typography>
-          <Box sx={{ flex: 1 }} />
-          <Button onClick={reset} sx={{ color: palette.red }}>
+      {/* Only an icon: the system Back leaves the screen. */}
+      <TitledBar
+        title="Filter"
+        arrowOnly
+        actions={
+          // The deeper red on the light ground: the lighter one falls short of contrast there.
+          <Button onClick={reset} sx={{ color: (t) => (t.palette.mode === 'light' ? palette.darkRed : palette.red) }}>
             Reset
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}>
         <Heading>House Type</Heading>
         <Box role="group" aria-label="House Type" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {HOUSE_TYPES.map((t) => {
-            const chosen = t === selectedHouseType;
-            return (
-              <Button
-                key={t}
-                variant="outlined"
-                aria-pressed={chosen}
-                onClick={() => setSelectedHouseType(t)}
-                sx={{
-                  borderRadius: '10px',
-                  color: chosen ? palette.white : 'text.primary',
-                  borderColor: chosen ? palette.amber : 'divider',
-                  bgcolor: chosen ? palette.amber : 'transparent',
-                  '&:hover': { bgcolor: chosen ? palette.amber : 'action.hover', borderColor: chosen ? palette.amber : 'divider' },
-                }}
-              >
-                {t}
-              </Button>
-            );
-          })}
+          {HOUSE_TYPES.map((t) => (
+            <ChoiceButton key={t} label={t} selected={t === selectedHouseType} onSelect={() => setSelectedHouseType(t)} tone={CHOICE.amberWhite} />
+          ))}
         </Box>
         <Box sx={{ height: 20 }} />
         <Heading>Location</Heading>

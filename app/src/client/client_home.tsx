@@ -2,16 +2,13 @@
 // the category and option chips and the filter sheet. The grid draws only the rows on screen, so
 // typing and scrolling stay smooth with thousands of records.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -21,14 +18,14 @@ import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { LoadingView } from '../shell/logo_spinner';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
-import { palette } from '../shell/palette';
-import { dataRead } from '../backend/protocol';
-import { outcomeOf } from '../backend/outcome';
 import { keepReply, keptAfter, refuseOffline, useReloadWhenOnline, type Kept } from '../flows/offline';
 import { useSignedInLoad, type SignedInFetch } from '../flows/signed_in_load';
 import { OfflineNotice } from '../components/offline_notice';
+import { TitledBar } from '../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../components/choice_button';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
+import { takeVacantRead, VACANT } from './home_read';
 import {
   applyChoices,
   CATEGORIES,
@@ -47,16 +44,16 @@ export const RENTAL_TYPES = ['', 'Bedsitter', 'Studio', '1-Bedroom', '2-Bedroom'
 
 const SLIDER_MAX = 100_000;
 
-const VACANT = 'vacant_rentals_by_landlord/';
 const NO_PROPERTIES: Property[] = [];
 
 /**
- * Loads every vacant property. Any failure (status, network, handshake, a body that is not the
- * expected JSON) shows the standard error dialog and answers null. Without a network, the list
- * kept from the last successful load is handed to `onKept` once the dialog is dismissed.
+ * Loads every vacant property (or takes the read the welcome started). Any failure (status,
+ * network, handshake, a body that is not the expected JSON) shows the standard error dialog and
+ * answers null. Without a network, the list kept from the last successful load is handed to
+ * `onKept` once the dialog is dismissed.
  */
 export async function getVacantDetails(nav: Nav, onKept?: (kept: Kept<Property[]>) => void): Promise<Property[] | null> {
-  const outcome = await nav.guard(outcomeOf(() => dataRead(VACANT), readProperties));
+  const outcome = await nav.guard(takeVacantRead());
   if (outcome.kind === 'ok') {
     keepReply('home', VACANT, outcome);
     return outcome.value;
@@ -211,11 +208,11 @@ const HomeHeader = memo(function HomeHeader({
   onToggleTheme: () => void;
 }) {
   return (
-    <AppBar position="static">
-      <Toolbar sx={{ gap: 1, px: { xs: 1.5 } }}>
+    <TitledBar
+      wide
+      title={
         <Box
           sx={{
-            flex: 1,
             height: 40,
             display: 'flex',
             alignItems: 'center',
@@ -230,13 +227,15 @@ const HomeHeader = memo(function HomeHeader({
             <Box component="img" src={FILTER_IMAGE} alt="" sx={{ width: 20, height: 20, display: 'block' }} />
           </IconButton>
         </Box>
+      }
+      actions={
         <Tooltip title="Toggle Theme">
-          <IconButton aria-label="Toggle Theme" onClick={onToggleTheme}>
+          <IconButton aria-label="Toggle Theme" onClick={onToggleTheme} edge="end">
             {darkModeIcon ? <DarkModeIcon /> : <LightModeIcon />}
           </IconButton>
         </Tooltip>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 });
 
@@ -331,19 +330,7 @@ function ChipRow({ label, height, children }: { label: string; height: number; c
 }
 
 function ChoiceChip({ label, selected, colour, onSelect }: { label: string; selected: boolean; colour: 'amber' | 'blue'; onSelect: () => void }) {
-  const on =
-    colour === 'amber'
-      ? { bgcolor: palette.amber, color: palette.black, fontWeight: 700, '&:hover': { bgcolor: palette.amber } }
-      : { bgcolor: palette.darkBlue, color: palette.white, fontWeight: 700, '&:hover': { bgcolor: palette.darkBlue } };
-  return (
-    <Chip
-      label={label}
-      onClick={onSelect}
-      aria-pressed={selected}
-      variant={selected ? 'filled' : 'outlined'}
-      sx={{ flexShrink: 0, ...(selected ? on : {}) }}
-    />
-  );
+  return <ChoiceButton label={label} selected={selected} onSelect={onSelect} tone={CHOICE[colour]} />;
 }
 
 /** The filter sheet keeps its own copies; only "Apply Filters" hands them to the screen. */

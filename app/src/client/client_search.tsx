@@ -2,17 +2,14 @@
 // and opens the results page; a request that fails shows the error dialog instead, so an
 // empty page always means that the backend has none of that kind.
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNav, type Nav } from '../shell/navigator';
 import { customShowDialog, showLoadingDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
+import { TitledBar } from '../components/titled_bar';
 import { dataRead, handshake } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { useRoleId } from '../flows/signed_in_load';
@@ -97,13 +94,7 @@ export function ClientSearch() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
-            Categories
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Categories" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Box component="ul" aria-label="Categories" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           {CATEGORIES.map((c) => (
@@ -140,16 +131,7 @@ export function VacantHousesPage({ name, results, clientId }: { name: string; re
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.popSelf()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {`Available ${name}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title={`Available ${name}`} onBack={() => nav.popSelf()} />
       {results.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
           <Typography sx={{ fontSize: 18, color: 'text.primary' }}>{`No ${name} available`}</Typography>

@@ -8,8 +8,10 @@ import {
   decodeProperties,
   decodeProperty,
   DEFAULT_PRICE_RANGE,
+  readProperties,
   type FilterInputs,
 } from './property';
+import { Reply } from '../backend/protocol';
 
 // One record per line, written as the backend sends them (numbers keep their written form).
 const RECORDS = decodeProperties(
@@ -216,5 +218,34 @@ describe('decoding a property record', () => {
     ['5,000', null],
   ])('the price text %j reads as the amount %s', (text, n) => {
     expect(amountOfPrice(text)).toBe(n);
+  });
+});
+
+describe('the home reply read in one pass', () => {
+  // Each reply read the quick way must give exactly the records of the lossless parse.
+  const CASES: Array<[string, string]> = [
+    ['numbers in every form', '{"data":[{"type":"rental","rentAmount":6000,"houseID":1,"rentalID":11},{"type":"listing","rentAmount":25000.0,"listingID":2.0},{"rentAmount":6e3,"starRating":-0,"houseID":12345678901234567890}]}'],
+    ['identifiers as texts, reals, long and negative integers', '{"data":[{"houseID":"12","rentalID":12.0,"listingID":1234567890123456},{"houseID":-0,"rentalID":-7,"listingID":1e2}]}'],
+    ['number-like text inside strings', '{"data":[{"houseName":"Plot 5, 6","address":"[7, 8.0]","rentAmount":5000.0,"houseID":3}]}'],
+    ['members before and after the list, nested values', '{"count": 2.0, "data":[{"photos":[1, 2.5, {"n": 3}],"rentAmount":1.50}, 7, null, "x"], "next": {"page": 2}}'],
+    ['a duplicate that swaps text for a number', '{"data":[{"houseName":"s","rentAmount":1,"houseName":2.0}]}'],
+    ['keys the engine reorders', '{"data":[{"rentAmount":1.0,"2":2,"1":3.50}]}'],
+    ['a __proto__ member', '{"data":[{"__proto__":{"rentAmount":1.0},"rentAmount":5.0}]}'],
+    ['no list', '{"other": 1.0}'],
+    ['a null list', '{"data": null}'],
+  ];
+
+  it.each(CASES)('%s', (_what, text) => {
+    const lossless = parseJson(text, false) as { data?: unknown };
+    const list = Array.isArray(lossless.data) ? lossless.data : [];
+    expect(readProperties(new Reply(200, text))).toEqual(decodeProperties(list as never));
+  });
+
+  it.each([
+    ['not JSON', '{"data": ['],
+    ['a list where the object should be', '[{"type":"rental"}]'],
+    ['"data" that is not a list', '{"data": {"type": "rental"}}'],
+  ])('%s: refused', (_what, text) => {
+    expect(() => readProperties(new Reply(200, text))).toThrow();
   });
 });

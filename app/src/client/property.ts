@@ -2,7 +2,20 @@
 // Records are decoded once per load; the lower-cased texts that filtering compares are kept on
 // the record so a keystroke costs only substring tests, even with thousands of records.
 import type { Reply } from '../backend/protocol';
-import { asArray, isLosslessNumber, isObject, numberOf, shownText, textOf, wholeNumberOf, type Json } from '../backend/json';
+import {
+  asArray,
+  isLosslessNumber,
+  isObject,
+  numberFromToken,
+  numberOf,
+  quickParse,
+  shownText,
+  ShapeError,
+  textOf,
+  wholeNumberOf,
+  type Json,
+  type QuickWalk,
+} from '../backend/json';
 
 export interface Property {
   /** Position in the reply's list: a stable key while the list is filtered. */
@@ -27,16 +40,16 @@ export interface Property {
   readonly houseID: number;
   readonly rentalID: number;
   readonly listingID: number;
-  /** Lower-cased search and match texts. */
+  /** Lower-cased texts that the choices compare: "rentalType", "location", "type". */
   readonly lc: {
-    readonly name: string;
     readonly kind: string;
-    readonly addr: string;
-    readonly prop: string;
     readonly loc: string;
     readonly type: string;
   };
-  /** The five searched texts, lower case, in one text split by SEARCH_SEPARATOR. */
+  /**
+   * The five searched texts ("houseName", "rentalType", "address", "propertyName", "location"),
+   * in one text split by SEARCH_SEPARATOR and lower-cased as one.
+   */
   readonly searchText: string;
 }
 
@@ -45,27 +58,33 @@ const SEARCH_SEPARATOR = '\n';
 
 /** An identifier: an integer, or the text of one; anything else (absent included) reads 0. */
 function idOf(v: Json | undefined): number {
+  // The common case first: an integer of up to 15 digits needs no text form to be read.
+  if (isLosslessNumber(v) && /^-?\d{1,15}$/.test(v.value)) return Number(v.value) || 0;
   return wholeNumberOf(v) ?? 0;
 }
 
-export function decodeProperty(raw: Json, seq = 0): Property {
-  // An element that is not an object reads as a record with every key missing.
-  const o = isObject(raw) ? raw : {};
-  const houseName = shownText(o['houseName']);
-  const propertyName = shownText(o['propertyName']);
-  const rentalType = shownText(o['rentalType']);
-  const address = shownText(o['address']);
-  const location = shownText(o['location']);
-  const type = shownText(o['type']);
-  const rentAmount = o['rentAmount'];
-  const lc = {
-    name: houseName.toLowerCase(),
-    kind: rentalType.toLowerCase(),
-    addr: address.toLowerCase(),
-    prop: propertyName.toLowerCase(),
-    loc: location.toLowerCase(),
-    type: type.toLowerCase(),
-  };
+/** shownText, with texts (most values) taken as they are. */
+const shown = (v: Json | undefined): string => (typeof v === 'string' ? v : shownText(v));
+
+/** What a record is built from: the texts and numbers it reads, each in its shown form. */
+interface Fields {
+  houseName: string;
+  propertyName: string;
+  rentalType: string;
+  address: string;
+  location: string;
+  type: string;
+  plotPhoto: string;
+  photo: string;
+  rentAmount: Json | undefined;
+  starText: string;
+  houseID: number;
+  rentalID: number;
+  listingID: number;
+}
+
+function property(seq: number, f: Fields): Property {
+  const { houseName, propertyName, rentalType, address, location, type, rentAmount } = f;
   return {
     seq,
     type,
@@ -74,18 +93,102 @@ export function decodeProperty(raw: Json, seq = 0): Property {
     rentalType,
     address,
     location,
-    plotPhoto: shownText(o['plotPhoto']),
-    photo: shownText(o['photo']),
+    plotPhoto: f.plotPhoto,
+    photo: f.photo,
     rentAmount,
     priceText: textOf(rentAmount),
     rent: isLosslessNumber(rentAmount) ? numberOf(rentAmount) : null,
-    starText: shownText(o['starRating']),
+    starText: f.starText,
+    houseID: f.houseID,
+    rentalID: f.rentalID,
+    listingID: f.listingID,
+    lc: { kind: rentalType.toLowerCase(), loc: location.toLowerCase(), type: type.toLowerCase() },
+    // Lower-casing the joined text gives the joined lower-cased texts: the separator is no letter.
+    searchText: (houseName + SEARCH_SEPARATOR + rentalType + SEARCH_SEPARATOR + address + SEARCH_SEPARATOR + propertyName + SEARCH_SEPARATOR + location).toLowerCase(),
+  };
+}
+
+const NO_FIELDS: Fields = {
+  houseName: '',
+  propertyName: '',
+  rentalType: '',
+  address: '',
+  location: '',
+  type: '',
+  plotPhoto: '',
+  photo: '',
+  rentAmount: undefined,
+  starText: '',
+  houseID: 0,
+  rentalID: 0,
+  listingID: 0,
+};
+
+export function decodeProperty(raw: Json, seq = 0): Property {
+  // An element that is not an object reads as a record with every key missing.
+  const o = isObject(raw) ? raw : {};
+  return property(seq, {
+    houseName: shown(o['houseName']),
+    propertyName: shown(o['propertyName']),
+    rentalType: shown(o['rentalType']),
+    address: shown(o['address']),
+    location: shown(o['location']),
+    type: shown(o['type']),
+    plotPhoto: shown(o['plotPhoto']),
+    photo: shown(o['photo']),
+    rentAmount: o['rentAmount'],
+    starText: shown(o['starRating']),
     houseID: idOf(o['houseID']),
     rentalID: idOf(o['rentalID']),
     listingID: idOf(o['listingID']),
-    lc,
-    searchText: [lc.name, lc.kind, lc.addr, lc.prop, lc.loc].join(SEARCH_SEPARATOR),
-  };
+  });
+}
+
+const SHORT_INTEGER = /^-?\d{1,15}$/;
+
+/**
+ * One element of the reply's list, read straight from the engine's parse while the walk hands
+ * out the numbers' written texts: an identifier written as a short integer needs no number
+ * object at all. The result is decodeProperty's for the same element.
+ */
+function quickProperty(raw: unknown, seq: number, walk: QuickWalk): Property {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return decodeProperty(walk.value(raw), seq);
+  const o = raw as Record<string, unknown>;
+  const f: Fields = { ...NO_FIELDS };
+  for (const k in o) {
+    if (!walk.keyKept(k)) break;
+    const x = o[k];
+    if (typeof x === 'number' && (k === 'houseID' || k === 'rentalID' || k === 'listingID')) {
+      const t = walk.numberText(x);
+      f[k] = SHORT_INTEGER.test(t) ? x || 0 : idOf(numberFromToken(t));
+      continue;
+    }
+    const v = typeof x === 'number' || (typeof x === 'object' && x !== null) ? walk.value(x) : (x as Json);
+    switch (k) {
+      case 'houseName':
+      case 'propertyName':
+      case 'rentalType':
+      case 'address':
+      case 'location':
+      case 'type':
+      case 'plotPhoto':
+      case 'photo':
+        f[k] = shown(v);
+        break;
+      case 'rentAmount':
+        f.rentAmount = v;
+        break;
+      case 'starRating':
+        f.starText = shown(v);
+        break;
+      case 'houseID':
+      case 'rentalID':
+      case 'listingID':
+        f[k] = idOf(v);
+        break;
+    }
+  }
+  return property(seq, f);
 }
 
 export function decodeProperties(list: Json[]): Property[] {
@@ -94,11 +197,40 @@ export function decodeProperties(list: Json[]): Property[] {
 
 /**
  * The property list of a 200 reply: its "data" (absent or null read as the empty list). Throws
- * when the body is not a JSON object or "data" is something other than a list.
+ * when the body is not a JSON object or "data" is something other than a list. The records are
+ * built while the engine's parse is walked for the numbers' texts, in one pass; where that walk
+ * cannot keep the texts (see QuickWalk) the reply is parsed losslessly instead.
  */
 export function readProperties(reply: Reply): Property[] {
+  const quick = quickProperties(reply.text);
+  if (quick) return quick;
   const data = reply.object()['data'];
   return decodeProperties(data === undefined || data === null ? [] : asArray(data, 'data'));
+}
+
+function quickProperties(text: string): Property[] | undefined {
+  let parsed: ReturnType<typeof quickParse>;
+  try {
+    parsed = quickParse(text);
+  } catch {
+    throw new ShapeError('the reply is not JSON');
+  }
+  const { tree, walk } = parsed;
+  if (tree === null || typeof tree !== 'object' || Array.isArray(tree)) return undefined;
+  const o = tree as Record<string, unknown>;
+  const data = o['data'];
+  if (data !== undefined && data !== null && !Array.isArray(data)) return undefined;
+  let records: Property[] = [];
+  for (const k in o) {
+    if (!walk.keyKept(k)) return undefined;
+    if (k === 'data' && Array.isArray(data)) {
+      records = new Array<Property>(data.length);
+      for (let i = 0; i < data.length; i++) records[i] = quickProperty(data[i], i, walk);
+    } else {
+      walk.value(o[k]);
+    }
+  }
+  return walk.done() ? records : undefined;
 }
 
 export const CATEGORIES = ['Rentals', 'Airbnb', 'Land', 'Hotel'] as const;
@@ -204,7 +336,7 @@ export function matchesSearch(p: Property, s: string): boolean {
   if (s === '') return true;
   // A text holding the separator could match across two fields: test them one by one.
   if (s.includes(SEARCH_SEPARATOR)) {
-    return p.lc.name.includes(s) || p.lc.kind.includes(s) || p.lc.addr.includes(s) || p.lc.prop.includes(s) || p.lc.loc.includes(s);
+    return [p.houseName, p.rentalType, p.address, p.propertyName, p.location].some((t) => t.toLowerCase().includes(s));
   }
   return p.searchText.includes(s);
 }

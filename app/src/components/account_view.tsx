@@ -1,38 +1,20 @@
 // The body of the three account screens and the pieces the profile screens share with them:
 // the top bar, the photo avatar with its camera button, the menu cards.
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { LoadFailed, type LoadFailedProps } from './load_failed';
 import { clampText } from './clamp';
-
-/** The centred title with a left arrow that goes back (or, on one screen, elsewhere). */
-export function AccountTopBar({ title, onArrow, arrowLabel = 'Back' }: { title: string; onArrow: () => void; arrowLabel?: string }) {
-  return (
-    <AppBar position="static">
-      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        <IconButton aria-label={arrowLabel} onClick={onArrow} sx={{ position: 'absolute', left: 8 }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1">
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
+import { TitledBar } from './titled_bar';
 
 export interface PhotoAvatarProps {
   radius: number;
@@ -113,7 +95,7 @@ export interface AccountViewProps {
 export function AccountView({ loading, failed, avatar, firstName, lastName, subtitle, quickActions, menu, onArrow, bottomBar }: AccountViewProps) {
   return (
     <>
-      <AccountTopBar title="Profile" onArrow={onArrow} />
+      <TitledBar title="Profile" onBack={onArrow} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {failed ? (
           <LoadFailed {...failed} />

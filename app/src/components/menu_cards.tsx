@@ -1,11 +1,11 @@
 // A list of cards, each a row with a leading icon, a title and a forward arrow.
 import type { ReactNode } from 'react';
-import Card from '@mui/material/Card';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import { InfoCard, ROW_ICON, ROW_TITLE } from './info_page';
 
 export interface MenuEntry {
   title: string;
@@ -15,15 +15,17 @@ export interface MenuEntry {
 
 export function MenuCards({ label, entries }: { label: string; entries: MenuEntry[] }) {
   return (
-    <List aria-label={label} sx={{ flex: 1, overflowY: 'auto', px: 1.5 }}>
+    <List aria-label={label} sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}>
       {entries.map((e) => (
-        <Card key={e.title} component="li" elevation={2} sx={{ my: '10px', listStyle: 'none' }}>
+        <InfoCard key={e.title} component="li" sx={{ listStyle: 'none' }}>
           <ListItemButton onClick={e.onOpen}>
-            <ListItemIcon aria-hidden>{e.icon}</ListItemIcon>
-            <ListItemText primary={e.title} />
-            <ArrowForwardIos aria-hidden fontSize="small" />
+            <ListItemIcon aria-hidden sx={ROW_ICON}>
+              {e.icon}
+            </ListItemIcon>
+            <ListItemText primary={e.title} slotProps={{ primary: { sx: ROW_TITLE } }} />
+            <ArrowForwardIos aria-hidden fontSize="small" sx={{ color: 'text.secondary' }} />
           </ListItemButton>
-        </Card>
+        </InfoCard>
       ))}
     </List>
   );

@@ -1,12 +1,9 @@
 // The pieces of the payment-methods screens: the mobile-money and PayPal sections, the saved
 // card previews and the card entry page. The card library's stylesheet comes with this file
 // only, so it loads with the card screens and nowhere else.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Cards, { type Focused } from 'react-credit-cards-2';
 import 'react-credit-cards-2/dist/es/styles-compiled.css';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,10 +12,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import ListItemButton from '@mui/material/ListItemButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Add from '@mui/icons-material/Add';
 import { blue } from '@mui/material/colors';
 import { palette } from '../shell/palette';
+import { TitledBar } from './titled_bar';
 
 /** What the card page hands to its save callback. */
 export interface CardValues {
@@ -192,38 +189,6 @@ export function AddCardRow({ onAdd }: { onAdd(): void }) {
   );
 }
 
-function PageBar({ title, onBack }: { title: string; onBack?: () => void }) {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        {onBack && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: onBack ? 5 : 0 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
-/** The top bar of a payment-methods screen: a plain arrow symbol, not a button. */
-export function MethodsBar({ children }: { children?: ReactNode }) {
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <ArrowBack aria-hidden />
-        <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 3 }}>
-          Payment Methods
-        </Typography>
-        {children}
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 /**
  * `CardDetailsInputPage`: the card form with its preview. "Save Card" checks the form; when it
  * passes, the save callback starts (not waited for) and the page closes.
@@ -263,7 +228,7 @@ export function CardDetailsInputPage({
 
   return (
     <>
-      <PageBar title="Enter Card Details" onBack={onClose} />
+      <TitledBar title="Enter Card Details" onBack={onClose} />
       <Box
         component="main"
         sx={{

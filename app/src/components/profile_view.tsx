@@ -12,7 +12,8 @@ import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
-import { AccountTopBar, PhotoAvatar, type PhotoAvatarProps } from './account_view';
+import { PhotoAvatar, type PhotoAvatarProps } from './account_view';
+import { TitledBar } from './titled_bar';
 import { LoadFailed, type LoadFailedProps } from './load_failed';
 import { clampText, LONG_TEXT_MAX, SHORT_TEXT_MAX } from './clamp';
 
@@ -63,7 +64,7 @@ function DetailField({ label, icon, value, onChange }: ProfileField) {
 export function ProfileView({ loading, failed, onArrow, arrowLabel, avatar, fields, card, update }: ProfileViewProps) {
   return (
     <>
-      <AccountTopBar title="Edit Profile" onArrow={onArrow} arrowLabel={arrowLabel} />
+      <TitledBar title="Edit Profile" onBack={onArrow} backLabel={arrowLabel} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {failed ? (
           <LoadFailed {...failed} />

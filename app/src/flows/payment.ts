@@ -2,7 +2,7 @@
 // the app knows the flow by. The texts and payer config, the journal and kept list, and the
 // steps live in modules of their own beside this one.
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { showSnackBar } from '../shell/snackbar';
+import { showSnackBar, type SnackOptions } from '../shell/snackbar';
 import { useNav } from '../shell/navigator';
 import { showStatusMessage, type PayerKind } from './payment_texts';
 import {
@@ -13,6 +13,8 @@ import {
   type PaymentUi,
   type PayRequest,
 } from './payment_steps';
+import { docText } from './document_texts';
+import type { PaidPayment } from './payment_journal';
 
 export {
   chargeableAmount,
@@ -43,13 +45,33 @@ export {
   RECORD_RETRY_FIRST_MS,
   RECORD_RETRY_MAX_MS,
   resetPaymentsForTests,
+  paidInThisRun,
   startPayment,
   type PaymentUi,
   type PayRequest,
 } from './payment_steps';
 
+/**
+ * The "Receipt" action of a recorded payment's message. The receipt's code (and the PDF
+ * library) load only when it is pressed: the payments resumed at start-up live in the first page.
+ */
+function receiptAction(paid: PaidPayment): NonNullable<SnackOptions['action']> {
+  return {
+    label: docText('receipt'),
+    run: () =>
+      void import('./receipts').then(
+        (m) => m.handReceiptOf(paid),
+        () => showSnackBar(docText('failed')),
+      ),
+  };
+}
+
 /** Payments resumed at start-up belong to no screen: their words go to the app's snack bars. */
-const START_UP_UI: PaymentUi = { progress: () => {}, say: (t) => showSnackBar(t), recorded: () => {} };
+const START_UP_UI: PaymentUi = {
+  progress: () => {},
+  say: (t, receipt) => showSnackBar(t, { action: receipt && receiptAction(receipt) }),
+  recorded: () => {},
+};
 
 /** At start-up: carries on with the payments left under way when the app last stopped. */
 export const resumePayments = (ui: PaymentUi = START_UP_UI, now?: number) => resumeJournaled(ui, now);
@@ -72,9 +94,11 @@ export function usePayment(kind: PayerKind, target: string | null, onRecorded: (
       startPayment(kind, req, {
         // Messages go with the payer's screen; its last word reaches whatever screen is shown.
         progress: (t) => showStatusMessage(t, nav),
-        say: (t) => {
-          if (nav.alive()) showStatusMessage(t, nav);
-          else showSnackBar(t);
+        // A recorded payment's message offers its receipt.
+        say: (t, receipt) => {
+          const action = receipt && receiptAction(receipt);
+          if (nav.alive()) showStatusMessage(t, nav, action);
+          else showSnackBar(t, { action });
         },
         recorded: () => {
           if (nav.alive()) recordedRef.current();

@@ -20,6 +20,8 @@ export interface JournalEntry {
   phone: string;
   /** The amount as sent with the push. */
   amount: string;
+  /** The amount in the backend's own text, as the payer's screen showed it (for the receipt). */
+  amountText?: string;
   /** The record's fields other than the transaction ID and invoice number, fixed at the press. */
   fields: Record<string, string>;
   /** When the push was sent (or, for older entries, accepted). */
@@ -66,6 +68,7 @@ function isEntry(v: unknown): v is JournalEntry {
     typeof e.attempts === 'number' &&
     optional(e.target, isText) &&
     optional(e.label, isText) &&
+    optional(e.amountText, isText) &&
     optional(e.pushUnanswered, (x) => typeof x === 'boolean') &&
     optional(e.paidAt, (x) => typeof x === 'number') &&
     (e.paid === null || (typeof e.paid === 'object' && isText(e.paid.transactionID) && isText(e.paid.invoiceNumber)))
@@ -86,6 +89,20 @@ function isKept(v: unknown): v is KeptPayment {
     typeof k.paidAt === 'number' &&
     isText(k.owner)
   );
+}
+
+/** A payment M-Pesa confirmed and the backend recorded: what its receipt is made from. */
+export interface PaidPayment {
+  payer: PayerKind;
+  label: string;
+  phone: string;
+  /** The amount in the backend's text. */
+  amount: string;
+  /** The record's fields other than the transaction ID and invoice number. */
+  fields: Readonly<Record<string, string>>;
+  transactionID: string;
+  invoiceNumber: string;
+  paidAt: number;
 }
 
 /** What is paid, also for entries written before the target was kept. */

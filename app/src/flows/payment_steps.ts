@@ -10,7 +10,7 @@
 // only a definite refusal ends it, and then the payment is kept for the payer to see.
 import { dataRead, handshake, HandshakeError, paymentStart, recordJson } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
-import { ShapeError, type Json } from '../backend/json';
+import { ShapeError, textOf, type Json } from '../backend/json';
 import {
   chargeableAmount,
   isFinalStatus,
@@ -33,6 +33,7 @@ import {
   saveEntry,
   targetOf,
   type JournalEntry,
+  type PaidPayment,
 } from './payment_journal';
 
 /** Pauses between posts of a record that got no answer: doubling from 2 s, then every 5 min. */
@@ -73,10 +74,17 @@ export function subscribeBusy(l: () => void): () => void {
   return () => busyListeners.delete(l);
 }
 
+/** The payments recorded in this run, by transaction ID: only here is the paying number known later. */
+const recordedThisRun = new Map<string, PaidPayment>();
+
+/** A payment recorded since the app started, for its receipt; nothing of it is stored. */
+export const paidInThisRun = (transactionID: string): PaidPayment | undefined => recordedThisRun.get(transactionID);
+
 /** Tests: a new run of the app (pending steps of the old one end silently). */
 export function resetPaymentsForTests(): void {
   generation++;
   running.clear();
+  recordedThisRun.clear();
   resetJournalForTests();
   emitBusy();
 }
@@ -90,7 +98,8 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  */
 export interface PaymentUi {
   progress(text: string): void;
-  say(text: string): void;
+  /** `receipt`: the text tells that this payment was recorded, and its receipt can be made. */
+  say(text: string, receipt?: PaidPayment): void;
   /** The record was accepted. */
   recorded(): void;
 }
@@ -180,9 +189,20 @@ async function record(entry: JournalEntry, paid: NonNullable<JournalEntry['paid'
     const o = await outcomeOf(() => recordJson(payer.recordPath, body));
     if (!live()) return;
     if (o.kind === 'ok') {
+      const receipt: PaidPayment = {
+        payer: entry.payer,
+        label: entry.label ?? '',
+        phone: entry.phone,
+        amount: entry.amountText ?? entry.amount,
+        fields: { ...entry.fields },
+        transactionID: paid.transactionID,
+        invoiceNumber: paid.invoiceNumber,
+        paidAt: entry.paidAt ?? Date.now(),
+      };
+      recordedThisRun.set(paid.transactionID, receipt);
       await dropEntry(entry.id);
       clearRunning(entry.id);
-      ui.say(payer.recorded);
+      ui.say(payer.recorded, receipt);
       ui.recorded();
       return;
     }
@@ -248,6 +268,7 @@ export async function startPayment(kind: PayerKind, req: PayRequest, ui: Payment
     label: req.label,
     phone,
     amount,
+    amountText: textOf(req.amount),
     fields: req.fields(phone),
     acceptedAt: Date.now(),
     attempts: 0,

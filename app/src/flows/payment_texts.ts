@@ -109,8 +109,8 @@ export function chargeableAmount(v: Json | undefined): string | null {
 }
 
 /** Every payment message goes to the payer's snack bars; one tied to a page goes with it. */
-export function showStatusMessage(text: string, page?: SnackOptions['page']): void {
-  showSnackBar(text, { page });
+export function showStatusMessage(text: string, page?: SnackOptions['page'], action?: SnackOptions['action']): void {
+  showSnackBar(text, { page, action });
 }
 
 /** The text of a refused record: the transaction ID lets customer care find the money. */

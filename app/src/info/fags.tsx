@@ -2,11 +2,11 @@
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useNav } from '../shell/navigator';
 import { TitledBar } from '../components/titled_bar';
+import { InfoBody, infoBlue, InfoText, ROW_TITLE } from '../components/info_page';
 import { appSettings } from '../backend/app_settings';
 
 export const FAQS: ReadonlyArray<{ question: string; answer: string }> = [
@@ -53,19 +53,24 @@ export function FAQsPage() {
   return (
     <>
       <TitledBar title="FAQs" onBack={() => nav.popSelf()} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+      <InfoBody>
         {FAQS.map((f, i) => (
-          <Accordion key={f.question} disableGutters>
-            <AccordionSummary expandIcon={<ExpandMore />} id={`faq-${i}`} aria-controls={`faq-${i}-answer`}>
-              <Typography sx={{ fontWeight: 600 }}>{f.question}</Typography>
+          <Accordion
+            key={f.question}
+            disableGutters
+            elevation={2}
+            sx={{ my: '10px', borderRadius: '12px', overflow: 'hidden', '&::before': { display: 'none' }, '&:first-of-type': { mt: 0 } }}
+          >
+            <AccordionSummary expandIcon={<ExpandMore sx={{ color: infoBlue }} />} id={`faq-${i}`} aria-controls={`faq-${i}-answer`}>
+              <Typography sx={ROW_TITLE}>{f.question}</Typography>
             </AccordionSummary>
             <AccordionDetails id={`faq-${i}-answer`} sx={{ p: 1 }}>
               {/* The asterisks are shown as typed. */}
-              <Typography sx={{ whiteSpace: 'pre-line' }}>{f.answer}</Typography>
+              <InfoText>{f.answer}</InfoText>
             </AccordionDetails>
           </Accordion>
         ))}
-      </Box>
+      </InfoBody>
     </>
   );
 }

@@ -6,6 +6,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { useNav } from '../shell/navigator';
 import { TitledBar } from '../components/titled_bar';
+import { InfoCard, ROW_TITLE } from '../components/info_page';
 
 export function LanguageSettingsPage() {
   const nav = useNav();
@@ -13,10 +14,17 @@ export function LanguageSettingsPage() {
     <>
       <TitledBar title="Language Settings" onBack={() => nav.popSelf()} />
       <RadioGroup value="en" aria-label="Language">
-        <List>
-          <ListItem>
-            <FormControlLabel value="en" control={<Radio />} label="English" />
-          </ListItem>
+        <List sx={{ px: 2, py: 1 }}>
+          <InfoCard component="li" sx={{ listStyle: 'none' }}>
+            <ListItem component="div">
+              <FormControlLabel
+                value="en"
+                control={<Radio />}
+                label="English"
+                slotProps={{ typography: { sx: ROW_TITLE } }}
+              />
+            </ListItem>
+          </InfoCard>
         </List>
       </RadioGroup>
     </>

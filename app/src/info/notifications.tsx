@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import { useNav } from '../shell/navigator';
 import { TitledBar } from '../components/titled_bar';
+import { InfoCard, ROW_TITLE } from '../components/info_page';
 import { notificationsEnabled } from '../backend/notification_setting';
 import { setNotificationsEnabled } from '../flows/notifications';
 
@@ -27,20 +28,27 @@ export function NotificationSettingsPage() {
   return (
     <>
       <TitledBar title="Notification Settings" onBack={() => nav.popSelf()} />
-      <List>
-        <ListItem
-          secondaryAction={
-            <Switch
-              edge="end"
-              checked={enabled ?? true}
-              disabled={enabled === null}
-              onChange={(e) => toggle(e.target.checked)}
-              slotProps={{ input: { 'aria-labelledby': 'enable-notifications' } }}
+      <List sx={{ px: 2, py: 1 }}>
+        <InfoCard component="li" sx={{ listStyle: 'none' }}>
+          <ListItem
+            component="div"
+            secondaryAction={
+              <Switch
+                edge="end"
+                checked={enabled ?? true}
+                disabled={enabled === null}
+                onChange={(e) => toggle(e.target.checked)}
+                slotProps={{ input: { 'aria-labelledby': 'enable-notifications' } }}
+              />
+            }
+          >
+            <ListItemText
+              id="enable-notifications"
+              primary="Enable Notifications"
+              slotProps={{ primary: { sx: ROW_TITLE } }}
             />
-          }
-        >
-          <ListItemText id="enable-notifications" primary="Enable Notifications" />
-        </ListItem>
+          </ListItem>
+        </InfoCard>
       </List>
     </>
   );

@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useNav } from '../shell/navigator';
 import { TitledBar } from '../components/titled_bar';
+import { InfoBody, InfoHeading, InfoText } from '../components/info_page';
 import { appSettings } from '../backend/app_settings';
 
 const bullets = (lines: string[]) => lines.map((l) => `• ${l}`).join('\n');
@@ -60,26 +61,25 @@ export function PrivacyPolicyPage() {
   return (
     <>
       <TitledBar title="Privacy Policy" onBack={() => nav.popSelf()} />
-      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'left' }}>
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1 }}>
+      <InfoBody>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: 'text.primary', mb: 1 }}>
           Privacy Policy
         </Typography>
-        <Typography>
+        <InfoText>
           Welcome to Dovrel Rudodero LTD. Your privacy matters to us. This policy explains how we collect, use and
           protect your personal data when you use our mobile app.
-        </Typography>
+        </InfoText>
         <Divider sx={{ my: 2 }} />
         {PRIVACY_SECTIONS.map((s, i) => (
           <Fragment key={s.heading}>
-            {i > 0 && <Box sx={{ height: 20 }} />}
-            <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700, mb: 0.5 }}>
-              {s.heading}
-            </Typography>
-            <Typography sx={{ whiteSpace: 'pre-line' }}>{s.text}</Typography>
+            {/* With the text's 4 below and the heading's 8 above: 20 before each next heading. */}
+            {i > 0 && <Box sx={{ height: 8 }} />}
+            <InfoHeading component="h3">{s.heading}</InfoHeading>
+            <InfoText>{s.text}</InfoText>
           </Fragment>
         ))}
         <Typography sx={{ mt: '30px', fontSize: 14, fontStyle: 'italic' }}>Last updated: February 2025</Typography>
-      </Box>
+      </InfoBody>
     </>
   );
 }

@@ -1,9 +1,7 @@
 // The terms and conditions of the app and the service.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { blue } from '@mui/material/colors';
 import { useNav } from '../shell/navigator';
 import { TitledBar } from '../components/titled_bar';
+import { InfoBody, InfoHeading, InfoText } from '../components/info_page';
 import { appSettings } from '../backend/app_settings';
 
 const points = (lines: string[]) => lines.map((l, i) => `${i + 1}. ${l}`).join('\n');
@@ -83,15 +81,11 @@ export const TERMS_SECTIONS: ReadonlyArray<{ heading: string; text: string }> = 
 ];
 
 function _buildSectionTitle(title: string) {
-  return (
-    <Typography component="h2" sx={{ color: (t) => (t.palette.mode === 'dark' ? blue[200] : blue[800]), fontSize: 18, fontWeight: 700, my: 1 }}>
-      {title}
-    </Typography>
-  );
+  return <InfoHeading>{title}</InfoHeading>;
 }
 
 function _buildSectionText(text: string) {
-  return <Typography sx={{ fontSize: 16, textAlign: 'justify', my: 0.5, whiteSpace: 'pre-line' }}>{text}</Typography>;
+  return <InfoText>{text}</InfoText>;
 }
 
 export function TermsAndConditionsPage() {
@@ -99,14 +93,14 @@ export function TermsAndConditionsPage() {
   return (
     <>
       <TitledBar title="Terms and Conditions" onBack={() => nav.popSelf()} />
-      <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <InfoBody>
         {TERMS_SECTIONS.map((s) => (
           <section key={s.heading}>
             {_buildSectionTitle(s.heading)}
             {_buildSectionText(s.text)}
           </section>
         ))}
-      </Box>
+      </InfoBody>
     </>
   );
 }

@@ -4,11 +4,9 @@
 // other and each stands on its own, so a failed payments load still lets the repairs load.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNav } from '../shell/navigator';
 import { LoadingView } from '../shell/logo_spinner';
-import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend/json';
@@ -19,7 +17,8 @@ import { PlotSlider, usePlotSlider } from './components/plot_slider';
 import { PaymentsCard, RepairsCard, type PanelRecords } from './components/monthly_cards';
 import { LoadFailed } from '../components/load_failed';
 import { isFailure, useSignedInLoad, type Settled, type SignedInFetch } from '../flows/signed_in_load';
-import { DashboardBar } from './components/dashboard_bar';
+import { BAR_TITLE, TitledBar } from '../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../components/choice_button';
 
 export const HOUSE_SLIDE_MS = 5_000;
 
@@ -93,15 +92,19 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
 
   return (
     <>
-      <DashboardBar
+      <TitledBar
         onBack={() => void nav.pushNamed('/landlord-dashboard')}
+        backLabel="Back to dashboard"
+        wide
         title={
-          <Box
-            component="h1"
-            sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', m: 0, fontSize: 18, fontWeight: 600 }}
-          >
-            <span>Rental Name</span>
-            <span>{clampText(rentalName)}</span>
+          <Box component="h1" sx={{ ...BAR_TITLE, display: 'flex', justifyContent: 'space-evenly', gap: 1, m: 0 }}>
+            {/* The label in the regular weight: the rental's own name is what reads bold. */}
+            <Box component="span" sx={{ flexShrink: 0, fontWeight: 500 }}>
+              Rental Name
+            </Box>
+            <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {clampText(rentalName)}
+            </Box>
           </Box>
         }
       />
@@ -122,22 +125,14 @@ export function IndivHouse({ rentalId, houseId }: { rentalId: number; houseId: n
               sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '10px', mb: '5px' }}
             >
               {TABS.map((t) => (
-                <Button
+                <ChoiceButton
                   key={t}
-                  role="tab"
-                  aria-selected={selectedTab === t}
-                  variant="contained"
-                  onClick={() => setSelectedTab(t)}
-                  sx={{
-                    bgcolor: palette.white,
-                    color: palette.deepPink,
-                    textTransform: 'none',
-                    fontWeight: selectedTab === t ? 700 : 500,
-                    '&:hover': { bgcolor: palette.lightGrey },
-                  }}
-                >
-                  {t}
-                </Button>
+                  kind="tab"
+                  label={t}
+                  selected={selectedTab === t}
+                  onSelect={() => setSelectedTab(t)}
+                  tone={CHOICE.pink}
+                />
               ))}
             </Box>
             <Box role="tabpanel" aria-label={selectedTab} sx={{ height: 400 }}>

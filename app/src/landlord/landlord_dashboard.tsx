@@ -1,12 +1,10 @@
 // The landlord's home: the plot photos, the first two rentals with their occupancy, and the
 // report shortcuts. Back does nothing here; the power button signs out.
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import { useNav, useWillPop } from '../shell/navigator';
@@ -24,7 +22,9 @@ import { clampText } from '../components/clamp';
 import { HouseCard } from './components/house_card';
 import { PlotSlider, usePlotSlider } from './components/plot_slider';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
+import { useReportScreensAhead } from './reports_ahead';
 import { LoadFailed } from '../components/load_failed';
+import { TitledBar } from '../components/titled_bar';
 import { IndivHouse } from './indiv_house';
 
 export const DASHBOARD_SLIDE_MS = 15_000;
@@ -51,6 +51,7 @@ export function LandlordDashboard() {
   const [houseName, setHouseName] = useState('');
   const [plotPhotoUrls, setPlotPhotoUrls] = useState<string[]>([]);
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 0);
+  useReportScreensAhead();
   useWillPop(() => false);
 
   // The details, then the rentals: a failed details load leaves the title empty and the rentals
@@ -79,17 +80,15 @@ export function LandlordDashboard() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <Box component="img" src={LOGO} alt="Dovrel" sx={{ width: 40, height: 40, objectFit: 'contain' }} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 600 }} noWrap>
-            {clampText(houseName)}
-          </Typography>
-          <IconButton aria-label="Sign Out" onClick={logout} color="inherit">
+      <TitledBar
+        title={clampText(houseName)}
+        leading={<Box component="img" src={LOGO} alt="Dovrel" sx={{ width: 40, height: 40, objectFit: 'contain' }} />}
+        actions={
+          <IconButton aria-label="Sign Out" onClick={logout} color="inherit" edge="end">
             <PowerSettingsNew />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {load.outcome.kind === 'loading' && <LoadingView />}
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} />}

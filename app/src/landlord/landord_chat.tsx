@@ -1,12 +1,8 @@
 // "Live Chat": a static page. Nothing on it is sent or kept; its buttons do nothing yet.
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFile from '@mui/icons-material/AttachFile';
 import Email from '@mui/icons-material/Email';
 import Login from '@mui/icons-material/Login';
@@ -14,6 +10,8 @@ import Person from '@mui/icons-material/Person';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { orange } from '@mui/material/colors';
 import { palette } from '../shell/palette';
+import { TitledBar } from '../components/titled_bar';
+import { PILL, PillButton } from '../components/pill_button';
 
 /** Sample labels of the details fields: not the signed-in user's data. */
 export const SAMPLE_NAME = 'Jane Doe';
@@ -37,14 +35,7 @@ const outlined = {
 export function LandordChat() {
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
-        <Toolbar>
-          <ArrowBack aria-hidden sx={{ mr: 2 }} />
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', mr: 5, color: palette.white }}>
-            Live Chat
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Live Chat" arrowOnly tone="pink" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ m: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
@@ -82,20 +73,9 @@ export function LandordChat() {
           {TOPICS.map((row) => (
             <Box key={row[0]} sx={{ display: 'flex', justifyContent: 'space-between' }}>
               {row.map((t) => (
-                <Button
-                  key={t}
-                  variant="contained"
-                  sx={{
-                    borderRadius: 999,
-                    bgcolor: palette.deepPink,
-                    color: palette.white,
-                    textTransform: 'none',
-                    minWidth: 130,
-                    '&:hover': { bgcolor: palette.deepPink },
-                  }}
-                >
+                <PillButton key={t} colours={PILL.pink} sx={{ minWidth: 130 }}>
                   {t}
-                </Button>
+                </PillButton>
               ))}
             </Box>
           ))}

@@ -3,13 +3,11 @@
 // every search or filter change from a random source that tests can fix.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { useNav } from '../shell/navigator';
 import { pageRoute } from '../shell/address';
 import { LoadingView } from '../shell/logo_spinner';
-import { palette } from '../shell/palette';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { LoadFailed } from '../components/load_failed';
@@ -24,7 +22,8 @@ import {
 } from './rentals';
 import { HouseGrid, type CardRecord } from './components/house_grid';
 import { IndivHouse } from './indiv_house';
-import { DashboardBar } from './components/dashboard_bar';
+import { TitledBar } from '../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../components/choice_button';
 
 const NO_RENTALS: Rental[] = [];
 const NO_PHOTOS: string[] = [];
@@ -119,7 +118,7 @@ export function MyHouses({ random = Math.random }: { random?: () => number }) {
 }
 
 const TopBar = memo(function TopBar({ onBack }: { onBack: () => void }) {
-  return <DashboardBar onBack={onBack} title="My Houses" />;
+  return <TitledBar onBack={onBack} title="My Houses" backLabel="Back to dashboard" />;
 });
 
 const StatusButtons = memo(function StatusButtons({
@@ -131,27 +130,9 @@ const StatusButtons = memo(function StatusButtons({
 }) {
   return (
     <Box role="group" aria-label="Status" sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-      {STATUS_FILTERS.map((f) => {
-        const on = f === value;
-        return (
-          <Button
-            key={f}
-            aria-pressed={on}
-            onClick={() => onChange(f)}
-            sx={{
-              borderRadius: 999,
-              px: 2.5,
-              textTransform: 'none',
-              border: `1px solid ${palette.deepPink}`,
-              bgcolor: on ? palette.deepPink : palette.white,
-              color: on ? palette.white : palette.deepPink,
-              '&:hover': { bgcolor: on ? palette.deepPink : palette.lightGrey },
-            }}
-          >
-            {f}
-          </Button>
-        );
-      })}
+      {STATUS_FILTERS.map((f) => (
+        <ChoiceButton key={f} label={f} selected={f === value} onSelect={() => onChange(f)} tone={CHOICE.pink} />
+      ))}
     </Box>
   );
 });

@@ -8,6 +8,8 @@ import { textOf, type JsonObject } from '../backend/json';
 import { fetchMonthList } from './month_load';
 import { useMonthlyLoad } from '../flows/monthly_load';
 import { LoadFailed } from '../components/load_failed';
+import { StatementActions } from '../flows/statement_actions';
+import { listStatement } from '../flows/statements';
 import { FilterRow, MonthFrame, MonthHeading, PaymentRecord, RecordList, ROW_HEIGHT, type DisplayStatus } from './components/month_cards';
 
 export const STATUS_FILTERS = ['All', 'Paid', 'Not Paid', 'Vacant'] as const;
@@ -59,6 +61,25 @@ export function filterPayments(records: readonly PaymentStatus[], filter: Status
 
 const fetchLandlordPayments = fetchMonthList('get_landlord_payments_flutter/', 'rental_status');
 
+const COLUMNS = [
+  ['colRental', 3],
+  ['colRent', 2],
+  ['colRepairs', 2],
+  ['colStatus', 2],
+] as const;
+
+/** The statement of the rows shown, with their filter: each row as its card shows it. */
+const statementOf = (rows: readonly PaymentStatus[], filter: StatusFilter, month: number, monthName: string, year: number) =>
+  listStatement(
+    'payments',
+    month,
+    monthName,
+    year,
+    COLUMNS,
+    rows.map((r) => [r.rentalName, r.rentPaid, r.repairs, displayStatus(r.status, r.vacantStatus)]),
+    filter === 'All' ? undefined : filter,
+  );
+
 export function Payments() {
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 1);
@@ -85,12 +106,18 @@ export function Payments() {
         // A failed month is not a month without payments.
         <LoadFailed onRetry={retry} onBack={() => nav.popSelf()} />
       ) : (
-        <RecordList
-          label="Payments"
-          items={shownRecords}
-          rowHeight={ROW_HEIGHT.payment}
-          renderRow={(r) => <PaymentRecord rentalName={r.rentalName} repairs={r.repairs} rent={r.rentPaid} status={displayStatus(r.status, r.vacantStatus)} />}
-        />
+        <>
+          <StatementActions
+            kind="payments"
+            content={shown ? () => statementOf(shownRecords, filter, picker.month, picker.selectedMonth, picker.selectedYear) : null}
+          />
+          <RecordList
+            label="Payments"
+            items={shownRecords}
+            rowHeight={ROW_HEIGHT.payment}
+            renderRow={(r) => <PaymentRecord rentalName={r.rentalName} repairs={r.repairs} rent={r.rentPaid} status={displayStatus(r.status, r.vacantStatus)} />}
+          />
+        </>
       )}
     </MonthFrame>
   );

@@ -7,7 +7,7 @@ import { deferred, monthly, rawJson } from '../../test/month';
 import type { Outcome } from '../backend/outcome';
 import type { MonthlyReport } from './report_data';
 import { REPORT_PATH } from './report_data';
-import { collectedInYear, limiter } from './report_year';
+import { collectedInYear, forgetKeptMonths, keptPastMonths, limiter, YEAR_READS_AT_ONCE } from './report_year';
 import { AllReports } from './report_container';
 
 // The drawing itself is the chart library's; the screen hands it twelve values.
@@ -27,7 +27,10 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 20, 10));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  forgetKeptMonths();
+});
 
 const ok = (paid: string): Outcome<MonthlyReport> => ({ kind: 'ok', value: { totalPaid: paid } as MonthlyReport, reply: null as never });
 
@@ -85,6 +88,35 @@ describe('a year of reports', () => {
   });
 });
 
+describe('past months kept for the session', () => {
+  it('a month that has ended is read once (a read under way is shared); this month and later ones every time', async () => {
+    const asked: string[] = [];
+    const results = new Map<string, Outcome<MonthlyReport>>([['1:10/2026', { kind: 'refused', status: 503, reply: null as never }]]);
+    const read = (id: number) =>
+      keptPastMonths(id, async (m, y) => {
+        asked.push(`${id}:${m}/${y}`);
+        return results.get(`${id}:${m}/${y}`) ?? ok(`${m}.0`);
+      });
+    // Today is 20 December 2026.
+    // Each month is asked twice at once, then once more.
+    const cases: Array<[string, number, number, number, number]> = [
+      ['a past month', 1, 11, 2026, 1],
+      ['a month of last year', 1, 5, 2025, 1],
+      ['the current month', 1, 12, 2026, 3],
+      ['a later month', 1, 1, 2027, 3],
+      ['a past month refused: shared while under way, then asked again', 1, 10, 2026, 2],
+      ["another landlord's past month", 2, 11, 2026, 1],
+    ];
+    for (const [what, id, m, y, reads] of cases) {
+      asked.length = 0;
+      const [a, b] = await Promise.all([read(id)(m, y), read(id)(m, y)]);
+      expect(b).toEqual(a);
+      await read(id)(m, y);
+      expect({ what, reads: asked.length }).toEqual({ what, reads });
+    }
+  });
+});
+
 async function openHub() {
   const view = await renderApp(<AllReports />, { prefs: { landlordid: 5 } });
   return { ...view, user: userEvent.setup({ delay: null }) };
@@ -115,7 +147,7 @@ describe('Reports hub', () => {
     expect(await screen.findByTestId('route')).toHaveTextContent('/landord-all-reports');
   });
 
-  it('reads the twelve months of this year, four at a time, and draws a failed month as a gap', async () => {
+  it('reads the twelve months of this year, a few at a time, and draws a failed month as a gap', async () => {
     const asked: string[] = [];
     let inFlight = 0;
     let most = 0;
@@ -139,8 +171,21 @@ describe('Reports hub', () => {
     const cells = within(screen.getByRole('table', { name: 'Rent collected in 2026, by month' })).getAllByRole('cell');
     expect(cells.slice(0, 4).map((c) => c.textContent)).toEqual(['Kshs 0.0', 'Kshs 2000.0', 'No figure', 'Kshs 4000.0']);
     expect([...asked].sort()).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}/2026`).sort());
-    expect(most).toBeLessThanOrEqual(4);
+    expect(most).toBeLessThanOrEqual(YEAR_READS_AT_ONCE);
     expect(most).toBeGreaterThan(1);
+  });
+
+  it('opened again in the same session, the hub reads only the current month', async () => {
+    const asked: string[] = [];
+    server.use(monthly(REPORT_PATH, (m) => rawJson(`{"total_paid": ${m}.0, "commision_status": "PAID"}`), asked));
+    const first = await openHub();
+    expect(await chartValues(2026)).toHaveLength(12);
+    expect(asked).toHaveLength(12);
+    first.unmount();
+    asked.length = 0;
+    await openHub();
+    expect(await chartValues(2026)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+    expect(asked).toEqual(['12/2026']);
   });
 
   it('a year picked while another loads shows only the picked year', async () => {

@@ -1,12 +1,10 @@
 // Reports: the five shortcuts to the landlord's report screens and, above them, the rent
 // collected in each month of a chosen year.
-import { lazy, Suspense, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -15,25 +13,35 @@ import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { realFormOf } from '../backend/json';
 import { MONTH_NAMES, yearChoices } from '../flows/month_year';
 import { useSignedInLoad } from '../flows/signed_in_load';
+import { TitledBar } from '../components/titled_bar';
 import { fetchMonthlyReport } from './report_data';
-import { collectedInYear, limiter, YEAR_READS_AT_ONCE } from './report_year';
+import { collectedInYear, keptPastMonths, limiter, YEAR_READS_AT_ONCE } from './report_year';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
+import { useReportScreensAhead } from './reports_ahead';
 
-const ReportYearChart = lazy(() => import('./components/report_year_chart'));
+// The chart's code is large: its fetch starts when the hub opens, beside the year's reads.
+const chartChunk = () => import('./components/report_year_chart');
+const ReportYearChart = lazy(chartChunk);
 
 /**
  * The chosen year's figures; undefined while they are read. A refused or failed month is a gap
- * in the chart, never a dialog; months not yet asked when the year changes are not asked.
+ * in the chart, never a dialog; months not yet asked when the year changes are not asked. Past
+ * months are read once per session.
  */
 function useYearCollected(year: number): Array<number | null> | undefined {
   const [run] = useState(() => limiter(YEAR_READS_AT_ONCE));
   const load = useSignedInLoad(
     'landlord',
-    async (id, current) => ({ kind: 'ok', value: await collectedInYear(year, (m, y) => fetchMonthlyReport(id, m, y), run, current) }),
+    async (id, current) => ({
+      kind: 'ok',
+      value: await collectedInYear(year, keptPastMonths(id, (m, y) => fetchMonthlyReport(id, m, y)), run, current),
+    }),
     { key: String(year), dialog: false },
   );
   return load.value;
 }
+
+const NO_FIGURES: ReadonlyArray<number | null> = Array.from({ length: 12 }, () => null);
 
 const HIDDEN = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
 
@@ -74,15 +82,20 @@ function YearCard() {
           <ChevronRight />
         </IconButton>
       </Box>
-      {collected === undefined ? (
-        <Box sx={{ height: 180, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={28} aria-label="Loading the year" />
+      <Box sx={{ position: 'relative', height: 180 }}>
+        {/* The chart is drawn, hidden, while the months are read: its first drawing is the costly
+            part, and the figures then only update it. */}
+        <Box aria-hidden={collected === undefined ? true : undefined} sx={collected === undefined ? { visibility: 'hidden' } : undefined}>
+          <Suspense fallback={null}>
+            <ReportYearChart year={year} collected={collected ?? NO_FIGURES} />
+          </Suspense>
         </Box>
-      ) : (
-        <Suspense fallback={<Box sx={{ height: 180 }} />}>
-          <ReportYearChart year={year} collected={collected} />
-        </Suspense>
-      )}
+        {collected === undefined && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress size={28} aria-label="Loading the year" />
+          </Box>
+        )}
+      </Box>
       {collected && <YearTable year={year} collected={collected} />}
       {missing.length > 0 && (
         <Typography variant="body2" data-testid="year-gaps" sx={{ textAlign: 'center', color: 'text.primary' }}>
@@ -96,15 +109,13 @@ function YearCard() {
 export function AllReports() {
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 2);
+  useEffect(() => {
+    void chartChunk().catch(() => undefined);
+  }, []);
+  useReportScreensAhead();
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
-            Reports
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Reports" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <YearCard />
         <Box component="nav" aria-label="Reports" sx={{ px: 1.5, pb: 1 }}>

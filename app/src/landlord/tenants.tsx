@@ -9,6 +9,7 @@ import { blue } from '@mui/material/colors';
 import { useNav } from '../shell/navigator';
 import { pageRoute } from '../shell/address';
 import { LoadingView } from '../shell/logo_spinner';
+import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { asArray, isObject, textOf, type Json } from '../backend/json';
@@ -19,7 +20,7 @@ import { idOrNull } from './rentals';
 import { LoadFailed } from '../components/load_failed';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { IndivHouse } from './indiv_house';
-import { DashboardBar } from './components/dashboard_bar';
+import { TitledBar } from '../components/titled_bar';
 
 export interface TenantRecord {
   houseID: number | null;
@@ -62,7 +63,7 @@ export function tenantsView(t: TenantRecord, onMore?: () => void) {
   return (
     <Card elevation={2} sx={{ borderRadius: 999, height: TENANT_ROW - 12, boxSizing: 'border-box', overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, height: '100%' }}>
-        <Avatar sx={{ bgcolor: blue[800], color: '#fff', fontSize: 12, width: 44, height: 44 }} aria-hidden>
+        <Avatar sx={{ bgcolor: blue[800], color: palette.white, fontSize: 12, width: 44, height: 44 }} aria-hidden>
           {t.rentalName.slice(0, 3)}
         </Avatar>
         <Box
@@ -97,7 +98,7 @@ export function Tenants() {
 
   return (
     <>
-      <DashboardBar onBack={() => void nav.pushNamed('/landlord-dashboard')} title="My Tenants" />
+      <TitledBar onBack={() => void nav.pushNamed('/landlord-dashboard')} title="My Tenants" backLabel="Back to dashboard" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {load.outcome.kind === 'loading' && <LoadingView />}
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}

@@ -6,6 +6,8 @@ import { textOf, type Json, type JsonObject } from '../backend/json';
 import { fetchMonthList } from './month_load';
 import { useMonthlyLoad } from '../flows/monthly_load';
 import { LoadFailed } from '../components/load_failed';
+import { StatementActions } from '../flows/statement_actions';
+import { listStatement } from '../flows/statements';
 import { MonthFrame, MonthHeading, RecordList, ROW_HEIGHT, TransactionRecord, type TransactionTexts } from './components/month_cards';
 
 // An absent member reads as empty text ("amount" as 0); a present one in its text form.
@@ -26,6 +28,31 @@ export function transactionOf(r: JsonObject): TransactionTexts {
 
 const fetchLandlordWithdrawals = fetchMonthList('get_landlord_withdrawals_flutter/', 'withdrawals_list');
 
+const COLUMNS = [
+  ['colRental', 3],
+  ['colType', 2.4],
+  ['colBank', 2.4],
+  ['colAmount', 2.4],
+  ['colAccount', 2.6],
+  ['colTransaction', 2.8],
+  ['colDate', 2.4],
+  ['colStatus', 2.4],
+] as const;
+
+/** The statement of the month's transactions: each as its card shows it. */
+const statementOf = (rows: readonly JsonObject[], month: number, monthName: string, year: number) =>
+  listStatement(
+    'transactions',
+    month,
+    monthName,
+    year,
+    COLUMNS,
+    rows.map((r) => {
+      const t = transactionOf(r);
+      return [t.rentalName, t.type, t.bank, t.amount, t.account, t.reference, t.date, t.status];
+    }),
+  );
+
 export function Withdrawals() {
   const nav = useNav();
   const { picker, shown, retry } = useMonthlyLoad('landlord', fetchLandlordWithdrawals);
@@ -44,7 +71,10 @@ export function Withdrawals() {
         // A failed month is not a month without transactions.
         <LoadFailed onRetry={retry} onBack={() => nav.popSelf()} />
       ) : (
-        <RecordList label="Transactions" items={shown ?? []} rowHeight={ROW_HEIGHT.transaction} renderRow={(r) => <TransactionRecord {...transactionOf(r)} />} />
+        <>
+          <StatementActions kind="transactions" content={shown ? () => statementOf(shown, picker.month, picker.selectedMonth, picker.selectedYear) : null} />
+          <RecordList label="Transactions" items={shown ?? []} rowHeight={ROW_HEIGHT.transaction} renderRow={(r) => <TransactionRecord {...transactionOf(r)} />} />
+        </>
       )}
     </MonthFrame>
   );

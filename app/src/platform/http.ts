@@ -1,6 +1,6 @@
 // The HTTP transport. Browsers forbid setting `Cookie` and `Referer` and reading `set-cookie`;
 // Node (tests) and Android's native HTTP allow all three. That difference stays in here.
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
 export interface TransportRequest {
   method: 'GET' | 'POST';
@@ -209,13 +209,18 @@ function bytesOf(base64: string): Uint8Array {
 
 const JSON_TYPES = /application\/(vnd\.api\+)?json/i;
 
+/** The native HTTP plugin, loaded on the first request: a browser never loads it. */
+const capacitorHttp: NativeHttp = {
+  request: async (options) => (await import('@capacitor/core')).CapacitorHttp.request(options),
+};
+
 /**
  * Android: the native HTTP plugin's request function, called directly (the patched fetch loses
  * the handshake's set-cookie and rebuilds requests without Cookie and Referer). Its reply
  * carries every header. The plugin hands a JSON reply over already parsed, so such a body is
  * written out again: a number's own form (6000.0) comes back as the plugin wrote it.
  */
-export function nativeHttpTransport(plugin: NativeHttp = CapacitorHttp): HttpTransport {
+export function nativeHttpTransport(plugin: NativeHttp = capacitorHttp): HttpTransport {
   return {
     async send(req) {
       const { headers: list, body } = await wireForm(req);

@@ -1,7 +1,7 @@
-// Everything that differs between browser, Android and tests, chosen once at start.
-import { Capacitor } from '@capacitor/core';
+// Everything that differs between browser, Android and tests, chosen once at start. Capacitor's
+// own code loads only inside the Android app, on first use: a browser never fetches it.
 import { browserFetchTransport, nativeHttpTransport, type HttpTransport } from './http';
-import { capacitorPreferences, type KeyValueStorage } from './key_value';
+import { capacitorPreferences, webPreferences, type KeyValueStorage } from './key_value';
 import { nativeSecureStore, webCryptoSecureStore, type SecureStore } from './secure_store';
 import { absentPush, nativePush, type PushMessaging } from './push';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
@@ -21,6 +21,7 @@ import {
 } from './system';
 import { webSessionStore, type SessionStore } from './session_store';
 import { indexedDbKeptReplies, type KeptReplies } from './kept_replies';
+import type { FileOutlet } from './files';
 
 export interface Platform {
   http: HttpTransport;
@@ -31,6 +32,11 @@ export interface Platform {
   imagePicker: ImagePicker;
   back: SystemBack;
   appearance: Appearance;
+  /**
+   * Files made for the person: downloaded (web) or handed to the share sheet (Android). The
+   * outlet's code (and its plugins) is fetched with the first file, not with the first page.
+   */
+  files(): Promise<FileOutlet>;
   /** The browser's history, mirrored from the page stack (web only). */
   history?: HistoryPort;
   /** Links that open the app from outside (Android only). */
@@ -43,8 +49,16 @@ export interface Platform {
   connectivity?: Connectivity;
 }
 
+type Bridged = { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } }; CapacitorCustomPlatform?: { name?: string } | null };
+
+/** Inside Capacitor's shell: its native bridge is in the page before any script runs (as Capacitor itself tells). */
+export function isNativeApp(win: Bridged = globalThis as Bridged): boolean {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
+}
+
 export function detectPlatform(): Platform {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     return {
       http: nativeHttpTransport(),
       preferences: capacitorPreferences(),
@@ -54,6 +68,7 @@ export function detectPlatform(): Platform {
       imagePicker: nativeImagePicker(),
       back: nativeBack(),
       appearance: mediaAppearance(),
+      files: () => import('./files').then((m) => m.nativeFiles()),
       deepLinks: nativeDeepLinks(),
       session: webSessionStore(),
       kept: indexedDbKeptReplies(),
@@ -62,13 +77,14 @@ export function detectPlatform(): Platform {
   }
   return {
     http: browserFetchTransport(),
-    preferences: capacitorPreferences(),
+    preferences: webPreferences(),
     secure: webCryptoSecureStore(),
     push: absentPush(),
     launcher: webLauncher(),
     imagePicker: webImagePicker(),
     back: historyBack(),
     appearance: mediaAppearance(),
+    files: () => import('./files').then((m) => m.webFiles()),
     history: webHistory(),
     session: webSessionStore(),
     kept: indexedDbKeptReplies(),
@@ -101,4 +117,5 @@ export type {
   SessionStore,
   KeptReplies,
   Connectivity,
+  FileOutlet,
 };

@@ -1,5 +1,4 @@
 // Plain key-value storage for small values (strings underneath).
-import { Preferences } from '@capacitor/preferences';
 
 export interface KeyValueStorage {
   keys(): Promise<string[]>;
@@ -8,13 +7,32 @@ export interface KeyValueStorage {
   remove(key: string): Promise<void>;
 }
 
-/** @capacitor/preferences: SharedPreferences on Android, localStorage in a browser. */
+// The plugin is loaded on first use.
+const preferences = async () => (await import('@capacitor/preferences')).Preferences;
+
+/** @capacitor/preferences: SharedPreferences on Android. */
 export function capacitorPreferences(): KeyValueStorage {
   return {
-    keys: async () => (await Preferences.keys()).keys,
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
+    keys: async () => (await (await preferences()).keys()).keys,
+    get: async (key) => (await (await preferences()).get({ key })).value,
+    set: async (key, value) => (await preferences()).set({ key, value }),
+    remove: async (key) => (await preferences()).remove({ key }),
+  };
+}
+
+/** Where the preferences plugin's browser part keeps its values: kept there, so nothing moves. */
+export const WEB_PREFIX = 'CapacitorStorage.';
+
+/** A browser's local storage, laid out as the preferences plugin lays it out, without the plugin. */
+export function webPreferences(storage: () => Storage = () => window.localStorage): KeyValueStorage {
+  return {
+    keys: async () =>
+      Object.keys(storage())
+        .filter((k) => k.startsWith(WEB_PREFIX))
+        .map((k) => k.slice(WEB_PREFIX.length)),
+    get: async (key) => storage().getItem(WEB_PREFIX + key),
+    set: async (key, value) => storage().setItem(WEB_PREFIX + key, value),
+    remove: async (key) => storage().removeItem(WEB_PREFIX + key),
   };
 }
 

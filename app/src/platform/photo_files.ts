@@ -1,7 +1,7 @@
 // The app's own copies of picked photos. A picker hands out a file that is the picker's (a cache
 // file on Android, an object URL in a browser tab) and may be gone by the next start, so the photo
 // is copied here first and the copy's path is what the preferences keep.
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './index';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface PhotoFiles {
@@ -147,7 +147,7 @@ let current: PhotoFiles | null = null;
 
 /** The photo storage of this platform, chosen on first use. */
 export function photoFiles(): PhotoFiles {
-  return (current ??= Capacitor.isNativePlatform() ? nativePhotoFiles() : indexedDbPhotoFiles());
+  return (current ??= isNativeApp() ? nativePhotoFiles() : indexedDbPhotoFiles());
 }
 
 export function setPhotoFiles(files: PhotoFiles): void {

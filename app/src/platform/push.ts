@@ -1,5 +1,6 @@
-// Push messaging. Android: the Capacitor plugin; a browser has no push service here.
-import { PushNotifications } from '@capacitor/push-notifications';
+// Push messaging. Android: the Capacitor plugin (loaded on first use); a browser has no push
+// service here.
+import type { PushNotifications } from '@capacitor/push-notifications';
 
 export interface PushMessaging {
   /** Connects to the service; rejects when it cannot be reached or configured. */
@@ -27,7 +28,18 @@ export function pushConfigured(): boolean {
  * The plugin behind the app's push calls. Without the configuration every call refuses, not
  * only the start-up's: the notification switch registers again long after start.
  */
-export function nativePush(configured: boolean = pushConfigured(), plugin: PushPlugin = PushNotifications): PushMessaging {
+const pushPlugin = async () => (await import('@capacitor/push-notifications')).PushNotifications;
+
+/** The push plugin, loaded by its first call. */
+const lazyPushPlugin: PushPlugin = {
+  requestPermissions: async () => (await pushPlugin()).requestPermissions(),
+  register: async () => (await pushPlugin()).register(),
+  unregister: async () => (await pushPlugin()).unregister(),
+  addListener: (async (event: string, listener: (e: unknown) => void) =>
+    ((await pushPlugin()).addListener as (e: string, l: (x: unknown) => void) => Promise<unknown>)(event, listener)) as unknown as PushPlugin['addListener'],
+};
+
+export function nativePush(configured: boolean = pushConfigured(), plugin: PushPlugin = lazyPushPlugin): PushMessaging {
   if (!configured) return absentPush('Push messaging is not configured');
   return {
     async initialize() {},

@@ -1,5 +1,6 @@
 // System Back and system appearance.
-import { App } from '@capacitor/app';
+// The app plugin (Android's Back and links) is loaded on first use: a browser never loads it.
+const appPlugin = async () => (await import('@capacitor/app')).App;
 
 export interface SystemBack {
   /**
@@ -17,9 +18,11 @@ export interface Appearance {
 export function nativeBack(): SystemBack {
   return {
     listen(handler) {
-      const sub = App.addListener('backButton', () => {
-        if (!handler()) void App.exitApp();
-      });
+      const sub = appPlugin().then((App) =>
+        App.addListener('backButton', () => {
+          if (!handler()) void App.exitApp();
+        }),
+      );
       return () => void sub.then((s) => s.remove());
     },
   };
@@ -74,9 +77,9 @@ export interface DeepLinks {
 
 export function nativeDeepLinks(): DeepLinks {
   return {
-    launchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
+    launchUrl: async () => (await (await appPlugin()).getLaunchUrl())?.url ?? null,
     listen(listener) {
-      const sub = App.addListener('appUrlOpen', (e) => listener(e.url));
+      const sub = appPlugin().then((App) => App.addListener('appUrlOpen', (e) => listener(e.url)));
       return () => void sub.then((s) => s.remove());
     },
   };

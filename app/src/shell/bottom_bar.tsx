@@ -13,6 +13,7 @@ import Wifi from '@mui/icons-material/Wifi';
 import MenuBook from '@mui/icons-material/MenuBook';
 import { useNav } from './navigator';
 import type { RouteName } from './routes';
+import { palette } from './palette';
 
 export type BarRole = 'client' | 'tenant' | 'landlord';
 
@@ -76,8 +77,6 @@ export function useBottomBar(role: BarRole, initialIndex: number, opts: BarOptio
   return { selectedIndex, _onItemTapped };
 }
 
-const AMBER = '#FF8F00';
-
 export function RoleBottomBar({
   role,
   selectedIndex,
@@ -100,8 +99,8 @@ export function RoleBottomBar({
             label={item.label}
             icon={item.icon}
             sx={{
-              color: (t) => (t.palette.mode === 'dark' ? '#fff' : '#000'),
-              '&.Mui-selected': { color: AMBER },
+              color: (t) => (t.palette.mode === 'dark' ? palette.white : palette.black),
+              '&.Mui-selected': { color: palette.deepAmber },
               minWidth: 0,
             }}
           />

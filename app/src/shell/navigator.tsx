@@ -14,14 +14,14 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { LoadingView } from './logo_spinner';
+import { useOverlays } from './overlay_loader';
 import type { NamedRoute, RouteName } from './routes';
 import { isPageName, type AnyParams, type PageRoute } from './address';
+import { preloadOf } from './lazy_screen';
 
 /**
  * Route name → screen builder, given the page's parameters. The app's table covers every
@@ -137,6 +137,11 @@ export class NavStore {
     const { entry, done } = this.make('page', pageFields(node, name));
     this.set([...this.entries, entry]);
     return done;
+  }
+
+  /** Fetches the code of the named route's screen ahead of its opening (nothing for an unknown name). */
+  preloadNamed(name: string): Promise<void> {
+    return preloadOf(this.routes[name])();
   }
 
   pushNamed(name: string): Promise<unknown> {
@@ -308,6 +313,8 @@ export interface Nav {
   /** Pushes a page; `name` is its route name or its address route (pages built with arguments). */
   push(node: ReactNode, name?: string | PageRoute): Promise<unknown>;
   pushNamed(name: NamedRoute): Promise<unknown>;
+  /** Fetches the code of a named route's screen now, so that opening it later draws it at once. */
+  preloadNamed(name: NamedRoute): void;
   /** Replaces the calling page. */
   replace(node: ReactNode, name?: string | PageRoute): Promise<unknown>;
   replaceNamed(name: NamedRoute): Promise<unknown>;
@@ -360,6 +367,7 @@ function navFor(store: NavStore, key: number): Nav {
   return {
     push: (n, name) => store.push(n, name),
     pushNamed: (name) => store.pushNamed(name),
+    preloadNamed: (name) => void store.preloadNamed(name),
     replace: (n, name) => store.replace(n, name, key),
     replaceNamed: (name) => store.replaceNamed(name, key),
     resetTo: (name) => store.resetTo(name),
@@ -462,25 +470,17 @@ function PageView({ entry, store, top, canGoBack }: { entry: Entry; store: NavSt
 }
 
 function OverlayView({ entry, store, owner }: { entry: Entry; store: NavStore; owner: number }) {
+  // The dialogs' code comes in its own chunk, fetched after the first paint.
+  const overlays = useOverlays();
+  if (!overlays) return null;
   const close = (v?: unknown) => store.remove(entry.key, v);
-  const onClose = () => entry.dismissible && close();
-  const body = <PageKeyContext.Provider value={owner}>{entry.render!(close)}</PageKeyContext.Provider>;
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={onClose}
-        slotProps={{ paper: { 'aria-label': entry.label, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' } } }}
-      >
-        {body}
-      </Drawer>
-    );
-  }
+  const onClose = () => {
+    if (entry.dismissible) close();
+  };
   return (
-    <Dialog open onClose={onClose} aria-label={entry.label}>
-      {body}
-    </Dialog>
+    <overlays.OverlayFrame kind={entry.kind === 'sheet' ? 'sheet' : 'dialog'} label={entry.label} onClose={onClose}>
+      <PageKeyContext.Provider value={owner}>{entry.render!(close)}</PageKeyContext.Provider>
+    </overlays.OverlayFrame>
   );
 }
 

@@ -28,6 +28,10 @@ export const palette = {
   /** Top (0xFF463D05) and foot (0xFF746306) of the authentication screens' gradient. */
   authTop: '#463D05',
   authFoot: '#746306',
+  /** On that gradient: the fields' fill (white at 10 %, the code field's at 12 %), hints and icons (white at 70 %). */
+  authFill: 'rgba(255,255,255,0.1)',
+  authFillCode: 'rgba(255,255,255,0.12)',
+  authDim: 'rgba(255,255,255,0.7)',
   grey: '#9E9E9E',
   lightGrey: '#E0E0E0',
   darkGrey: '#616161',

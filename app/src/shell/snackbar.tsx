@@ -1,9 +1,8 @@
 // The snack-bar queue: one message at a time, each for its duration (4 s unless said otherwise).
 // A message raised by a page goes when that page leaves the stack, shown or still waiting, so a
 // screen's messages never outlive it; one raised by no page (start-up) stays until its turn ends.
-import { useState, useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { useSyncExternalStore } from 'react';
+import { useOverlays } from './overlay_loader';
 
 /** The page a message belongs to (a page's `Nav` is one). */
 export interface MessageOwner {
@@ -18,6 +17,8 @@ export interface SnackOptions {
   textColor?: string;
   /** The page that raised the message; absent for a message of the whole app. */
   page?: MessageOwner;
+  /** A button beside the text; pressing it runs `run` and lets the message go. */
+  action?: { label: string; run(): void };
 }
 
 interface Snack extends Omit<SnackOptions, 'page'> {
@@ -72,29 +73,19 @@ function subscribe(l: () => void) {
 export function SnackbarHost() {
   const items = useSyncExternalStore(subscribe, () => queue);
   const current = items[0];
-  // The message whose time is up, sliding out before the next one shows.
-  const [closing, setClosing] = useState<number | null>(null);
-  if (!current) return null;
-  const open = closing !== current.id;
-  const done = () => drop(current.id);
+  // The snack bar's code comes with the dialogs' chunk, asked for by the first message.
+  const overlays = useOverlays(current !== undefined);
+  if (!current || !overlays) return null;
+  // Keyed by the message: each one slides in, stays its time, slides out, then the next.
   return (
-    <Snackbar
+    <overlays.SnackView
       key={current.id}
-      open={open}
-      autoHideDuration={current.durationMs ?? 4000}
-      onClose={(_e, reason) => reason !== 'clickaway' && setClosing(current.id)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: done } }}
-      sx={{ bottom: { xs: 72 } }}
-    >
-      <SnackbarContent
-        message={current.message}
-        sx={{
-          width: '100%',
-          ...(current.color ? { bgcolor: current.color } : {}),
-          ...(current.textColor ? { color: current.textColor } : {}),
-        }}
-      />
-    </Snackbar>
+      message={current.message}
+      durationMs={current.durationMs ?? 4000}
+      color={current.color}
+      textColor={current.textColor}
+      action={current.action}
+      onGone={() => drop(current.id)}
+    />
   );
 }

@@ -1,25 +1,22 @@
 // Every repair the signed-in tenant has requested: waiting ones, and repaired ones with their
 // cost and who was at fault. Only the cards near the screen are drawn.
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { amber, blue, green, orange, pink, purple, red, teal } from '@mui/material/colors';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { format, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useNav } from '../shell/navigator';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
 import { clampText } from '../components/clamp';
+import { TitledBar } from '../components/titled_bar';
 import { VirtualList } from '../components/virtual_list';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
@@ -161,16 +158,7 @@ export function RepairsReport() {
 
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Request a repair" onClick={() => void nav.pushNamed('/request-repair')}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 5 }}>
-            Repairs Report
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Repairs Report" onBack={() => void nav.pushNamed('/request-repair')} backLabel="Request a repair" />
       {load.outcome.kind === 'loading' && <LoadingView />}
       {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
       {tenantRepairs && (

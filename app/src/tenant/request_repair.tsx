@@ -1,23 +1,20 @@
 // The tenant reports a damaged component: what, a description and, if wanted, a gallery photo,
 // sent in one multipart request.
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { green } from '@mui/material/colors';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AttachFile from '@mui/icons-material/AttachFile';
+import Send from '@mui/icons-material/Send';
 import Image from '@mui/icons-material/Image';
 import { format } from 'date-fns';
 import { useNav } from '../shell/navigator';
 import { customShowDialog } from '../shell/dialogs';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { palette } from '../shell/palette';
+import { TitledBar } from '../components/titled_bar';
+import { PILL, PillButton } from '../components/pill_button';
 import { upload, type UploadFile } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { useKeptForm } from '../flows/kept_form';
@@ -192,14 +189,7 @@ export function RequestRepair() {
 
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
-        <Toolbar>
-          <ArrowBack aria-hidden />
-          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 3 }}>
-            Request Repairs
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Request Repairs" arrowOnly />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pt: 2, pb: 3 }}>
         <Stack spacing={2.5} sx={{ px: 2, pt: 1 }}>
           <CustomTextField label="Damaged Component" value={item} onChange={setItem} max={REPAIR_TEXT_MAX.item} />
@@ -207,14 +197,9 @@ export function RequestRepair() {
         </Stack>
         <Box sx={{ height: 20 }} />
         <Box sx={{ px: 2 }}>
-          <Button
-            variant="contained"
-            startIcon={<Image />}
-            onClick={() => void _pickImage()}
-            sx={{ bgcolor: palette.spinnerBlue, color: palette.white, borderRadius: 999, textTransform: 'none', '&:hover': { bgcolor: palette.spinnerBlue } }}
-          >
+          <PillButton colours={PILL.blue} height={50} startIcon={<Image />} onClick={() => void _pickImage()}>
             Attach Image
-          </Button>
+          </PillButton>
         </Box>
         <Box sx={{ height: 20 }} />
         {image && (
@@ -231,44 +216,28 @@ export function RequestRepair() {
         )}
         <Box sx={{ height: 40 }} />
         <Stack direction="row" sx={{ justifyContent: 'space-evenly', px: 1, gap: 1 }}>
-          <Button
-            variant="contained"
-            startIcon={<AttachFile />}
+          {/* A send symbol: the paper clip is the sign of attaching, which is the button above. */}
+          <PillButton
+            colours={PILL.pink}
+            width={150}
+            height={50}
+            fontSize={20}
+            startIcon={<Send />}
             disabled={sending}
             onClick={() => void submitRepairRequest()}
-            sx={{
-              width: 150,
-              height: 50,
-              fontSize: 20,
-              fontWeight: 700,
-              textTransform: 'none',
-              borderRadius: 999,
-              bgcolor: palette.deepPink,
-              color: palette.white,
-              '&:hover': { bgcolor: palette.deepPink },
-            }}
           >
             Submit
-          </Button>
-          <Button
-            variant="contained"
+          </PillButton>
+          <PillButton
+            colours={PILL.green}
+            width={160}
+            height={50}
             onClick={() => void nav.pushNamed('/repair-report')}
             endIcon={<Avatar src="images/report.jpeg" alt="" sx={{ width: 40, height: 40 }} />}
-            sx={{
-              width: 160,
-              height: 50,
-              fontSize: 15,
-              fontWeight: 700,
-              textTransform: 'none',
-              borderRadius: 999,
-              bgcolor: green[800],
-              color: palette.white,
-              '&:hover': { bgcolor: green[800] },
-              lineHeight: 1.1,
-            }}
+            sx={{ pr: 0.75 }}
           >
             Repairs Report
-          </Button>
+          </PillButton>
         </Stack>
       </Box>
       <RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />

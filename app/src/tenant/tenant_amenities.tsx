@@ -17,6 +17,7 @@ import { palette } from '../shell/palette';
 import type { RouteName } from '../shell/routes';
 import { appSettings } from '../backend/app_settings';
 import { TitledBar } from '../components/titled_bar';
+import { PILL, PillButton } from '../components/pill_button';
 
 export interface Amenity {
   picture: string;
@@ -139,7 +140,7 @@ export function TenantAmenities() {
 
   return (
     <>
-      <TitledBar title="Amenities" arrowOnly colors={{ bg: palette.deepPink, fg: palette.white }} />
+      <TitledBar title="Amenities" arrowOnly />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {buildAmenitiesGrid()}
         <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, my: '10px' }}>
@@ -147,9 +148,7 @@ export function TenantAmenities() {
         </Typography>
         <Typography sx={{ px: 1 }}>Amenities coming soon...</Typography>
         <Box sx={{ px: 1, pt: 1, pb: 2 }}>
-          <Button variant="contained" sx={{ bgcolor: palette.deepPink, color: palette.white, '&:hover': { bgcolor: palette.deepPink } }}>
-            More...
-          </Button>
+          <PillButton colours={PILL.pink}>More...</PillButton>
         </Box>
       </Box>
       <RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />

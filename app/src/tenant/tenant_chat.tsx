@@ -1,7 +1,6 @@
 // The layout of a live-chat page for tenants. Nothing on it acts: nothing is sent or loaded.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -14,6 +13,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { palette } from '../shell/palette';
 import { TitledBar } from '../components/titled_bar';
+import { PILL, PillButton } from '../components/pill_button';
 
 // Neutral samples used as the two field labels.
 export const SAMPLE_CHAT_NAME = 'Sample Tenant';
@@ -47,7 +47,7 @@ function DetailField({ label, icon }: { label: string; icon: ReactNode }) {
 export function TenantChat() {
   return (
     <>
-      <TitledBar title="Live Chat" arrowOnly colors={{ bg: palette.deepPink, fg: palette.white }} />
+      <TitledBar title="Live Chat" arrowOnly tone="pink" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 4 }}>
         <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'center' }}>
           <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
@@ -69,13 +69,9 @@ export function TenantChat() {
           {TOPICS.map(([a, b]) => (
             <Stack key={a} direction="row" sx={{ justifyContent: 'space-between' }}>
               {[a, b].map((t) => (
-                <Button
-                  key={t}
-                  variant="contained"
-                  sx={{ borderRadius: 999, bgcolor: palette.deepPink, color: palette.white, textTransform: 'none', minWidth: 130, '&:hover': { bgcolor: palette.deepPink } }}
-                >
+                <PillButton key={t} colours={PILL.pink} sx={{ minWidth: 130 }}>
                   {t}
-                </Button>
+                </PillButton>
               ))}
             </Stack>
           ))}

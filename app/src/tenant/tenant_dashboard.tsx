@@ -1,18 +1,13 @@
 // The tenant's home: the plot photos, then the tenant's details, the house or its accounts.
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import { useNav, useWillPop } from '../shell/navigator';
 import { RoleBottomBar, useBottomBar } from '../shell/bottom_bar';
 import { LoadingView, LOGO } from '../shell/logo_spinner';
-import { palette } from '../shell/palette';
 import { dataRead } from '../backend/protocol';
 import { outcomeOf } from '../backend/outcome';
 import { photoUrl } from '../backend/config';
@@ -20,6 +15,8 @@ import { asArray, asObject, textOf, type JsonObject } from '../backend/json';
 import { TenantCard } from '../components/tenant_card';
 import { nextWrapping, SLIDE_MOTION, useCurrentPage, usePageController, usePageTimer } from '../components/page_view';
 import { LoadFailed } from '../components/load_failed';
+import { TitledBar } from '../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../components/choice_button';
 import { signOut } from '../flows/sign_out';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { ImageSliderCard } from './components/image_slider_card';
@@ -73,20 +70,20 @@ export function TenantDashboard() {
 
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
-        <Toolbar>
-          <Box component="img" src={LOGO} alt="Dovrel Rudodero" sx={{ width: 40, height: 40, objectFit: 'contain' }} />
-          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500 }}>
-            My House
-          </Typography>
-          <IconButton color="inherit" aria-label="Sign out" onClick={() => void signOut(nav)}>
-            <PowerSettingsNew />
-          </IconButton>
-          <IconButton color="inherit" edge="end" aria-label="More options">
-            <MoreVert />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TitledBar
+        title="My House"
+        leading={<Box component="img" src={LOGO} alt="Dovrel Rudodero" sx={{ width: 40, height: 40, objectFit: 'contain' }} />}
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Sign out" onClick={() => void signOut(nav)}>
+              <PowerSettingsNew />
+            </IconButton>
+            <IconButton color="inherit" edge="end" aria-label="More options">
+              <MoreVert />
+            </IconButton>
+          </>
+        }
+      />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1.5 }}>
         {load.outcome.kind === 'loading' && <LoadingView />}
         {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} />}
@@ -95,21 +92,7 @@ export function TenantDashboard() {
             <ImageSliderCard photos={tenancy.plotPhotoUrls} currentPhoto={currentPhoto} controller={controller} />
             <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: '10px', gap: 1 }} role="group" aria-label="Sections">
               {SECTIONS.map((s) => (
-                <Button
-                  key={s}
-                  variant="contained"
-                  aria-pressed={section === s}
-                  onClick={() => setSection(s)}
-                  sx={{
-                    textTransform: 'none',
-                    bgcolor: section === s ? palette.deepPink : palette.white,
-                    color: section === s ? palette.white : palette.deepPink,
-                    fontWeight: 600,
-                    '&:hover': { bgcolor: section === s ? palette.deepPink : palette.lightGrey },
-                  }}
-                >
-                  {s}
-                </Button>
+                <ChoiceButton key={s} label={s} selected={section === s} onSelect={() => setSection(s)} tone={CHOICE.pink} />
               ))}
             </Stack>
             <Box sx={{ height: 400, mt: '5px' }}>

@@ -6,11 +6,8 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import { palette } from '../shell/palette';
+import { TitledBar } from '../components/titled_bar';
 import { DashboardHeader } from '../components/dashboard_header';
 
 // Neutral samples: nobody's real data.
@@ -101,17 +98,8 @@ export function MDetailsTileWidget() {
 export function TenantHouse() {
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: palette.deepPink, color: palette.white }}>
-        <Toolbar>
-          {/* The arrow is drawn as a button but has no action on this page. */}
-          <IconButton edge="start" color="inherit" aria-label="Back">
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, color: 'inherit', textAlign: 'center', fontSize: 20, fontWeight: 500, pr: 5 }}>
-            My House
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      {/* The arrow is drawn as a button but has no action on this page. */}
+      <TitledBar title="My House" tone="pink" onBack={() => undefined} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
         <DashboardHeader greeting="Good Morning" name={SAMPLE_HOUSE.headerName} />
         <Box sx={{ height: 10 }} />

@@ -2,8 +2,6 @@
 // unpaid month, and the payment history. The figures on screen always belong to the month in the
 // heading: while another month loads, the loading view stands in their place.
 import { useCallback, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,12 +17,17 @@ import { asArray, asObject, isObject, textOf, type JsonObject } from '../backend
 import { MonthButton } from '../components/month_year_picker';
 import { PaymentPhoneField } from '../components/payment_phone_field';
 import { LoadFailed } from '../components/load_failed';
+import { TitledBar } from '../components/titled_bar';
 import { useMonthlyLoad, type MonthFetch } from '../flows/monthly_load';
 import { isFailure } from '../flows/signed_in_load';
 import { usePayment } from '../flows/payment';
 import { PayerNotices } from '../flows/payment_notices';
 import { FigureCard, HISTORY_ROW, PaymentHistoryCard, StatusBadge } from './components/rent_cards';
 import { VirtualList } from '../components/virtual_list';
+import { ReceiptButton } from '../components/document_actions';
+import { useDocumentAction } from '../flows/documents';
+import { historyReceipt, receiptFile } from '../flows/receipts';
+import { docText } from '../flows/document_texts';
 
 interface MonthFigures {
   month: number;
@@ -85,6 +88,23 @@ export function TenantPayments() {
     void _loadTenantId().then((id) => (id !== 0 ? fetchPaymentsHistory(id) : undefined));
   });
 
+  const documents = useDocumentAction();
+  // A paid month that names its M-Pesa transaction has a receipt.
+  const receiptOf = (e: JsonObject) => {
+    const facts = historyReceipt(e);
+    if (!facts) return undefined;
+    const key = facts.transactionID;
+    return (
+      <ReceiptButton
+        label={docText('receipt')}
+        name={docText('receiptOf', { what: docText('rentFor', { month: facts.month ?? '', year: facts.year ?? '' }) })}
+        busy={documents.busy === key}
+        disabled={documents.busy !== null}
+        onPress={() => documents.run(key, () => receiptFile(facts))}
+      />
+    );
+  };
+
   const shown = monthly.shown ?? null;
   const payments = shown?.payments ?? {};
   const status = textOf(payments['status']);
@@ -111,14 +131,7 @@ export function TenantPayments() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Payments
-          </Typography>
-          <MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />
-        </Toolbar>
-      </AppBar>
+      <TitledBar title="Payments" actions={<MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />} />
       <PayerNotices payer="rent" />
       <Box component="main" ref={mainRef} tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
         {monthly.outcome.kind === 'loading' && <LoadingView />}
@@ -171,6 +184,7 @@ export function TenantPayments() {
                   status={textOf(e['status'])}
                   transaction={textOf(e['transaction'])}
                   date={textOf(e['date'])}
+                  action={receiptOf(e)}
                 />
               )}
             />

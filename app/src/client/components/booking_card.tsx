@@ -22,6 +22,8 @@ export interface BookingCardProps {
   fee: string;
   town: string;
   bookingDate: string;
+  /** A control of the card's own (its receipt), at the bottom right, outside the card's tap area. */
+  action?: ReactNode;
 }
 
 const PAD = 8;
@@ -44,10 +46,10 @@ function Line({ icon, children }: { icon: ReactNode; children: string }) {
   );
 }
 
-export function BookingCard({ houseName, photoUrl, rentalType, fee, town, bookingDate }: BookingCardProps) {
+export function BookingCard({ houseName, photoUrl, rentalType, fee, town, bookingDate, action }: BookingCardProps) {
   const name = clampText(houseName);
   return (
-    <Card elevation={3} sx={{ m: `${MARGIN}px`, height: BOOKING_CARD_HEIGHT, boxSizing: 'border-box' }} className="booking-card">
+    <Card elevation={3} sx={{ m: `${MARGIN}px`, height: BOOKING_CARD_HEIGHT, boxSizing: 'border-box', position: 'relative' }} className="booking-card">
       <CardActionArea sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', p: `${PAD}px`, height: '100%' }}>
         <Box sx={{ width: 150, height: PHOTO_HEIGHT, flexShrink: 0, mb: `${PHOTO_GAP_BELOW}px` }}>
           <NetworkPhoto src={photoUrl} alt={name} radius={5} />
@@ -63,6 +65,7 @@ export function BookingCard({ houseName, photoUrl, rentalType, fee, town, bookin
           <Line icon={<CheckBox sx={{ color: 'text.primary' }} aria-hidden />}>Booked</Line>
         </Box>
       </CardActionArea>
+      {action && <Box sx={{ position: 'absolute', right: PAD, bottom: PAD }}>{action}</Box>}
     </Card>
   );
 }

@@ -10,6 +10,7 @@ import Apartment from '@mui/icons-material/Apartment';
 import Numbers from '@mui/icons-material/Numbers';
 import type { JsonObject } from '../../backend/json';
 import { clampText } from '../../components/clamp';
+import { CHOICE, ChoiceButton } from '../../components/choice_button';
 import { LoadFailed, type LoadFailedProps } from '../../components/load_failed';
 import { palette } from '../../shell/palette';
 import { LoadingView } from '../../shell/logo_spinner';
@@ -122,15 +123,7 @@ export function DetailsLayout(p: DetailsLayoutProps) {
               </Box>
               <Stack {...evenRow} role="group" aria-label="Sections">
                 {SECTIONS.map((s) => (
-                  <Button
-                    key={s}
-                    variant={s === p.section ? 'contained' : 'outlined'}
-                    aria-pressed={s === p.section}
-                    onClick={() => p.onSection(s)}
-                    sx={{ py: 0.75, px: 2, minWidth: 88 }}
-                  >
-                    {s}
-                  </Button>
+                  <ChoiceButton key={s} label={s} selected={s === p.section} onSelect={() => p.onSection(s)} tone={CHOICE.gold} />
                 ))}
               </Stack>
               <Box data-testid="section-area" sx={{ height: sectionHeight(p.wide), mt: 1 }}>

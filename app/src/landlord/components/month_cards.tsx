@@ -1,16 +1,11 @@
 // Display pieces of the landlord's monthly screens: the frame with its month button, the filter
 // row, and the cards of a payment status, a transaction and a repair. Plain props only.
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { blueGrey, green, red } from '@mui/material/colors';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
@@ -18,6 +13,8 @@ import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { MonthButton } from '../../components/month_year_picker';
 import { clampText } from '../../components/clamp';
 import { VirtualList } from '../../components/virtual_list';
+import { TitledBar } from '../../components/titled_bar';
+import { CHOICE, ChoiceButton } from '../../components/choice_button';
 import { LoadingView } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
 
@@ -42,19 +39,7 @@ export interface MonthFrameProps {
 export function MonthFrame({ title, month, year, onMonth, onBack, loading, children, bottomBar }: MonthFrameProps) {
   return (
     <>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          {onBack && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          <MonthButton month={month} year={year} onClick={onMonth} />
-        </Toolbar>
-      </AppBar>
+      <TitledBar title={title} onBack={onBack} actions={<MonthButton month={month} year={year} onClick={onMonth} />} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} aria-busy={loading}>
         {loading ? <LoadingView /> : children}
       </Box>
@@ -79,27 +64,16 @@ export function MonthHeading({ children }: { children: string }) {
 export function FilterRow({ labels, selected, onPick }: { labels: readonly string[]; selected?: string; onPick(label: string): void }) {
   return (
     <Box role="group" aria-label="Filter" sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, px: 1, pt: 1 }}>
-      {labels.map((label) => {
-        const on = selected === label;
-        return (
-          <Button
-            key={label}
-            variant="contained"
-            aria-pressed={selected === undefined ? undefined : on}
-            onClick={() => onPick(label)}
-            sx={{
-              px: 1.5,
-              py: 0.75,
-              minWidth: 0,
-              bgcolor: on ? palette.deepAmber : palette.lightGrey,
-              color: on ? palette.white : palette.black,
-              '&:hover': { bgcolor: on ? palette.deepAmber : palette.grey },
-            }}
-          >
-            {label}
-          </Button>
-        );
-      })}
+      {labels.map((label) => (
+        <ChoiceButton
+          key={label}
+          label={label}
+          selected={selected === label}
+          kind={selected === undefined ? 'plain' : 'toggle'}
+          onSelect={() => onPick(label)}
+          tone={CHOICE.deepAmber}
+        />
+      ))}
     </Box>
   );
 }

@@ -42,19 +42,27 @@ export function CommissionButton({ status }: { status: string }) {
   );
 }
 
+/** The report's rows in screen order: label, figure, and how the figure is shown. */
+export const REPORT_ROWS: ReadonlyArray<{ label: string; figure: (f: MonthlyReport) => string; kind: 'money' | 'count' | 'status' }> = [
+  { label: 'Total Amount Collected:', figure: (f) => f.totalPaid, kind: 'money' },
+  { label: 'No of Fully Paid Rentals', figure: (f) => f.rentalsPaidCount, kind: 'count' },
+  { label: 'Unpaid Rentals:', figure: (f) => f.unpaidRentals, kind: 'count' },
+  { label: 'Total Rentals:', figure: (f) => f.totalRentals, kind: 'count' },
+  { label: 'Expected Amount:', figure: (f) => f.expectedRent, kind: 'money' },
+  { label: 'Arrears:', figure: (f) => f.arrears, kind: 'money' },
+  { label: 'Repairs & Maintenance', figure: (f) => f.landlordsRepairs, kind: 'money' },
+  { label: 'Balance:', figure: (f) => f.balance, kind: 'money' },
+  { label: 'Commision (8%):', figure: (f) => f.commission, kind: 'money' },
+  { label: 'Commision Status:', figure: (f) => f.commissionStatus, kind: 'status' },
+];
+
+export const REPORT_THANKS = 'Thankyou for your cooperation.';
+
 export function ReportRows({ figures: f }: { figures: MonthlyReport }) {
-  const rows: Array<[string, ReactNode]> = [
-    ['Total Amount Collected:', `Kshs ${f.totalPaid}`],
-    ['No of Fully Paid Rentals', f.rentalsPaidCount],
-    ['Unpaid Rentals:', f.unpaidRentals],
-    ['Total Rentals:', f.totalRentals],
-    ['Expected Amount:', `Kshs ${f.expectedRent}`],
-    ['Arrears:', `Kshs ${f.arrears}`],
-    ['Repairs & Maintenance', `Kshs ${f.landlordsRepairs}`],
-    ['Balance:', `Kshs ${f.balance}`],
-    ['Commision (8%):', `Kshs ${f.commission}`],
-    ['Commision Status:', <CommissionButton key="status" status={f.commissionStatus} />],
-  ];
+  const rows: Array<[string, ReactNode]> = REPORT_ROWS.map(({ label, figure, kind }) => [
+    label,
+    kind === 'status' ? <CommissionButton key="status" status={figure(f)} /> : kind === 'money' ? `Kshs ${figure(f)}` : figure(f),
+  ]);
   return (
     <Box component="ul" aria-label="Monthly figures" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {rows.map(([label, value]) => (

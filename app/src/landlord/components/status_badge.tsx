@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Close from '@mui/icons-material/Close';
 import Check from '@mui/icons-material/Check';
 import { green, red } from '@mui/material/colors';
+import { palette } from '../../shell/palette';
 
 export function StatusBadge({ vacant }: { vacant: boolean }) {
   return (
@@ -18,7 +19,7 @@ export function StatusBadge({ vacant }: { vacant: boolean }) {
         py: '2px',
         borderRadius: '12px',
         bgcolor: vacant ? red[800] : green[800],
-        color: '#fff',
+        color: palette.white,
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.4,

@@ -77,20 +77,22 @@ function Pair({ left, right }: { left: string; right: ReactNode }) {
   );
 }
 
-/** `paymentHistory`: one month of the history. */
-export function PaymentHistoryCard(e: HistoryEntryTexts) {
+/** `paymentHistory`: one month of the history; `action` (its receipt) sits at the top right. */
+export function PaymentHistoryCard({ action, ...e }: HistoryEntryTexts & { action?: ReactNode }) {
   return (
     <Card
       elevation={2}
-      sx={{ mx: 1.5, mt: `${HISTORY_GAP / 2}px`, height: HISTORY_ROW - HISTORY_GAP, boxSizing: 'border-box', overflow: 'hidden' }}
+      sx={{ mx: 1.5, mt: `${HISTORY_GAP / 2}px`, height: HISTORY_ROW - HISTORY_GAP, boxSizing: 'border-box', overflow: 'hidden', position: 'relative' }}
       className="history-card"
     >
       <ListItem component="div" sx={{ display: 'block' }}>
-        <Typography sx={{ ...oneLine, textAlign: 'center', fontWeight: 600 }}>{clampText(`${e.month} ${e.year}`)}</Typography>
+        <Typography sx={{ ...oneLine, textAlign: 'center', fontWeight: 600, px: action ? 12 : 0 }}>{clampText(`${e.month} ${e.year}`)}</Typography>
         <Pair left={`Rent: Kshs ${e.rent}`} right={`Repairs: Kshs ${e.repairs}`} />
         <Pair left={`Total: Kshs ${e.total}`} right={`Transaction ID: ${e.transaction}`} />
         <Pair left={`Date: ${e.date}`} right={<StatusBadge status={e.status} />} />
       </ListItem>
+      {/* After the entry, so that it is read after it and drawn above it. */}
+      {action && <Box sx={{ position: 'absolute', top: 8, right: 8 }}>{action}</Box>}
     </Card>
   );
 }

@@ -96,6 +96,11 @@ function imgStyle(fit: 'cover' | 'contain', opacity: number): CSSProperties {
   return { width: '100%', height: '100%', objectFit: fit, display: 'block', opacity };
 }
 
+// The spinner and the broken-image picture are made once: a photo that takes another address
+// redraws neither (the same element is not drawn again), nor makes their toolkit styles anew.
+const SPINNER = <LogoSpinner logoSize={40} />;
+const BROKEN = <BrokenImage sx={{ fontSize: 50, color: 'grey.500' }} />;
+
 const rootStyles = new Map<number, CSSProperties>();
 function rootStyle(radius: number): CSSProperties {
   if (radius === 0) return ROOT;
@@ -135,7 +140,7 @@ export function NetworkPhoto({
       )}
       {loading === 'spinner' && src !== '' && (
         <div style={phase === 'loading' ? COVER : HIDDEN} hidden={phase !== 'loading'}>
-          <LogoSpinner logoSize={40} />
+          {SPINNER}
         </div>
       )}
       {error === 'icon' && (
@@ -145,7 +150,7 @@ export function NetworkPhoto({
           style={phase === 'failed' ? COVER : HIDDEN}
           hidden={phase !== 'failed'}
         >
-          <BrokenImage sx={{ fontSize: 50, color: 'grey.500' }} />
+          {BROKEN}
         </div>
       )}
     </div>

@@ -7,6 +7,10 @@ import { green, red } from '@mui/material/colors';
 import { palette } from '../../shell/palette';
 
 export function StatusBadge({ vacant }: { vacant: boolean }) {
+  return vacant ? VACANT : OCCUPIED;
+}
+
+function Badge({ vacant }: { vacant: boolean }) {
   return (
     <Box
       component="span"
@@ -30,3 +34,8 @@ export function StatusBadge({ vacant }: { vacant: boolean }) {
     </Box>
   );
 }
+
+// Both badges are made once: a card redrawn with another rental of the same occupancy draws its
+// badge again not at all, and makes no new style rule for it.
+const VACANT = <Badge vacant />;
+const OCCUPIED = <Badge vacant={false} />;

@@ -112,10 +112,14 @@ const tileRules = (theme: Theme) => ({
     '& .tile-row': { display: 'flex', alignItems: 'center', gap: 4, minHeight: 20, fontSize: 12, lineHeight: 1.4 },
     '& .tile-row.two': { alignItems: 'flex-start' },
     '& .tile-row.gap': { paddingRight: 32 },
-    '& .tile-row svg': { width: 16, height: 16, flexShrink: 0 },
-    '& .tile-row .apartment': { color: palette.blue },
-    '& .tile-row .pin': { color: palette.red },
-    '& .tile-row .money': { color: palette.green },
+    // The icons are pictures drawn behind empty elements, not inline drawings: an inline drawing
+    // is a subtree of its own to lay out and brings its own transform and clip to paint, four
+    // times per tile.
+    '& .tile-icon': { flexShrink: 0, background: 'center / contain no-repeat' },
+    '& .tile-row .tile-icon': { width: 16, height: 16 },
+    '& .tile-row .apartment': { backgroundImage: iconImage(PATH_APARTMENT, palette.blue) },
+    '& .tile-row .pin': { backgroundImage: iconImage(PATH_PIN, palette.red) },
+    '& .tile-row .money': { backgroundImage: iconImage(PATH_MONEY, palette.green) },
     '& .tile-text': { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
     '& .tile-row.two .tile-text': {
       whiteSpace: 'normal',
@@ -136,13 +140,26 @@ const tileRules = (theme: Theme) => ({
       borderRadius: '50%',
       background: 'transparent',
       cursor: 'pointer',
-      '& svg': { width: 20, height: 20 },
+      '& .tile-icon': { width: 20, height: 20 },
       '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
       '&:active': { backgroundColor: theme.palette.action.selected },
     },
-    '& .tile-heart.row-red': { right: 4, bottom: 4, color: palette.red },
-    '& .tile-heart.corner-white': { top: 10, right: 10, color: palette.white, backgroundColor: 'rgba(0,0,0,0.25)' },
-    '& .tile-heart.corner-theme': { top: 10, right: 10, color: theme.palette.text.primary },
+    '& .tile-heart.row-red': {
+      right: 4,
+      bottom: 4,
+      '& .tile-icon': { backgroundImage: iconImage(PATH_HEART, palette.red) },
+    },
+    '& .tile-heart.corner-white': {
+      top: 10,
+      right: 10,
+      backgroundColor: 'rgba(0,0,0,0.25)',
+      '& .tile-icon': { backgroundImage: iconImage(PATH_HEART, palette.white) },
+    },
+    '& .tile-heart.corner-theme': {
+      top: 10,
+      right: 10,
+      '& .tile-icon': { backgroundImage: iconImage(PATH_HEART, theme.palette.text.primary) },
+    },
   },
 });
 
@@ -162,24 +179,25 @@ function icon(d: string | string[], className?: string) {
   );
 }
 
-const ICON_APARTMENT = icon(
+/** A 24-unit icon in one colour as a CSS picture. */
+function iconImage(paths: readonly string[], colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${colour}">${paths.map((d) => `<path d="${d}"/>`).join('')}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+const PATH_APARTMENT = [
   'M17 11V3H7v4H3v14h8v-4h2v4h8V11zM7 19H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm4 4H9v-2h2zm0-4H9V9h2zm0-4H9V5h2zm4 8h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm4 12h-2v-2h2zm0-4h-2v-2h2z',
-  'apartment',
-);
-const ICON_PIN = icon(
+];
+const PATH_PIN = [
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5',
-  'pin',
-);
-const ICON_MONEY = icon(
-  [
-    'M5 8h2v8H5zm7 0H9c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1m-1 6h-1v-4h1zm7-6h-3c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1m-1 6h-1v-4h1z',
-    'M2 4v16h20V4zm2 14V6h16v12z',
-  ],
-  'money',
-);
-const ICON_HEART = icon(
+];
+const PATH_MONEY = [
+  'M5 8h2v8H5zm7 0H9c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1m-1 6h-1v-4h1zm7-6h-3c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1m-1 6h-1v-4h1z',
+  'M2 4v16h20V4zm2 14V6h16v12z',
+];
+const PATH_HEART = [
   'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05',
-);
+];
 const ICON_BROKEN = icon(
   'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z',
 );
@@ -287,20 +305,20 @@ export const PropertyTileView = memo(function PropertyTileView({
         <TilePhoto src={photoUrl} alt={shownName} loading={look.loading} error={look.error} />
         <span className="tile-name">{shownName}</span>
         <span className="tile-row">
-          {ICON_APARTMENT}
+          <span className="tile-icon apartment" />
           <span className="tile-text">{clampText(rentalType)}</span>
         </span>
         <span className={look.addressLines === 2 ? 'tile-row two' : 'tile-row'}>
-          {ICON_PIN}
+          <span className="tile-icon pin" />
           <span className="tile-text">{clampText(address)}</span>
         </span>
         <span className={inRow ? 'tile-row gap' : 'tile-row'}>
-          {ICON_MONEY}
+          <span className="tile-icon money" />
           <span className="tile-text">{clampText(look.price(price))}</span>
         </span>
       </div>
       <button type="button" className={`tile-heart ${look.heart}`} aria-label="Add to favorites" onClick={onHeart}>
-        {ICON_HEART}
+        <span className="tile-icon" />
       </button>
     </div>
   );

@@ -4,13 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-// Layers of the app point downward only: screens → flows → components → shell → backend → platform.
+// Layers of the app point downward only: screens → flows → components → shell → i18n → backend → platform.
 // One rule entry per folder carries every ban that holds there (a later entry for the same
 // rule replaces an earlier one, so bans are composed here, never stacked).
 
 const ROLES = ['client', 'tenant', 'landlord'];
 const SCREEN_FOLDERS = ['auth', 'info', ...ROLES];
-const FOLDERS = ['app_theme', 'platform', 'backend', 'shell', 'components', 'flows', ...SCREEN_FOLDERS];
+const FOLDERS = ['app_theme', 'platform', 'backend', 'i18n', 'shell', 'components', 'flows', ...SCREEN_FOLDERS];
 /** The modules of a role folder that a component beside them may use: its records, decodings and filters. */
 const RECORD_MODULES = ['property', 'rentals', 'report_data'];
 
@@ -20,9 +20,10 @@ const folderGroup = (folders, message) => group(folders.map((f) => `**/${f}/**`)
 const NATIVE = group(['@capacitor/*', '@aparajita/*'], 'Go through platform/.');
 const UP_FROM_PLATFORM = 'platform/ is the lowest layer.';
 const UP_FROM_BACKEND = 'backend/ may use platform/ only.';
-const UP_FROM_SHELL = 'shell/ may use backend/ and platform/ only.';
+const UP_FROM_I18N = 'i18n/ may use backend/ and platform/ only.';
+const UP_FROM_SHELL = 'shell/ may use i18n/, backend/ and platform/ only.';
 const UP_FROM_COMPONENTS =
-  'components/ take plain props and callbacks: no screen, flow, page stack, wire (protocol, prefs, config, outcome) or platform; backend/json is allowed.';
+  'components/ take plain props and callbacks: no screen, flow, page stack, wire (protocol, prefs, config, outcome), language choice or platform; backend/json and i18n/texts are allowed.';
 const UP_FROM_FLOWS = 'flows/ serve screens and never import one.';
 const ACROSS_ROLES = "A role's screens and components stay in its folder: what two roles share lives in components/ or flows/.";
 
@@ -55,6 +56,7 @@ const componentBans = () => [
   group(['**/flows', '**/flows/**'], UP_FROM_COMPONENTS),
   group(['**/shell/navigator'], UP_FROM_COMPONENTS),
   group(['**/backend/protocol', '**/backend/prefs', '**/backend/config', '**/backend/outcome'], UP_FROM_COMPONENTS),
+  group(['**/i18n/language'], UP_FROM_COMPONENTS),
   group(['**/platform', '**/platform/**'], UP_FROM_COMPONENTS),
   folderGroup(['auth', 'info'], UP_FROM_COMPONENTS),
   // A role's folder named from a component is a screen of it or another role's piece.
@@ -101,10 +103,11 @@ export default tseslint.config(
     },
   },
   bans(['app/src/platform/**'], [
-    group(['**/backend', '**/backend/**', '**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_PLATFORM),
+    group(['**/backend', '**/backend/**', '**/i18n/**', '**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_PLATFORM),
     ...screens(UP_FROM_PLATFORM),
   ]),
-  bans(['app/src/backend/**'], [group(['**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_BACKEND), ...screens(UP_FROM_BACKEND), NATIVE]),
+  bans(['app/src/backend/**'], [group(['**/i18n/**', '**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_BACKEND), ...screens(UP_FROM_BACKEND), NATIVE]),
+  bans(['app/src/i18n/**'], [group(['**/shell/**', '**/components/**', '**/flows/**'], UP_FROM_I18N), ...screens(UP_FROM_I18N), NATIVE]),
   bans(['app/src/shell/**'], [group(['**/components/**', '**/flows/**'], UP_FROM_SHELL), ...screens(UP_FROM_SHELL), NATIVE]),
   bans(['app/src/flows/**'], [...screens(UP_FROM_FLOWS), NATIVE]),
   // Screens: the sign-in and information folders, the modules at the source root, and each role

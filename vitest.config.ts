@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { catalogues } from './app/catalogue_plugin';
 
 // Each worker keeps one core busy (jsdom, React and MUI are single-threaded work). Half the cores
 // leaves the rest to what runs beside the unit tests: the journeys' browsers, another engineer's
@@ -17,7 +18,7 @@ export default defineConfig({
     slowTestThreshold: process.env.CI ? Number.MAX_SAFE_INTEGER : 300,
     projects: [
       {
-        plugins: [react()],
+        plugins: [catalogues(), react()],
         test: {
           name: 'app',
           environment: 'jsdom',

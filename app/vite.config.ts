@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { catalogues } from './catalogue_plugin';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -47,6 +48,7 @@ export default defineConfig({
   root,
   base: './',
   plugins: [
+    catalogues(),
     react(),
     // The service worker precaches the app's own files (and nothing else: backend replies always
     // go to the network). It is registered by the app itself after the first paint

@@ -106,7 +106,7 @@ async function measure(browser: Browser, t: Target & { landlord: number; app: st
   }
   const b = await open();
   try {
-    const hub = await clickToPaint(b.page, '.nav-page:not([aria-hidden]) div:not([aria-hidden]) > [aria-label^="Rent collected per month"] svg path[class*="MuiLineChart-line"]', () =>
+    const hub = await clickToPaint(b.page, '.nav-page:not([aria-hidden]) div:not([aria-hidden]) > [aria-label^="Rent collected per month"] .year-chart-line line', () =>
       top(b.page).getByRole('button', { name: 'Reports', exact: true }).last().click(),
     );
     return { report, hub };

@@ -16,7 +16,7 @@ import { basename, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const DIR = join('e2e', 'journeys');
-const LONGEST_FIRST = ['looks', 'payments', 'accounts', 'tenancy', 'house_hunting', 'receipts', 'web_address', 'foundation', 'landlord_month', 'landlord_houses'];
+const LONGEST_FIRST = ['looks', 'payments', 'accounts', 'tenancy', 'house_hunting', 'receipts', 'web_address', 'foundation', 'kiswahili', 'landlord_month', 'landlord_houses'];
 const REPORTER = join(import.meta.dirname, 'failed_tests_reporter.mjs');
 
 const args = process.argv.slice(2);

@@ -142,6 +142,26 @@ describe('start-up message of the page (index.html)', () => {
     else expect(message()).toBeNull();
   });
 
+  it.each([
+    ['nothing stored, a phone in English', null, 'en-US', 'The app could not start', 'Retry'],
+    ['nothing stored, a phone in Kiswahili', null, 'sw-KE', 'Programu haikuweza kuanza', 'Jaribu tena'],
+    ['Kiswahili chosen on a phone in English', '{"t":"text","v":"sw"}', 'en-US', 'Programu haikuweza kuanza', 'Jaribu tena'],
+    ['English chosen on a phone in Kiswahili', '{"t":"text","v":"en"}', 'sw', 'The app could not start', 'Retry'],
+    ['something unreadable stored', '{', 'sw-TZ', 'Programu haikuweza kuanza', 'Jaribu tena'],
+  ])('%s: the message in the language the app starts in', (_case, stored, phone, title, retry) => {
+    const language = vi.spyOn(navigator, 'language', 'get').mockReturnValue(phone);
+    if (stored !== null) localStorage.setItem('CapacitorStorage.language', stored);
+    try {
+      openPage();
+      dispatchEvent(new Event('load'));
+      expect(screen.getByRole('heading', { name: title })).toBeVisible();
+      expect(screen.getByRole('button', { name: retry })).toBeVisible();
+    } finally {
+      localStorage.removeItem('CapacitorStorage.language');
+      language.mockRestore();
+    }
+  });
+
   it('a slow app that starts after the message showed takes it away', () => {
     openPage();
     vi.advanceTimersByTime(20_000);

@@ -15,6 +15,8 @@ import { loadRoleId } from './backend/prefs';
 import type { RouteName } from './shell/routes';
 import type { ArgumentPage, PageRoute, ParamsOf } from './shell/address';
 import { admitted, linkedRoutes, mirrorStack, startPlace } from './shell/address_bar';
+import { currentLanguage, LANGUAGE_TAGS, onLanguageChange, t, type Language } from './i18n/texts';
+import { startLanguage } from './i18n/language';
 
 // Each screen's code arrives with its own chunk the first time it opens.
 const screen = lazyScreen;
@@ -161,7 +163,7 @@ export async function startRoutes(): Promise<PageRoute[]> {
  * with the app's own table its read, are fetched while it shows), or the pages given.
  */
 export function createAppNavigator(table: RouteTable = appTable, start: readonly PageRoute[] = []): NavStore {
-  const store = new NavStore(table, () => showSnackBar('This page is not available yet.'));
+  const store = new NavStore(table, () => showSnackBar(t('app.notAvailable')));
   const fetchHome = preloadOf(table['/client-home']);
   const onShown = table === appTable ? prepareHome : () => void fetchHome();
   if (start.length === 0) void store.push(<WelcomeScreen onShown={onShown} />);
@@ -219,8 +221,21 @@ export async function startPush(): Promise<void> {
   push.onForegroundMessage(() => {});
 }
 
+/** The page's language attribute follows the app's (screen readers, hyphenation). */
+export function followLanguage(doc: Document): () => void {
+  const mark = () => {
+    doc.documentElement.lang = LANGUAGE_TAGS[currentLanguage() as Language] ?? currentLanguage();
+  };
+  mark();
+  return onLanguageChange(mark);
+}
+
 export async function main(): Promise<void> {
+  // The language is known, its catalogue fetched, before the first page is drawn.
+  const language = startLanguage();
   await startPush();
+  await language;
+  followLanguage(document);
   // Payments under way when the app last stopped are checked and recorded; the flow loads
   // with its own chunk so the first page does not wait for it.
   const store = createAppNavigator(appTable, await startRoutes());

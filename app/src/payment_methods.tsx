@@ -28,6 +28,7 @@ import {
   type MobileMoney,
 } from './flows/cards';
 import { MESSAGES } from './flows/payment';
+import { useTexts } from './i18n/texts';
 
 const CHECKS: CardChecks = {
   formatNumber: formatCardNumber,
@@ -38,12 +39,13 @@ const CHECKS: CardChecks = {
 };
 
 const MOBILE = {
-  mpesa: { logo: 'images/mpesa.png', alt: 'M-Pesa', title: 'M-Pesa: ', done: 'M-Pesa number verified!' },
-  airtel: { logo: 'images/airtel.png', alt: 'Airtel Money', title: 'Airtel Money: ', done: 'Airtel Money number verified!' },
+  mpesa: { logo: 'images/mpesa.png', alt: 'M-Pesa', title: 'methods.mpesa', done: 'methods.mpesaVerified' },
+  airtel: { logo: 'images/airtel.png', alt: 'Airtel Money', title: 'methods.airtel', done: 'methods.airtelVerified' },
 } as const;
 
 export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'cardsFirst' | 'statusFirst' }) {
   const nav = useNav();
+  const t = useTexts();
   const { methods, cards, verifyMobile, changeMobile, _savePaypalEmail, _saveCard, _loadSavedCards } = usePaymentMethods(role, order);
   // What was typed since the screen opened; untouched, the stored number is verified again.
   const [typed, setTyped] = useState<Record<MobileMoney, string | null>>({ mpesa: null, airtel: null });
@@ -55,7 +57,7 @@ export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'card
     const onVerify = async () => {
       const answer = await verifyMobile(which, typed[which] ?? stored ?? '');
       if (!nav.alive()) return;
-      if (answer === 'verified') showSnackBar(MOBILE[which].done, { durationMs: 4000, page: nav });
+      if (answer === 'verified') showSnackBar(t(MOBILE[which].done), { durationMs: 4000, page: nav });
       else if (answer === 'invalid') showSnackBar(MESSAGES.invalidPhone, { page: nav });
     };
     return (
@@ -64,8 +66,8 @@ export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'card
         logo={MOBILE[which].logo}
         logoAlt={MOBILE[which].alt}
         verified={verified && Boolean(stored)}
-        title={`${MOBILE[which].title}${stored ?? ''}`}
-        onChangeText={(t) => setTyped((old) => ({ ...old, [which]: t }))}
+        title={t(MOBILE[which].title, { number: stored ?? '' })}
+        onChangeText={(text) => setTyped((old) => ({ ...old, [which]: text }))}
         onVerify={() => void onVerify()}
         onChange={() => {
           setTyped((old) => ({ ...old, [which]: null }));
@@ -79,7 +81,7 @@ export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'card
     const address = paypal ?? methods.paypalEmail;
     if (!address) return;
     void _savePaypalEmail(address);
-    showSnackBar('PayPal account added!', { durationMs: 4000, page: nav });
+    showSnackBar(t('methods.paypalAdded'), { durationMs: 4000, page: nav });
   };
 
   const onAddCard = () => {
@@ -92,7 +94,7 @@ export function PaymentMethodsScreen({ role, order }: { role: Role; order: 'card
 
   return (
     <>
-      <TitledBar title="Payment Methods" arrowOnly />
+      <TitledBar title={t('methods.title')} arrowOnly />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2, bgcolor: 'background.paper' }}>
         {section('mpesa')}
         <Divider />

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useNav } from './shell/navigator';
 import { LOGO } from './shell/logo_spinner';
 import { palette } from './shell/palette';
+import { useTexts } from './i18n/texts';
 
 export const WELCOME_DELAY_MS = 5000;
 
@@ -16,6 +17,7 @@ export interface WelcomeProps {
 
 export function WelcomeScreen({ onShown }: WelcomeProps) {
   const nav = useNav();
+  const t = useTexts();
   useEffect(() => {
     const timer = setTimeout(() => void nav.replaceNamed('/client-home'), WELCOME_DELAY_MS);
     return () => clearTimeout(timer);
@@ -45,7 +47,7 @@ export function WelcomeScreen({ onShown }: WelcomeProps) {
       }}
     >
       <Box component="img" src={LOGO} alt="Dovrel Rudodero" sx={{ width: 200, height: 200 }} />
-      <Typography sx={{ color: palette.white, fontSize: 15 }}>Find your dream home with us</Typography>
+      <Typography sx={{ color: palette.white, fontSize: 15 }}>{t('welcome.tagline')}</Typography>
     </Box>
   );
 }

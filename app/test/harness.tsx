@@ -110,6 +110,7 @@ export function fakePlatform(over: Partial<Platform> = {}): FakePlatform {
     imagePicker: { requestCameraPermission: async () => true, pick: async () => null },
     back: { listen: () => () => {} },
     appearance: { prefersDark: () => false, subscribe: () => () => {} },
+    language: () => 'en-US',
     files: async () => ({
       asset: async (path) => appAsset(path),
       hand: async (file): Promise<Handover> => {

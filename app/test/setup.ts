@@ -3,6 +3,7 @@ import { format } from 'node:util';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { quickComputedStyle } from './computed_style';
+import { applyLanguage } from '../src/i18n/texts';
 
 // The app fetches the overlays' chunk (dialogs, sheets, snack bar) right after its first paint;
 // tests start with it there, as a person finds it. shell/overlay_loader.test.tsx covers the wait.
@@ -61,6 +62,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // A case that switched the language leaves the next one in English (its catalogue is at hand).
+  void applyLanguage('en');
   for (const spy of spies) spy.mockRestore();
   // The first line names the first message: summaries of the run show only that line.
   if (printed.length > 0) throw new Error(`The test printed ${printed[0].split('\n')[0]}\n\n${printed.join('\n')}`);

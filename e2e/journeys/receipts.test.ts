@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS, checkA11y, openPhone, openSession, pressBack, shot, THEMES, waitForRoute, type Session } from '../lib/journey';
-import { fireUntil, PAUSES } from '../lib/page_hooks';
+import { fireUntil, holdPauses, PAUSES } from '../lib/page_hooks';
 import { backendRead, listOf, openReportsHub, signedInId, signInLandlord } from '../lib/month';
 import { PASSWORD, signIn, top } from '../lib/payments';
 import { textOf, type JsonObject } from '../../app/src/backend/json';
@@ -82,6 +82,8 @@ for (const theme of THEMES) {
       await favourite.getByRole('button', { name: 'Book Now', exact: true }).click();
       await top(page).getByText('Total Booking Fee').waitFor();
       await top(page).getByLabel('Enter Phone Number').fill(SUCCESS_NUMBER);
+      // The success message carries the receipt: it stays until the journey has used it.
+      await holdPauses(page, [PAUSES.snackBar]);
       await top(page).getByRole('button', { name: 'Book Now' }).click();
       // The checks and the messages before the last, their pauses fired.
       await fireUntil(page, [PAUSES.paymentCheck, PAUSES.snackBar], { text: 'Booking Successful!' });

@@ -30,6 +30,8 @@ interface Hooks {
   started: number;
   inFlight: number;
   responses: string[];
+  /** Timeouts of these delays run only when fired: a journey's slow step never outlasts them. */
+  held: number[];
   fire(delays: number[], until: Until | null): Promise<'fired' | 'done'>;
   tick(delay: number): Promise<void>;
 }
@@ -67,10 +69,15 @@ function install(): void {
   window.setTimeout = ((fn: TimerHandler, delay?: number, ...args: unknown[]) => {
     const ms = Number(delay) || 0;
     if (typeof fn !== 'function' || ms < LONG) return realSetTimeout(fn, delay, ...args);
-    const id = realSetTimeout(() => {
-      timers.delete(id);
-      (fn as (...a: unknown[]) => void)(...args);
-    }, ms);
+    // A held pause gets a timer that never comes due on its own (the longest a browser allows).
+    const held = hooks.held.includes(ms);
+    const id = realSetTimeout(
+      () => {
+        timers.delete(id);
+        (fn as (...a: unknown[]) => void)(...args);
+      },
+      held ? 2 ** 31 - 1 : ms,
+    );
     timers.set(id, { delay: ms, interval: false, run: () => (fn as (...a: unknown[]) => void)(...args), order: order++ });
     return id;
   }) as typeof window.setTimeout;
@@ -96,6 +103,7 @@ function install(): void {
   }) as typeof window.clearInterval;
 
   const hooks: Hooks = {
+    held: [],
     pops: 0,
     started: 0,
     inFlight: 0,
@@ -191,6 +199,15 @@ export async function fireUntil(page: Page, delays: readonly number[], until: Un
     if (result === 'done') return;
     if (result === 'late') throw new Error(`fireUntil: ${JSON.stringify(until)} not reached in ${timeout} ms`);
   }
+}
+
+/**
+ * From now on the page's timeouts of these delays (a snack bar's time on screen) run only when a
+ * journey fires them, so what they would take away stays for the journey's next step however
+ * slow the machine is. Pauses already started keep their time.
+ */
+export async function holdPauses(page: Page, delays: readonly number[]): Promise<void> {
+  await page.evaluate((d) => void window.__e2e!.held.push(...d), [...delays]);
 }
 
 /** Runs one turn of the app's interval of `delay` now (it keeps its own schedule). */

@@ -16,14 +16,13 @@ import { palette } from '../shell/palette';
 import { AuthField, EyeButton } from '../components/auth_field';
 import { AuthButton, AuthLead, AuthLink, AuthLinks, AuthPage, AuthTitle } from '../components/auth_layout';
 import { refusalMessage } from '../flows/refusal';
+import { t, useTexts } from '../i18n/texts';
 
 const USER_TYPES: Record<string, { field: string; role: Role; route: RouteName }> = {
   Client: { field: 'client_id', role: 'client', route: '/client-home' },
   Landlord: { field: 'landlord_id', role: 'landlord', route: '/landlord-dashboard' },
   Tenant: { field: 'tenant_id', role: 'tenant', route: '/tenant-dashboard' },
 };
-
-const RETRY = 'Check your internet connection and try again.';
 
 interface SignedIn {
   role: Role;
@@ -49,24 +48,25 @@ export async function loginOperation(nav: Nav, email: string, password: string):
   const loading = showLoadingDialog(nav);
   const outcome = await nav.guard(outcomeOf(() => formJson('login_flutter/', { email, password }, hs), decodeLogin));
   loading.close();
-  if (outcome.kind === 'failed') return void customShowDialog(nav, RETRY);
+  if (outcome.kind === 'failed') return void customShowDialog(nav, t('auth.checkConnection'));
   if (outcome.kind === 'refused') {
-    if (outcome.status === 401) return void customShowDialog(nav, 'Invalid email or password.');
+    if (outcome.status === 401) return void customShowDialog(nav, t('auth.login.invalid'));
     // A refusal (a wait after too many attempts, a bad request) says why, not "no connection".
     const said = refusalMessage(outcome.reply);
-    return void customShowDialog(nav, said === null ? RETRY : ` ${said}`);
+    return void customShowDialog(nav, said === null ? t('auth.checkConnection') : ` ${said}`);
   }
   const user = outcome.value;
   if (!user) return;
   try {
     await storeRoleId(user.role, user.id);
   } catch {
-    return void customShowDialog(nav, RETRY);
+    return void customShowDialog(nav, t('auth.checkConnection'));
   }
   if (nav.alive()) void nav.replaceNamed(user.route);
 }
 
 export function Login() {
+  const t = useTexts();
   const nav = useNav();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -74,7 +74,7 @@ export function Login() {
 
   const onLogIn = () => {
     if (email.length === 0 || password.length === 0) {
-      showSnackBar('Please fill in all fields.', { page: nav });
+      showSnackBar(t('auth.fillAllFields'), { page: nav });
       return;
     }
     void loginOperation(nav, email, password);
@@ -82,35 +82,35 @@ export function Login() {
 
   return (
     <AuthPage onSubmit={onLogIn}>
-      <AuthTitle>Welcome Back!</AuthTitle>
-      <AuthLead>Log in to continue</AuthLead>
+      <AuthTitle>{t('auth.login.title')}</AuthTitle>
+      <AuthLead>{t('auth.login.lead')}</AuthLead>
       <AuthField
-        placeholder="Email"
+        placeholder={t('auth.email')}
         // A text field with the e-mail keyboard: an email input would trim what was typed.
         type="text"
         autoComplete="email"
         icon={<EmailOutlined />}
         value={email}
         onChange={(e) => setEmail(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Email', inputMode: 'email' } }}
+        slotProps={{ htmlInput: { 'aria-label': t('auth.email'), inputMode: 'email' } }}
       />
       <AuthField
-        placeholder="Password"
+        placeholder={t('auth.password')}
         type={hidden ? 'password' : 'text'}
         autoComplete="current-password"
         icon={<LockOutlined />}
         value={password}
         onChange={(e) => setPassword(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Password' } }}
-        end={<EyeButton hidden={hidden} onToggle={() => setHidden((h) => !h)} what="password" />}
+        slotProps={{ htmlInput: { 'aria-label': t('auth.password') } }}
+        end={<EyeButton hidden={hidden} onToggle={() => setHidden((h) => !h)} what={t('auth.eye.password')} />}
       />
       <Box sx={{ textAlign: 'right' }}>
-        <AuthLink onClick={() => void nav.pushNamed('/forgot')}>Forgot Password?</AuthLink>
+        <AuthLink onClick={() => void nav.pushNamed('/forgot')}>{t('auth.login.forgot')}</AuthLink>
       </Box>
-      <AuthButton>Log In</AuthButton>
+      <AuthButton>{t('auth.login.submit')}</AuthButton>
       <AuthLinks>
-        <Typography sx={{ color: palette.white, fontSize: 15 }}>Don&apos;t have an account?</Typography>
-        <AuthLink onClick={() => void nav.pushNamed('/register')}>Sign Up</AuthLink>
+        <Typography sx={{ color: palette.white, fontSize: 15 }}>{t('auth.login.noAccount')}</Typography>
+        <AuthLink onClick={() => void nav.pushNamed('/register')}>{t('auth.signUp')}</AuthLink>
       </AuthLinks>
     </AuthPage>
   );

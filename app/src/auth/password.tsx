@@ -11,12 +11,13 @@ import { AuthButton, AuthPage, AuthTitle } from '../components/auth_layout';
 import { AuthField, EyeButton } from '../components/auth_field';
 import { TitledBar } from '../components/titled_bar';
 import { showAuthFailure, spacedMessage } from '../flows/auth_reply';
+import { t, useTexts } from '../i18n/texts';
 
 /** Each field's message, or null when it passes; both fields are checked together. */
 export function newPasswordProblems(password: string, confirm: string): { password: string | null; confirm: string | null } {
   return {
-    password: !password ? 'Please enter a new password' : password.length < 6 ? 'Password must be at least 6 characters long' : null,
-    confirm: !confirm ? 'Please confirm your password' : confirm !== password ? 'Passwords do not match' : null,
+    password: !password ? t('auth.password.enterNew') : password.length < 6 ? t('auth.password.tooShort') : null,
+    confirm: !confirm ? t('auth.password.confirm') : confirm !== password ? t('auth.password.differ') : null,
   };
 }
 
@@ -25,14 +26,15 @@ export async function changePasswordOperation(nav: Nav, email: string, password:
   const outcome = await nav.guard(outcomeOf(() => formJson('change_password_flutter/', { email, password }), spacedMessage));
   loading.close();
   if (outcome.kind === 'ok') {
-    await customShowDialog(nav, 'Success', outcome.value);
+    await customShowDialog(nav, t('auth.success'), outcome.value);
     if (nav.alive()) void nav.replaceNamed('/home');
     return;
   }
-  void showAuthFailure(nav, outcome, { fallback: (error) => `An error occurred: ${failureText(error)}` });
+  void showAuthFailure(nav, outcome, { fallback: (error) => t('auth.errorOccurred', { reason: failureText(error) }) });
 }
 
 export function NewPassword({ email }: { email: string }) {
+  const t = useTexts();
   const nav = useNav();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -64,12 +66,12 @@ export function NewPassword({ email }: { email: string }) {
   );
 
   return (
-    <AuthPage onSubmit={onReset} top={<TitledBar title="Set New Password" tone="clear" onBack={() => nav.popSelf()} />}>
-      <AuthTitle component="h2">Create a new password for your account</AuthTitle>
+    <AuthPage onSubmit={onReset} top={<TitledBar title={t('auth.password.bar')} tone="clear" onBack={() => nav.popSelf()} />}>
+      <AuthTitle component="h2">{t('auth.password.title')}</AuthTitle>
       <Box aria-hidden sx={{ height: 8 }} />
-      {field('password', 'New Password', 'new password', password, setPassword)}
-      {field('confirm', 'Confirm Password', 'confirm password', confirm, setConfirm)}
-      <AuthButton>Reset Password</AuthButton>
+      {field('password', t('auth.password.new'), t('auth.eye.newPassword'), password, setPassword)}
+      {field('confirm', t('auth.confirmPassword'), t('auth.eye.confirmPassword'), confirm, setConfirm)}
+      <AuthButton>{t('auth.password.submit')}</AuthButton>
     </AuthPage>
   );
 }

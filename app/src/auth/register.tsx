@@ -18,6 +18,7 @@ import { useKeptForm } from '../flows/kept_form';
 import { AuthButton, AuthLink, AuthLinks, AuthPage, AuthTitle } from '../components/auth_layout';
 import { AuthField, EyeButton } from '../components/auth_field';
 import { refusalMessage } from '../flows/refusal';
+import { t, useTexts } from '../i18n/texts';
 
 export interface SignupForm {
   firstName: string;
@@ -30,9 +31,9 @@ export interface SignupForm {
 
 /** The form's checks in their order; the first that fails gives its message, null when all hold. */
 export function signupProblem(f: SignupForm): string | null {
-  if (!f.firstName || !f.lastName || !f.email || !f.password || !f.confirmPassword) return 'Please fill in all fields.';
-  if (f.password !== f.confirmPassword) return 'Passwords do not match!';
-  if (!f.termsAccepted) return 'You must accept the terms and conditions.';
+  if (!f.firstName || !f.lastName || !f.email || !f.password || !f.confirmPassword) return t('auth.fillAllFields');
+  if (f.password !== f.confirmPassword) return t('auth.signup.passwordsDiffer');
+  if (!f.termsAccepted) return t('auth.signup.acceptTerms');
   // Length and content of the password are the backend's to judge.
   return null;
 }
@@ -50,17 +51,18 @@ export async function signupOperation(nav: Nav, f: SignupForm): Promise<void> {
   const outcome = await nav.guard(outcomeOf(() => formJson('signup/', body)));
   loading.close();
   if (outcome.kind === 'ok') {
-    await customShowDialog(nav, 'Success', 'Signup successful! Check your email to activate your account.');
+    await customShowDialog(nav, t('auth.success'), t('auth.signup.done'));
     if (nav.alive()) void nav.pushNamed('/home');
   } else if (outcome.kind === 'refused') {
     // The backend's reason when it gives one (an address already taken, a wait), else the status.
-    void customShowDialog(nav, 'Error', `Signup failed: ${refusalMessage(outcome.reply) ?? outcome.status}`);
+    void customShowDialog(nav, t('dialog.error'), t('auth.signup.failed', { reason: refusalMessage(outcome.reply) ?? outcome.status }));
   } else {
-    void customShowDialog(nav, 'Error', `Request failed: ${failureText(outcome.error)}`);
+    void customShowDialog(nav, t('dialog.error'), t('auth.signup.requestFailed', { reason: failureText(outcome.error) }));
   }
 }
 
 export function SignupPage() {
+  const t = useTexts();
   const nav = useNav();
   // A reload keeps the names, the e-mail and the box; the passwords are typed again.
   const [form, setForm] = useKeptForm<SignupForm>(
@@ -103,33 +105,33 @@ export function SignupPage() {
 
   return (
     <AuthPage onSubmit={onSignUp}>
-      <AuthTitle>Dovrel Rudodero</AuthTitle>
+      <AuthTitle>{t('auth.signup.title')}</AuthTitle>
       <Box aria-hidden sx={{ height: 8 }} />
-      {text('First Name', 'firstName', 'given-name', <PersonOutline />)}
-      {text('Last Name', 'lastName', 'family-name', <PersonOutline />)}
-      {text('Email', 'email', 'email', <EmailOutlined />)}
-      {password('Password', 'password', passwordHidden, () => setPasswordHidden((h) => !h), 'password')}
-      {password('Confirm Password', 'confirmPassword', confirmHidden, () => setConfirmHidden((h) => !h), 'confirm password')}
+      {text(t('auth.signup.firstName'), 'firstName', 'given-name', <PersonOutline />)}
+      {text(t('auth.signup.lastName'), 'lastName', 'family-name', <PersonOutline />)}
+      {text(t('auth.email'), 'email', 'email', <EmailOutlined />)}
+      {password(t('auth.password'), 'password', passwordHidden, () => setPasswordHidden((h) => !h), t('auth.eye.password'))}
+      {password(t('auth.confirmPassword'), 'confirmPassword', confirmHidden, () => setConfirmHidden((h) => !h), t('auth.eye.confirmPassword'))}
       <AuthLinks>
         <Checkbox
           checked={form.termsAccepted}
           onChange={(e) => setForm((f) => ({ ...f, termsAccepted: e.target.checked }))}
-          slotProps={{ input: { 'aria-label': 'I agree to the Terms and Conditions' } }}
+          slotProps={{ input: { 'aria-label': t('auth.signup.agreeLabel') } }}
           sx={{ color: palette.white, '&.Mui-checked': { color: palette.white } }}
         />
-        <Typography sx={{ color: palette.white, fontSize: 15 }}>I agree to the&nbsp;</Typography>
+        <Typography sx={{ color: palette.white, fontSize: 15 }}>{t('auth.signup.agree')}&nbsp;</Typography>
         <Link
           component="button"
           type="button"
           onClick={() => void nav.pushNamed('/terms')}
           sx={{ color: palette.white, fontWeight: 700, fontSize: 15, textDecorationColor: palette.authDim }}
         >
-          Terms and Conditions
+          {t('auth.signup.terms')}
         </Link>
       </AuthLinks>
-      <AuthButton>Sign Up</AuthButton>
+      <AuthButton>{t('auth.signUp')}</AuthButton>
       <AuthLinks>
-        <AuthLink onClick={() => void nav.pushNamed('/home')}>Already have an account? Log in</AuthLink>
+        <AuthLink onClick={() => void nav.pushNamed('/home')}>{t('auth.signup.haveAccount')}</AuthLink>
       </AuthLinks>
     </AuthPage>
   );

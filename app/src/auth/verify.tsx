@@ -11,6 +11,7 @@ import { ShapeError } from '../backend/json';
 import { showAuthFailure, spacedMessage } from '../flows/auth_reply';
 import { AuthButton, AuthLead, AuthLink, AuthLinks, AuthPage, AuthTitle } from '../components/auth_layout';
 import { AuthField } from '../components/auth_field';
+import { t, useTexts } from '../i18n/texts';
 
 const NewPassword = lazy(async () => ({ default: (await import('./password')).NewPassword }));
 
@@ -31,37 +32,38 @@ export async function verifyOperation(nav: Nav, code: string): Promise<void> {
   const outcome = await nav.guard(outcomeOf(() => formJson('verify_flutter/', { code }), decodeVerified));
   loading.close();
   if (outcome.kind === 'ok') {
-    await customShowDialog(nav, 'Success', outcome.value.message);
+    await customShowDialog(nav, t('auth.success'), outcome.value.message);
     if (nav.alive()) void nav.push(<NewPassword email={outcome.value.email} />, pageRoute('/new-password', { email: outcome.value.email }));
     return;
   }
-  void showAuthFailure(nav, outcome, { fallback: (error) => `An error occurred: ${failureText(error)}` });
+  void showAuthFailure(nav, outcome, { fallback: (error) => t('auth.errorOccurred', { reason: failureText(error) }) });
 }
 
 export function Verification() {
+  const t = useTexts();
   const nav = useNav();
   const [code, setCode] = useState('');
 
   const onVerify = () => {
-    if (!isSixDigitCode(code)) return showSnackBar('Please enter a valid 6-digit code.', { page: nav });
+    if (!isSixDigitCode(code)) return showSnackBar(t('auth.verify.invalidCode'), { page: nav });
     void verifyOperation(nav, code);
   };
 
   return (
     <AuthPage onSubmit={onVerify}>
-      <AuthTitle>Verification Code</AuthTitle>
-      <AuthLead>Enter the 6-digit code sent to your email to verify your account.</AuthLead>
+      <AuthTitle>{t('auth.verify.title')}</AuthTitle>
+      <AuthLead>{t('auth.verify.lead')}</AuthLead>
       <AuthField
         code
         value={code}
         onChange={(e) => setCode(e.target.value)}
         placeholder="123456"
         autoComplete="one-time-code"
-        slotProps={{ htmlInput: { 'aria-label': 'Verification code', maxLength: 6, inputMode: 'numeric' } }}
+        slotProps={{ htmlInput: { 'aria-label': t('auth.verify.codeLabel'), maxLength: 6, inputMode: 'numeric' } }}
       />
-      <AuthButton>Verify Code</AuthButton>
+      <AuthButton>{t('auth.verify.submit')}</AuthButton>
       <AuthLinks>
-        <AuthLink onClick={() => void nav.pushNamed('/home')}>Back to Login</AuthLink>
+        <AuthLink onClick={() => void nav.pushNamed('/home')}>{t('auth.backToLogin')}</AuthLink>
       </AuthLinks>
     </AuthPage>
   );

@@ -105,3 +105,14 @@ export async function removeSignInKeys(): Promise<void> {
   const store = await prefs();
   for (const key of SIGN_OUT_KEYS) await store.remove(key);
 }
+
+/** The language chosen on the Language screen ("en", "sw"); absent until a choice is made. */
+export const LANGUAGE_KEY = 'language';
+
+export async function loadLanguageChoice(): Promise<string | null> {
+  return (await prefs()).getText(LANGUAGE_KEY);
+}
+
+export async function storeLanguageChoice(language: string): Promise<void> {
+  await (await prefs()).setText(LANGUAGE_KEY, language);
+}

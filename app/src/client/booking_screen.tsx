@@ -22,6 +22,7 @@ import { TitledBar } from '../components/titled_bar';
 import { PaymentPhoneField } from '../components/payment_phone_field';
 import { usePayment, type PayerKind } from '../flows/payment';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
+import { useTexts } from '../i18n/texts';
 
 export interface BookingKind {
   payer: PayerKind;
@@ -45,9 +46,6 @@ export const LISTING_BOOKING: BookingKind = {
   queryKey: 'listingid',
   idField: 'listing_id',
 };
-
-export const BOOKING_NOTICE =
-  "Kindly note the deposit will be forwarded to the landlord and you'll be obliged to pay the monthly rent when you reside, Also kindly claim your booked rental within 5 days Thankyou";
 
 function FeeRow({ label, value }: { label: string; value: string }) {
   return (
@@ -75,7 +73,11 @@ function getDetails(kind: BookingKind, id: number) {
   );
 }
 
+/** The fixed service fee, as the screen shows it. */
+const SERVICE_FEE = '200.0';
+
 export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
+  const t = useTexts();
   const nav = useNav();
   // The client's identifier gates the load; the details request does not carry it.
   const load = useSignedInLoad('client', () => getDetails(kind, id), { key: `${kind.detailsPath}${id}` });
@@ -101,7 +103,7 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
 
   return (
     <>
-      <TitledBar title="Comfirmation" onBack={() => void nav.pushNamed('/client-favorite')} backLabel="Favorites" />
+      <TitledBar title={t('client.booking.title')} onBack={() => void nav.pushNamed('/client-favorite')} backLabel={t('client.favorites')} />
       {load.outcome.kind === 'loading' && <LoadingView />}
       {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
       {load.outcome.kind === 'ok' && (
@@ -115,7 +117,7 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
                 <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
                   {textOf(bookingData['house_name'])}
                 </Typography>
-                <Typography>{`Kshs ${textOf(bookingData['rent_amount'])} /mo`}</Typography>
+                <Typography>{t('client.booking.rent', { amount: textOf(bookingData['rent_amount']) })}</Typography>
               </Box>
               <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 1 }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -127,11 +129,11 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
                   <Typography>{textOf(bookingData['rental_type'])}</Typography>
                 </Box>
               </Box>
-              <FeeRow label="Deposit" value={`Kshs ${textOf(bookingData['rent_amount'])}`} />
-              <FeeRow label="Service Fee" value="Kshs 200.0" />
-              <FeeRow label="Total Booking Fee" value={`Kshs ${textOf(bookingData['booking_fee'])}`} />
+              <FeeRow label={t('client.booking.deposit')} value={t('client.kshs', { amount: textOf(bookingData['rent_amount']) })} />
+              <FeeRow label={t('client.booking.serviceFee')} value={t('client.kshs', { amount: SERVICE_FEE })} />
+              <FeeRow label={t('client.booking.totalFee')} value={t('client.kshs', { amount: textOf(bookingData['booking_fee']) })} />
               <Card elevation={3} sx={{ p: 1.5 }}>
-                <Typography sx={{ fontStyle: 'italic' }}>{BOOKING_NOTICE}</Typography>
+                <Typography sx={{ fontStyle: 'italic' }}>{t('client.booking.notice')}</Typography>
               </Card>
               <PaymentPhoneField value={phone} onChange={setPhone} keypad="tel" />
               <Box sx={{ textAlign: 'center' }}>
@@ -147,7 +149,7 @@ export function BookingScreen({ kind, id }: { kind: BookingKind; id: number }) {
                     '&:hover': { bgcolor: palette.oliveBrown },
                   }}
                 >
-                  Book Now
+                  {t('client.bookNow')}
                 </Button>
               </Box>
             </Stack>

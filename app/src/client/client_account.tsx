@@ -16,8 +16,10 @@ import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { signOut } from '../flows/sign_out';
 import { AccountView } from '../components/account_view';
+import { useTexts } from '../i18n/texts';
 
 export function ClientAccount() {
+  const t = useTexts();
   const nav = useNav();
   const load = useRoleDetails('client', decodeClient);
   const { value: details } = load;
@@ -38,17 +40,17 @@ export function ClientAccount() {
       lastName={textOf(client['lastName'])}
       subtitle={textOf(client['email'])}
       quickActions={[
-        { label: 'Favorite', icon: <Favorite />, onClick: () => void nav.pushNamed('/client-favorite') },
-        { label: 'Booked', icon: <BookOnline />, onClick: () => void nav.pushNamed('/client-bookings') },
+        { label: t('bar.favorite'), icon: <Favorite />, onClick: () => void nav.pushNamed('/client-favorite') },
+        { label: t('client.booked'), icon: <BookOnline />, onClick: () => void nav.pushNamed('/client-bookings') },
         // No list of recently viewed properties is kept yet.
-        { label: 'Recently Viewed', icon: <AccessTime /> },
+        { label: t('client.account.recentlyViewed'), icon: <AccessTime /> },
       ]}
       menu={[
-        { title: 'My Account', icon: <Person />, onClick: () => void nav.pushNamed('/client-profile') },
-        { title: 'Payment Methods', icon: <CreditCard />, onClick: () => void nav.pushNamed('/client-payments') },
-        { title: 'Settings', icon: <Settings />, onClick: () => void nav.pushNamed('/settings') },
-        { title: 'Help Center', icon: <AccessTime />, onClick: () => void nav.pushNamed('/help') },
-        { title: 'Sign Out', icon: <Logout />, onClick: () => void signOut(nav) },
+        { title: t('client.account.myAccount'), icon: <Person />, onClick: () => void nav.pushNamed('/client-profile') },
+        { title: t('client.account.paymentMethods'), icon: <CreditCard />, onClick: () => void nav.pushNamed('/client-payments') },
+        { title: t('client.account.settings'), icon: <Settings />, onClick: () => void nav.pushNamed('/settings') },
+        { title: t('client.account.help'), icon: <AccessTime />, onClick: () => void nav.pushNamed('/help') },
+        { title: t('client.account.signOut'), icon: <Logout />, onClick: () => void signOut(nav) },
       ]}
       bottomBar={<RoleBottomBar role="client" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />}
     />

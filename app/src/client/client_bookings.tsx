@@ -18,6 +18,7 @@ import { bookingReceipt, receiptFile } from '../flows/receipts';
 import { docText } from '../flows/document_texts';
 import { ReceiptButton } from '../components/document_actions';
 import { BOOKING_CARD_ROW, BookingCard } from './components/booking_card';
+import { t as text, useTexts } from '../i18n/texts';
 
 /** The "bookings" of a reply; a missing member is an empty list, entries that are not maps are skipped. */
 export function bookingsOf(body: JsonObject): JsonObject[] {
@@ -42,7 +43,7 @@ function bookingRow(b: JsonObject, receipt: ReactNode) {
       houseName={textOf(b['houseName'])}
       photoUrl={photoUrl(textOf(b['photo']))}
       rentalType={textOf(b['rentalType'])}
-      fee={`Kshs ${realFormOf(b['bookingFee']) ?? textOf(b['bookingFee'])}`}
+      fee={text('client.kshs', { amount: realFormOf(b['bookingFee']) ?? textOf(b['bookingFee']) })}
       town={textOf(b['townofInterest'])}
       bookingDate={textOf(b['bookingDate'])}
     />
@@ -50,6 +51,7 @@ function bookingRow(b: JsonObject, receipt: ReactNode) {
 }
 
 export function ClientBookings() {
+  const t = useTexts();
   const nav = useNav();
   const load = useSignedInLoad('client', getClientBookings);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -73,7 +75,7 @@ export function ClientBookings() {
 
   return (
     <>
-      <TitledBar title="Bookings" onBack={() => void nav.pushNamed('/client-account')} backLabel="Account" />
+      <TitledBar title={t('client.bookings.title')} onBack={() => void nav.pushNamed('/client-account')} backLabel={t('account.menu')} />
       <PayerNotices payer="booking" />
       <Box component="main" ref={bodyRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0.5 }}>
         {load.outcome.kind === 'loading' && <LoadingView />}
@@ -85,7 +87,7 @@ export function ClientBookings() {
             keyOf={bookingKey}
             rowHeight={BOOKING_CARD_ROW}
             scrollRef={bodyRef}
-            label="Bookings"
+            label={t('client.bookings.title')}
             renderRow={(b) => bookingRow(b, receiptOf(b))}
           />
         )}

@@ -27,6 +27,7 @@ import { NotificationBar } from './components/notification_bar';
 import { GridTileWidget } from './components/dashboard_tile';
 import { palette } from '../shell/palette';
 import { TitledBar } from '../components/titled_bar';
+import { t as text, useTexts, type MessageKey } from '../i18n/texts';
 
 export const GREETING_PERIOD_MS = 60_000;
 
@@ -41,23 +42,24 @@ export function getTimeOfDay(now: Date = new Date()): TimeOfDay {
 export const SAMPLE_FIRST_NAME = 'Wanjiru';
 export const SAMPLE_EMAIL = 'client@example.com';
 
-export const NOTIFICATION_MESSAGES = [`Hello ${SAMPLE_FIRST_NAME}`, 'Youre on the right track'];
+/** The rotating notices, in the language shown when they are drawn. */
+export const notificationMessages = () => [text('client.dashboard.hello', { name: SAMPLE_FIRST_NAME }), text('client.dashboard.onTrack')];
 
 export interface ShortcutTile {
   image: string;
-  label: string;
+  label: MessageKey;
   route: NamedRoute;
 }
 
 /** The shortcut tiles, in the order shown. */
 export const ClientGridView: { readonly tiles: readonly ShortcutTile[] } = {
   tiles: [
-    { image: 'images/love.jpg', label: 'Favorite', route: '/admin-records' },
-    { image: 'images/house-check.png', label: 'Booked', route: '/admin-sales' },
-    { image: 'images/more-houses.jpg', label: 'Available Houses', route: '/admin-utilization' },
-    { image: 'images/van.jpg', label: 'Transportation', route: '/feeds' },
-    { image: 'images/account.png', label: 'Account', route: '/advance' },
-    { image: 'images/chat.jpg', label: 'Customer Support', route: '/admin-report' },
+    { image: 'images/love.jpg', label: 'bar.favorite', route: '/admin-records' },
+    { image: 'images/house-check.png', label: 'client.booked', route: '/admin-sales' },
+    { image: 'images/more-houses.jpg', label: 'client.dashboard.availableHouses', route: '/admin-utilization' },
+    { image: 'images/van.jpg', label: 'client.dashboard.transportation', route: '/feeds' },
+    { image: 'images/account.png', label: 'client.dashboard.account', route: '/advance' },
+    { image: 'images/chat.jpg', label: 'client.dashboard.support', route: '/admin-report' },
   ],
 };
 
@@ -70,15 +72,16 @@ function HouseCheck() {
   );
 }
 
-export const DRAWER_ENTRIES: ReadonlyArray<{ icon: ReactNode; title: string; route: NamedRoute }> = [
-  { icon: <Favorite />, title: 'Favorite', route: '/admin-records' },
-  { icon: <HouseCheck />, title: 'Booked', route: '/sales' },
-  { icon: <Search />, title: 'More Houses', route: '/feeds' },
-  { icon: <DirectionsBus />, title: 'Transportation', route: '/report' },
-  { icon: <ChatBubbleOutlineOutlined />, title: 'Customer Support', route: '/advance' },
+export const DRAWER_ENTRIES: ReadonlyArray<{ icon: ReactNode; title: MessageKey; route: NamedRoute }> = [
+  { icon: <Favorite />, title: 'bar.favorite', route: '/admin-records' },
+  { icon: <HouseCheck />, title: 'client.booked', route: '/sales' },
+  { icon: <Search />, title: 'client.dashboard.moreHouses', route: '/feeds' },
+  { icon: <DirectionsBus />, title: 'client.dashboard.transportation', route: '/report' },
+  { icon: <ChatBubbleOutlineOutlined />, title: 'client.dashboard.support', route: '/advance' },
 ];
 
 export function ClientDashboard() {
+  const t = useTexts();
   const nav = useNav();
   const [timeOfDay, setTimeOfDay] = useState<TimeOfDay>(() => getTimeOfDay());
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -102,22 +105,22 @@ export function ClientDashboard() {
   return (
     <>
       <TitledBar
-        title=" Dashboard"
+        title={t('client.dashboard.title')}
         tone="pink"
         leading={
-          <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+          <IconButton edge="start" color="inherit" aria-label={t('client.dashboard.openMenu')} onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
         }
         actions={
-          <IconButton edge="end" color="inherit" aria-label="Log out" onClick={() => void nav.pushNamed('/home')}>
+          <IconButton edge="end" color="inherit" aria-label={t('client.dashboard.logOut')} onClick={() => void nav.pushNamed('/home')}>
             <PowerSettingsNew />
           </IconButton>
         }
       />
       <Box sx={{ flex: 1, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
-        <DashboardHeader name="" greeting={timeOfDay === 'morning' ? 'Good Morning' : 'Good Evening'} />
-        <NotificationBar messages={NOTIFICATION_MESSAGES} />
+        <DashboardHeader name="" greeting={t(timeOfDay === 'morning' ? 'client.dashboard.morning' : 'client.dashboard.evening')} />
+        <NotificationBar messages={notificationMessages()} />
         <Box sx={{ height: 10 }} />
         {buildUserRoleSliverGrid(open)}
       </Box>
@@ -128,9 +131,9 @@ export function ClientDashboard() {
 
 function buildUserRoleSliverGrid(open: (route: NamedRoute) => void) {
   return (
-    <Box component="nav" aria-label="Shortcuts" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, px: 2, pb: 2 }}>
-      {ClientGridView.tiles.map((t) => (
-        <GridTileWidget key={t.label} image={t.image} label={t.label} onTap={() => open(t.route)} />
+    <Box component="nav" aria-label={text('client.dashboard.shortcuts')} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, px: 2, pb: 2 }}>
+      {ClientGridView.tiles.map((tile) => (
+        <GridTileWidget key={tile.label} image={tile.image} label={text(tile.label)} onTap={() => open(tile.route)} />
       ))}
     </Box>
   );
@@ -148,7 +151,7 @@ function buildDrawer(isOpen: boolean, close: () => void, open: (route: NamedRout
         {DRAWER_ENTRIES.map((e) => (
           <ListItemButton key={e.title} onClick={() => open(e.route)}>
             <ListItemIcon>{e.icon}</ListItemIcon>
-            <ListItemText primary={e.title} />
+            <ListItemText primary={text(e.title)} />
           </ListItemButton>
         ))}
       </List>

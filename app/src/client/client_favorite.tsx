@@ -22,8 +22,7 @@ import { readFavorites, totalOf, type Favorite } from './favorite';
 import { useCardActions, usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
 import { FAVORITE_CARD_HEIGHT, FavoriteCard, ListingCard } from './components/favorite_cards';
-
-export const DELETE_FAILED = 'Failed to delete favorite items';
+import { t as text, useTexts } from '../i18n/texts';
 /** A card and the space below it. */
 const CARD_ROW = FAVORITE_CARD_HEIGHT + 8;
 
@@ -35,6 +34,7 @@ const getFavoriteDetails: SignedInFetch<Favorite[]> = (id) =>
   outcomeOf(() => dataRead('get_favorite_details/', { clientid: String(id) }), readFavorites);
 
 export function ClientFavorite() {
+  const t = useTexts();
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('client', 2);
   const [allTicked, setAllTicked] = useState(false);
@@ -91,7 +91,7 @@ export function ClientFavorite() {
     const ids = ticked;
     const outcome = await nav.guard(outcomeOf(() => bareJson('delete_favorites/', { clientid: clientId, favorite_ids: ids })));
     if (outcome.kind !== 'ok') {
-      showSnackBar(DELETE_FAILED, { color: palette.darkRed, textColor: palette.white, page: nav });
+      showSnackBar(text('client.favorite.deleteFailed'), { color: palette.darkRed, textColor: palette.white, page: nav });
       return;
     }
     const gone = new Set([...deleted, ...ids]);
@@ -105,15 +105,15 @@ export function ClientFavorite() {
   return (
     <>
       <TitledBar
-        title="Favorite"
+        title={t('bar.favorite')}
         actions={
           <>
             <Button color="inherit" onClick={_toggleEditMode}>
-              {editMode ? 'Done' : 'Edit'}
+              {editMode ? t('client.favorite.done') : t('client.favorite.edit')}
             </Button>
             {editMode && (
               <Button color="inherit" onClick={() => void deleteFavorites()}>
-                Delete
+                {t('client.favorite.delete')}
               </Button>
             )}
           </>
@@ -122,7 +122,7 @@ export function ClientFavorite() {
       <Box ref={bodyRef} sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress aria-label="Loading favorites" />
+            <CircularProgress aria-label={t('client.favorite.loading')} />
           </Box>
         ) : (
           <VirtualList
@@ -130,7 +130,7 @@ export function ClientFavorite() {
             keyOf={favoriteKey}
             rowHeight={CARD_ROW}
             scrollRef={bodyRef}
-            label="Favorites"
+            label={t('client.favorites')}
             renderRow={(f) => {
               const props = {
                 name: f.houseName,
@@ -149,7 +149,7 @@ export function ClientFavorite() {
         )}
         <Box sx={{ height: 20 }} />
         <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, color: 'text.primary' }}>
-          Explore Similar Houses
+          {t('client.favorite.similar')}
         </Typography>
         <Box sx={{ height: 10 }} />
         <PropertyGrid items={similar} keyOf={keyOf} renderTile={renderTile} scrollRef={bodyRef} pad={4} />
@@ -170,14 +170,14 @@ export function ClientFavorite() {
           <Checkbox
             checked={allTicked}
             onChange={(_e, v) => _toggleAllSelection(v)}
-            slotProps={{ input: { 'aria-label': 'All' } }}
+            slotProps={{ input: { 'aria-label': t('client.all') } }}
             sx={{ p: 0.5, color: palette.darkGrey }}
           />
-          <Typography sx={{ color: 'inherit' }}>All</Typography>
+          <Typography sx={{ color: 'inherit' }}>{t('client.all')}</Typography>
         </Box>
-        <Typography sx={{ color: 'inherit', fontWeight: 700 }}>{`Total: Kshs ${realText(total)}`}</Typography>
+        <Typography sx={{ color: 'inherit', fontWeight: 700 }}>{t('client.favorite.total', { amount: realText(total) })}</Typography>
         <Button variant="contained" disabled={!(total > 0)} sx={{ py: 1 }}>
-          Checkout
+          {t('client.favorite.checkout')}
         </Button>
       </Box>
       <RoleBottomBar role="client" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />

@@ -14,16 +14,28 @@ import ArrowDropDownCircleOutlined from '@mui/icons-material/ArrowDropDownCircle
 import { palette } from '../shell/palette';
 import { TitledBar } from '../components/titled_bar';
 import { CHOICE, ChoiceButton } from '../components/choice_button';
+import { t, useTexts, type MessageKey } from '../i18n/texts';
 
 export const LOCATIONS = ['New York', 'Los Angeles', 'Chicago', 'Houston', 'Phoenix'];
-export const PRICE_RANGES = [
-  'Kshs 2,000 - Kshs 3,000',
-  'Kshs 3,500 - Kshs 5,000',
-  'Kshs 6,000 - Kshs 7,500',
-  'Kshs 8,000 - Kshs 10,000',
-  'Above Kshs 10,000',
+/** The price ranges by their bounds' texts; the last has no upper bound. */
+export const PRICE_RANGES: ReadonlyArray<{ low: string; high?: string }> = [
+  { low: '2,000', high: '3,000' },
+  { low: '3,500', high: '5,000' },
+  { low: '6,000', high: '7,500' },
+  { low: '8,000', high: '10,000' },
+  { low: '10,000' },
 ];
-export const HOUSE_TYPES = ['All', '1 - Bedroom', '2 - Bedroom', 'Bedsitter', 'Single'];
+
+const priceRangeText = ({ low, high }: { low: string; high?: string }) =>
+  high === undefined ? t('client.filter.above', { low }) : t('client.filter.between', { low, high });
+
+export const HOUSE_TYPES: ReadonlyArray<{ value: string; label: MessageKey }> = [
+  { value: 'All', label: 'client.all' },
+  { value: '1 - Bedroom', label: 'client.filter.oneBedroom' },
+  { value: '2 - Bedroom', label: 'client.filter.twoBedroom' },
+  { value: 'Bedsitter', label: 'client.type.bedsitter' },
+  { value: 'Single', label: 'client.filter.single' },
+];
 
 
 function Heading({ children }: { children: ReactNode }) {
@@ -71,7 +83,20 @@ function ChoiceField({
   );
 }
 
-function ChoiceList({ hint, items, value, onChoose }: { hint: string; items: string[]; value: string | null; onChoose: (v: string) => void }) {
+/** A drop-down of `items` by their values; `textOf` gives what each shows. */
+function ChoiceList({
+  hint,
+  items,
+  textOf,
+  value,
+  onChoose,
+}: {
+  hint: string;
+  items: readonly string[];
+  textOf: (item: string) => string;
+  value: string | null;
+  onChoose: (v: string) => void;
+}) {
   return (
     <Select
       fullWidth
@@ -79,19 +104,24 @@ function ChoiceList({ hint, items, value, onChoose }: { hint: string; items: str
       value={value ?? ''}
       onChange={(e) => onChoose(e.target.value)}
       inputProps={{ 'aria-label': hint }}
-      renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{hint}</Box> : v)}
+      renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{hint}</Box> : textOf(v))}
       sx={{ mt: 1 }}
     >
       {items.map((item) => (
         <MenuItem key={item} value={item}>
-          {item}
+          {textOf(item)}
         </MenuItem>
       ))}
     </Select>
   );
 }
 
+const PRICE_KEYS = PRICE_RANGES.map((r) => r.low);
+const priceOf = (key: string) => priceRangeText(PRICE_RANGES[PRICE_KEYS.indexOf(key)]);
+const asIs = (v: string) => v;
+
 export function ClientFilter() {
+  const t = useTexts();
   const [selectedLocation, setSelectedLocation] = useState<string | null>(null);
   const [selectedPriceRange, setSelectedPriceRange] = useState<string | null>(null);
   const [selectedHouseType, setSelectedHouseType] = useState<string | null>(null);
@@ -110,36 +140,37 @@ export function ClientFilter() {
     <>
       {/* Only an icon: the system Back leaves the screen. */}
       <TitledBar
-        title="Filter"
+        title={t('client.filter.title')}
         arrowOnly
         actions={
           // The deeper red on the light ground: the lighter one falls short of contrast there.
           <Button onClick={reset} sx={{ color: (t) => (t.palette.mode === 'light' ? palette.darkRed : palette.red) }}>
-            Reset
+            {t('client.filter.reset')}
           </Button>
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}>
-        <Heading>House Type</Heading>
-        <Box role="group" aria-label="House Type" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {HOUSE_TYPES.map((t) => (
-            <ChoiceButton key={t} label={t} selected={t === selectedHouseType} onSelect={() => setSelectedHouseType(t)} tone={CHOICE.amberWhite} />
+        <Heading>{t('client.filter.houseType')}</Heading>
+        <Box role="group" aria-label={t('client.filter.houseType')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {HOUSE_TYPES.map((h) => (
+            <ChoiceButton key={h.value} label={t(h.label)} selected={h.value === selectedHouseType} onSelect={() => setSelectedHouseType(h.value)} tone={CHOICE.amberWhite} />
           ))}
         </Box>
         <Box sx={{ height: 20 }} />
-        <Heading>Location</Heading>
+        <Heading>{t('client.filter.location')}</Heading>
         <ChoiceField
-          label="Location"
+          label={t('client.filter.location')}
           icon={<LocationOn sx={{ color: 'text.secondary' }} />}
-          hint={selectedLocation ?? 'Choose desired location'}
+          hint={selectedLocation ?? t('client.filter.locationHint')}
           open={isLocationOpen}
           onToggle={() => setLocationOpen((o) => !o)}
-          toggleLabel="Show locations"
+          toggleLabel={t('client.filter.showLocations')}
         />
         {isLocationOpen && (
           <ChoiceList
-            hint="Select Location"
+            hint={t('client.filter.selectLocation')}
             items={LOCATIONS}
+            textOf={asIs}
             value={selectedLocation}
             onChoose={(v) => {
               setSelectedLocation(v);
@@ -148,19 +179,20 @@ export function ClientFilter() {
           />
         )}
         <Box sx={{ height: 50 }} />
-        <Heading>Price Range</Heading>
+        <Heading>{t('client.filter.priceRange')}</Heading>
         <ChoiceField
-          label="Price Range"
+          label={t('client.filter.priceRange')}
           icon={<AttachMoney sx={{ color: 'text.secondary' }} />}
-          hint={selectedPriceRange ?? 'Choose your price range'}
+          hint={selectedPriceRange === null ? t('client.filter.priceHint') : priceOf(selectedPriceRange)}
           open={isPriceOpen}
           onToggle={() => setPriceOpen((o) => !o)}
-          toggleLabel="Show price ranges"
+          toggleLabel={t('client.filter.showPrices')}
         />
         {isPriceOpen && (
           <ChoiceList
-            hint="Select Price"
-            items={PRICE_RANGES}
+            hint={t('client.filter.selectPrice')}
+            items={PRICE_KEYS}
+            textOf={priceOf}
             value={selectedPriceRange}
             onChoose={(v) => {
               setSelectedPriceRange(v);
@@ -172,7 +204,7 @@ export function ClientFilter() {
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           {/* "Apply" has no effect: nothing reads these choices. */}
           <Button variant="contained" onClick={() => {}}>
-            Apply
+            {t('client.filter.apply')}
           </Button>
         </Box>
       </Box>

@@ -26,6 +26,8 @@ import { CHOICE, ChoiceButton } from '../components/choice_button';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
 import { takeVacantRead, VACANT } from './home_read';
+import { choiceText } from './choice_texts';
+import { t as text, useTexts } from '../i18n/texts';
 import {
   applyChoices,
   CATEGORIES,
@@ -157,7 +159,7 @@ export function ClientHome() {
           close();
         }}
       />
-    ), { label: 'Filters' });
+    ), { label: text('client.home.filters') });
   }, [nav, selectedRentalType, priceRange]);
 
   const toggleTheme = useCallback(() => setDarkModeIcon((d) => !d), []);
@@ -207,6 +209,7 @@ const HomeHeader = memo(function HomeHeader({
   darkModeIcon: boolean;
   onToggleTheme: () => void;
 }) {
+  const t = useTexts();
   return (
     <TitledBar
       wide
@@ -223,14 +226,14 @@ const HomeHeader = memo(function HomeHeader({
         >
           <SearchIcon sx={{ color: 'text.secondary', mr: 1 }} />
           <SearchInput store={searchStore} />
-          <IconButton aria-label="Filter" onClick={onFilter} size="small" sx={{ mr: 0.5 }}>
+          <IconButton aria-label={t('client.home.filter')} onClick={onFilter} size="small" sx={{ mr: 0.5 }}>
             <Box component="img" src={FILTER_IMAGE} alt="" sx={{ width: 20, height: 20, display: 'block' }} />
           </IconButton>
         </Box>
       }
       actions={
-        <Tooltip title="Toggle Theme">
-          <IconButton aria-label="Toggle Theme" onClick={onToggleTheme} edge="end">
+        <Tooltip title={t('client.home.toggleTheme')}>
+          <IconButton aria-label={t('client.home.toggleTheme')} onClick={onToggleTheme} edge="end">
             {darkModeIcon ? <DarkModeIcon /> : <LightModeIcon />}
           </IconButton>
         </Tooltip>
@@ -241,13 +244,14 @@ const HomeHeader = memo(function HomeHeader({
 
 /** The search box: the one part of the top bar that a keystroke redraws. */
 function SearchInput({ store }: { store: TextStore }) {
+  const t = useTexts();
   const text = useText(store);
   return (
     <InputBase
       value={text}
       onChange={(e) => store.set(e.target.value)}
-      placeholder="Search your next home..."
-      inputProps={{ 'aria-label': 'Search' }}
+      placeholder={t('client.home.searchHint')}
+      inputProps={{ 'aria-label': t('client.home.search') }}
       sx={{ flex: 1, fontSize: 15 }}
     />
   );
@@ -265,13 +269,14 @@ function HomeGrid({
   keyOf: (p: Property) => string | number;
   renderTile: (p: Property) => ReactElement;
 }) {
+  const t = useTexts();
   const search = useText(searchStore);
   const [searcher] = useState(createSearcher);
   const shown = useMemo(() => searcher(chosen, search.toLowerCase()), [searcher, chosen, search]);
   if (shown.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography>No results found.</Typography>
+        <Typography>{t('client.home.noResults')}</Typography>
       </Box>
     );
   }
@@ -290,16 +295,17 @@ const ChipRows = memo(function ChipRows({
   onCategory: (c: string) => void;
   onOption: (o: string) => void;
 }) {
+  const t = useTexts();
   return (
     <>
-      <ChipRow label="Categories" height={50}>
+      <ChipRow label={t('client.home.categories')} height={50}>
         {CATEGORIES.map((c) => (
-          <ChoiceChip key={c} label={c} selected={c === category} colour="amber" onSelect={() => c !== category && onCategory(c)} />
+          <ChoiceChip key={c} label={choiceText(c)} selected={c === category} colour="amber" onSelect={() => c !== category && onCategory(c)} />
         ))}
       </ChipRow>
-      <ChipRow label="Options" height={40}>
+      <ChipRow label={t('client.home.options')} height={40}>
         {(OPTIONS_BY_CATEGORY[category] ?? []).map((o) => (
-          <ChoiceChip key={o} label={o} selected={o === option} colour="blue" onSelect={() => o !== option && onOption(o)} />
+          <ChoiceChip key={o} label={choiceText(o)} selected={o === option} colour="blue" onSelect={() => o !== option && onOption(o)} />
         ))}
       </ChipRow>
     </>
@@ -335,6 +341,7 @@ function ChoiceChip({ label, selected, colour, onSelect }: { label: string; sele
 
 /** The filter sheet keeps its own copies; only "Apply Filters" hands them to the screen. */
 function FilterSheet({ rentalType, range, onApply }: { rentalType: string; range: PriceRange; onApply: (rentalType: string, range: PriceRange) => void }) {
+  const t = useTexts();
   const [type, setType] = useState(rentalType);
   const [copy, setCopy] = useState<PriceRange>(range);
   // The stored end may lie beyond the slider (100,000,000 at first): its thumb then rests at the
@@ -347,17 +354,17 @@ function FilterSheet({ rentalType, range, onApply }: { rentalType: string; range
         displayEmpty
         value={type}
         onChange={(e) => setType(e.target.value)}
-        inputProps={{ 'aria-label': 'Select Rental Type' }}
-        renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>Select Rental Type</Box> : v)}
+        inputProps={{ 'aria-label': t('client.home.rentalType') }}
+        renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{t('client.home.rentalType')}</Box> : choiceText(v))}
       >
         {RENTAL_TYPES.map((v) => (
           <MenuItem key={v} value={v}>
-            {v === '' ? 'All' : v}
+            {v === '' ? t('client.all') : choiceText(v)}
           </MenuItem>
         ))}
       </Select>
       <Typography sx={{ fontWeight: 700, color: 'text.primary' }}>
-        {`Price Range: Ksh ${Math.round(copy.start)} - Ksh ${Math.round(copy.end)}`}
+        {t('client.home.priceRange', { start: String(Math.round(copy.start)), end: String(Math.round(copy.end)) })}
       </Typography>
       <Slider
         min={0}
@@ -367,7 +374,7 @@ function FilterSheet({ rentalType, range, onApply }: { rentalType: string; range
         disableSwap
         valueLabelDisplay="auto"
         valueLabelFormat={(_v, i) => String(Math.round(i === 0 ? copy.start : copy.end))}
-        getAriaLabel={(i) => (i === 0 ? 'Lowest price' : 'Highest price')}
+        getAriaLabel={(i) => t(i === 0 ? 'client.home.lowestPrice' : 'client.home.highestPrice')}
         getAriaValueText={(_v, i) => String(Math.round(i === 0 ? copy.start : copy.end))}
         onChange={(_e, v, active) => {
           const [s, e] = v as number[];
@@ -376,7 +383,7 @@ function FilterSheet({ rentalType, range, onApply }: { rentalType: string; range
         sx={{ mx: 1, width: 'auto' }}
       />
       <Button variant="contained" fullWidth onClick={() => onApply(type, copy)}>
-        Apply Filters
+        {t('client.home.applyFilters')}
       </Button>
     </Box>
   );

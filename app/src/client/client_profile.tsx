@@ -13,6 +13,7 @@ import { decodeClient, fieldText, fullName, useRoleDetails } from '../flows/role
 import { failedView } from '../flows/signed_in_load';
 import { usePhotoPick, type HeldPhoto } from '../flows/photo_pick';
 import { ProfileView } from '../components/profile_view';
+import { useTexts } from '../i18n/texts';
 
 /**
  * "update_client_profile/": identifier, phone and town as typed, and the photo only when it was
@@ -28,6 +29,7 @@ export async function updateClientProfile(clientId: number, phone: string, town:
 }
 
 export function ClientProfile() {
+  const t = useTexts();
   const nav = useNav();
   const load = useRoleDetails('client', decodeClient);
   const { id, value: details } = load;
@@ -50,8 +52,8 @@ export function ClientProfile() {
     setBusy(true);
     try {
       const ok = await nav.guard(updateClientProfile(id, phone, town, photo));
-      if (ok) void customShowDialog(nav, 'Success', 'Profile updated successfully');
-      else void customShowDialog(nav, 'Error', 'Failed to update profile');
+      if (ok) void customShowDialog(nav, t('client.profile.success'), t('client.profile.updated'));
+      else void customShowDialog(nav, t('dialog.error'), t('client.profile.failed'));
     } finally {
       updating.current = false;
       if (nav.alive()) setBusy(false);
@@ -65,12 +67,12 @@ export function ClientProfile() {
       onArrow={() => nav.popSelf()}
       avatar={{ radius: 80, src: photo?.url ?? null, fallback: 'images/profile.jpg', alt: fullName(client?.['firstName'], client?.['lastName']), onCamera: openSheet }}
       fields={[
-        { label: 'Name', icon: <Person />, value: fullName(client?.['firstName'], client?.['lastName']) },
-        { label: 'Phone', icon: <Phone />, value: phone, onChange: (v) => setEdits((e) => ({ ...e, phone: v })) },
-        { label: 'Email', icon: <Email />, value: fieldText(client?.['email']) },
-        { label: 'Town', icon: <LocationOn />, value: town, onChange: (v) => setEdits((e) => ({ ...e, town: v })) },
+        { label: t('client.profile.name'), icon: <Person />, value: fullName(client?.['firstName'], client?.['lastName']) },
+        { label: t('client.profile.phone'), icon: <Phone />, value: phone, onChange: (v) => setEdits((e) => ({ ...e, phone: v })) },
+        { label: t('client.profile.email'), icon: <Email />, value: fieldText(client?.['email']) },
+        { label: t('client.profile.town'), icon: <LocationOn />, value: town, onChange: (v) => setEdits((e) => ({ ...e, town: v })) },
       ]}
-      card={{ title: 'KENYA', picture: 'images/kenya.png' }}
+      card={{ title: t('client.profile.country'), picture: 'images/kenya.png' }}
       update={{ onClick: () => void onUpdate(), busy }}
     />
   );

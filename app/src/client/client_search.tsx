@@ -16,24 +16,38 @@ import { useRoleId } from '../flows/signed_in_load';
 import { readProperties, type Property } from './property';
 import { usePropertyTiles } from './tile_actions';
 import { PropertyGrid } from './components/property_grid';
+import { useTexts, type MessageKey } from '../i18n/texts';
 
 export interface Category {
+  /** The name the backend's key is made from; the shown texts are the three keys. */
   name: string;
   icon: string;
+  label: MessageKey;
+  available: MessageKey;
+  none: MessageKey;
 }
+
+type CategoryId = 'studios' | 'bedsitters' | 'oneBedroom' | 'twoBedroom' | 'threeBedroom' | 'shops' | 'offices' | 'airbnbs' | 'land' | 'hotels';
+
+const texts = (id: CategoryId) =>
+  ({
+    label: `client.search.${id}`,
+    available: `client.search.available.${id}`,
+    none: `client.search.none.${id}`,
+  }) as const satisfies Pick<Category, 'label' | 'available' | 'none'>;
 
 /** The category tiles, in the order shown. */
 export const CATEGORIES: readonly Category[] = [
-  { name: 'Studios', icon: '\u{1F3A5}' },
-  { name: 'Bedsitters', icon: '\u{1F6CC}' },
-  { name: '1-Bedroom', icon: '\u{1F6CB}\u{FE0F}' },
-  { name: '2-Bedroom', icon: '\u{1F3E1}' },
-  { name: '3-Bedroom', icon: '\u{1F3D8}\u{FE0F}' },
-  { name: 'Shops', icon: '\u{1F6CD}\u{FE0F}' },
-  { name: 'Offices', icon: '\u{1F4BC}' },
-  { name: 'Airbnbs', icon: '\u{1F3E0}' },
-  { name: 'Land', icon: '\u{1F333}' },
-  { name: 'Hotels', icon: '\u{1F3E8}' },
+  { name: 'Studios', icon: '\u{1F3A5}', ...texts('studios') },
+  { name: 'Bedsitters', icon: '\u{1F6CC}', ...texts('bedsitters') },
+  { name: '1-Bedroom', icon: '\u{1F6CB}\u{FE0F}', ...texts('oneBedroom') },
+  { name: '2-Bedroom', icon: '\u{1F3E1}', ...texts('twoBedroom') },
+  { name: '3-Bedroom', icon: '\u{1F3D8}\u{FE0F}', ...texts('threeBedroom') },
+  { name: 'Shops', icon: '\u{1F6CD}\u{FE0F}', ...texts('shops') },
+  { name: 'Offices', icon: '\u{1F4BC}', ...texts('offices') },
+  { name: 'Airbnbs', icon: '\u{1F3E0}', ...texts('airbnbs') },
+  { name: 'Land', icon: '\u{1F333}', ...texts('land') },
+  { name: 'Hotels', icon: '\u{1F3E8}', ...texts('hotels') },
 ];
 
 const KEY_OF: Record<string, string> = {
@@ -70,6 +84,7 @@ export async function getVacantDetails(nav: Nav, name: string): Promise<Property
 }
 
 export function ClientSearch() {
+  const t = useTexts();
   const nav = useNav();
   // `_loadClientId`: read when the screen is set up.
   const clientId = useRoleId('client');
@@ -94,9 +109,9 @@ export function ClientSearch() {
 
   return (
     <>
-      <TitledBar title="Categories" />
+      <TitledBar title={t('bar.categories')} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Box component="ul" aria-label="Categories" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <Box component="ul" aria-label={t('bar.categories')} sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           {CATEGORIES.map((c) => (
             <Box component="li" key={c.name} sx={{ aspectRatio: '1 / 1' }}>
               <ButtonBase
@@ -109,7 +124,7 @@ export function ClientSearch() {
                 <Box sx={{ height: 8 }} />
                 {/* 19 px bold is large text, for which white on the accent blue has the contrast it needs. */}
                 <Typography component="span" sx={{ color: palette.white, fontWeight: 700, fontSize: 19 }}>
-                  {c.name}
+                  {t(c.label)}
                 </Typography>
               </ButtonBase>
             </Box>
@@ -126,15 +141,18 @@ export function ClientSearch() {
  * that opened the page; their snack bars belong to this page.
  */
 export function VacantHousesPage({ name, results, clientId }: { name: string; results: readonly Property[]; clientId: number }) {
+  const t = useTexts();
   const nav = useNav();
+  // Only the category tiles open this page, each with its own name.
+  const category = CATEGORIES.find((c) => c.name === name);
   const { renderTile, keyOf } = usePropertyTiles('category', clientId);
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <>
-      <TitledBar title={`Available ${name}`} onBack={() => nav.popSelf()} />
+      <TitledBar title={category ? t(category.available) : name} onBack={() => nav.popSelf()} />
       {results.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-          <Typography sx={{ fontSize: 18, color: 'text.primary' }}>{`No ${name} available`}</Typography>
+          <Typography sx={{ fontSize: 18, color: 'text.primary' }}>{category ? t(category.none) : name}</Typography>
         </Box>
       ) : (
         <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>

@@ -11,10 +11,7 @@ import { failureText, formJson, handshake, type Handshake } from '../backend/pro
 import { outcomeOf } from '../backend/outcome';
 import { realText } from '../backend/json';
 import { refusalMessage } from '../flows/refusal';
-
-export const FAVORITE_ADDED = 'Favorite added successfully!';
-export const FAVORITE_FAILED = 'Failed to add favorite. Please try again.';
-export const FAVORITE_ERROR = 'An error occurred: ';
+import { t } from '../i18n/texts';
 
 export interface FavoriteHost {
   /** The page that shows the tile. */
@@ -71,13 +68,13 @@ async function addToFavorites(host: FavoriteHost, kind: 'rental' | 'listing', fa
   // The request goes out even if the user moves on; what it shows waits for nothing.
   const outcome = await nav.whileShown(outcomeOf(async () => formJson(PATHS[kind], body, await nav.guard(_fetchCsrfHeaders()))));
   if (outcome.kind === 'ok') {
-    snack(FAVORITE_ADDED, palette.darkGreen);
+    snack(t('client.favorite.added'), palette.darkGreen);
     fav.onComplete?.();
   } else if (outcome.kind === 'refused') {
     // The backend's reason (a full list, a wait) when it gives one.
-    snack(refusalMessage(outcome.reply) ?? FAVORITE_FAILED, palette.darkRed);
+    snack(refusalMessage(outcome.reply) ?? t('client.favorite.addFailed'), palette.darkRed);
   } else {
-    snack(FAVORITE_ERROR + failureText(outcome.error), palette.darkRed);
+    snack(t('client.errorOccurred', { reason: failureText(outcome.error) }), palette.darkRed);
   }
 }
 

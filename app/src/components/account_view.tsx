@@ -15,6 +15,7 @@ import { palette } from '../shell/palette';
 import { LoadFailed, type LoadFailedProps } from './load_failed';
 import { clampText } from './clamp';
 import { TitledBar } from './titled_bar';
+import { useTexts } from '../i18n/texts';
 
 export interface PhotoAvatarProps {
   radius: number;
@@ -28,11 +29,12 @@ export interface PhotoAvatarProps {
 /** A round photo with a camera button at its bottom right. */
 export function PhotoAvatar({ radius, src, fallback, alt, onCamera }: PhotoAvatarProps) {
   const size = radius * 2;
+  const t = useTexts();
   return (
     <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0, alignSelf: 'center' }}>
       <Avatar src={src ?? fallback} alt={clampText(alt)} sx={{ width: size, height: size, bgcolor: palette.lightGrey }} />
       <IconButton
-        aria-label="Change photo"
+        aria-label={t('account.changePhoto')}
         onClick={onCamera}
         sx={{
           position: 'absolute',
@@ -93,9 +95,10 @@ export interface AccountViewProps {
 }
 
 export function AccountView({ loading, failed, avatar, firstName, lastName, subtitle, quickActions, menu, onArrow, bottomBar }: AccountViewProps) {
+  const t = useTexts();
   return (
     <>
-      <TitledBar title="Profile" onBack={onArrow} />
+      <TitledBar title={t('account.title')} onBack={onArrow} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {failed ? (
           <LoadFailed {...failed} />
@@ -125,7 +128,7 @@ export function AccountView({ loading, failed, avatar, firstName, lastName, subt
                 ))}
               </Stack>
             )}
-            <Box component="nav" aria-label="Account">
+            <Box component="nav" aria-label={t('account.menu')}>
               {menu.map((m) => (
                 <MenuCard key={m.title} {...m} />
               ))}

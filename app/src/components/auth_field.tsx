@@ -7,6 +7,7 @@ import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { palette } from '../shell/palette';
+import { useTexts } from '../i18n/texts';
 
 export type AuthFieldProps = TextFieldProps & {
   /** The icon in front; none on the code field, whose digits are centred. */
@@ -61,8 +62,9 @@ export function AuthField({ icon, end, code = false, sx, slotProps, ...props }: 
 
 /** The eye behind a password: open while the text is hidden, crossed out while it shows. */
 export function EyeButton({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void; what: string }) {
+  const t = useTexts();
   return (
-    <IconButton aria-label={hidden ? `Show ${what}` : `Hide ${what}`} onClick={onToggle} edge="end">
+    <IconButton aria-label={t(hidden ? 'field.show' : 'field.hide', { what })} onClick={onToggle} edge="end">
       {hidden ? <Visibility /> : <VisibilityOff />}
     </IconButton>
   );

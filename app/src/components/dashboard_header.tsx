@@ -2,12 +2,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { palette } from '../shell/palette';
+import { useTexts } from '../i18n/texts';
 
 export const DASHBOARD_PINK = palette.deepPink;
 /** The sample profile picture of the start pages. */
 export const SAMPLE_PROFILE_PICTURE = 'images/account.png';
 
 export function DashboardHeader({ name, greeting }: { name: string; greeting: string }) {
+  const t = useTexts();
   return (
     <Box
       component="header"
@@ -24,7 +26,7 @@ export function DashboardHeader({ name, greeting }: { name: string; greeting: st
         component="p"
         sx={{ position: 'absolute', left: 20, top: 50, color: palette.white, fontWeight: 700, fontSize: 18, whiteSpace: 'pre-line', lineHeight: 1.3 }}
       >
-        {`${greeting},\n${name}`}
+        {t('header.greeting', { greeting, name })}
       </Typography>
       <RoundPicture src={SAMPLE_PROFILE_PICTURE} top={10} right={20} bottom={30} radius={60} />
     </Box>

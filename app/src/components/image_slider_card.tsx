@@ -8,6 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { NetworkPhoto } from './network_photo';
 import { PageView, type PageController } from './page_view';
 import { palette } from '../shell/palette';
+import { useTexts } from '../i18n/texts';
 
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
 
@@ -28,6 +29,7 @@ export function sliderHeight(wide: boolean | undefined): number {
 }
 
 export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack }: ImageSliderCardProps) {
+  const t = useTexts();
   return (
     <Card
       data-testid="image-slider"
@@ -36,12 +38,12 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
       <PageView
         controller={controller}
         count={photos.length}
-        label="Photos"
+        label={t('slider.photos')}
         renderPage={(i) => <NetworkPhoto src={photos[i]} loading="spinner" error="icon" />}
       />
       {onBack && (
         <IconButton
-          aria-label="Back"
+          aria-label={t('common.back')}
           onClick={onBack}
           sx={{
             position: 'absolute',

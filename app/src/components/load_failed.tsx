@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { NETWORK_ERROR } from '../shell/dialogs';
+import { useTexts } from '../i18n/texts';
 
 export interface LoadFailedProps {
   /** Asks again; the screen shows its loading view meanwhile. */
@@ -15,22 +15,23 @@ export interface LoadFailedProps {
 }
 
 export function LoadFailed({ onRetry, onBack }: LoadFailedProps) {
+  const t = useTexts();
   return (
     <Box
       data-testid="load-failed"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3, minHeight: '50vh' }}
     >
       <Typography role="alert" sx={{ textAlign: 'center', color: 'text.primary' }}>
-        {NETWORK_ERROR}
+        {t('dialog.networkError')}
       </Typography>
       <Stack direction="row" spacing={2}>
         {onBack && (
           <Button variant="outlined" color="inherit" onClick={onBack} sx={{ color: 'text.primary' }}>
-            Back
+            {t('common.back')}
           </Button>
         )}
         <Button variant="contained" onClick={onRetry}>
-          Retry
+          {t('common.retry')}
         </Button>
       </Stack>
     </Box>

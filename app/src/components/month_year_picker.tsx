@@ -9,19 +9,23 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { monthText, useTexts } from '../i18n/texts';
 
-export function MonthButton({ month, year, onClick }: { month: string; year: number; onClick: () => void }) {
+/** `month` is the month's number, 1 for January. */
+export function MonthButton({ month, year, onClick }: { month: number; year: number; onClick: () => void }) {
+  const t = useTexts();
   return (
     <Button variant="contained" endIcon={<ArrowDropDown />} onClick={onClick} sx={{ py: 0.75, px: 1.5, whiteSpace: 'nowrap' }}>
-      {`${month} ${year}`}
+      {t('picker.monthYear', { month: monthText(month) ?? '', year })}
     </Button>
   );
 }
 
 export interface MonthYearPickerProps {
-  months: readonly string[];
+  /** The months' numbers, 1 for January. */
+  months: readonly number[];
   years: readonly number[];
-  onMonth(name: string): void;
+  onMonth(month: number): void;
   onYear(year: number): void;
   onClose(): void;
 }
@@ -40,18 +44,19 @@ function Entry({ label, onClick }: { label: string; onClick: () => void }) {
 
 /** The dialog "Select Month and Year": months on the left, years on the right, "Close". */
 export function MonthYearPicker({ months, years, onMonth, onYear, onClose }: MonthYearPickerProps) {
+  const t = useTexts();
   return (
     <>
-      <DialogTitle>Select Month and Year</DialogTitle>
+      <DialogTitle>{t('picker.title')}</DialogTitle>
       <DialogContent dividers>
-        <Typography sx={{ mb: 1 }}>Months and Years</Typography>
+        <Typography sx={{ mb: 1 }}>{t('picker.subtitle')}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
-          <Box role="group" aria-label="Months" sx={{ flex: 1 }}>
+          <Box role="group" aria-label={t('picker.months')} sx={{ flex: 1 }}>
             {months.map((m) => (
-              <Entry key={m} label={m} onClick={() => onMonth(m)} />
+              <Entry key={m} label={monthText(m) ?? ''} onClick={() => onMonth(m)} />
             ))}
           </Box>
-          <Box role="group" aria-label="Years" sx={{ flex: 1 }}>
+          <Box role="group" aria-label={t('picker.years')} sx={{ flex: 1 }}>
             {years.map((y) => (
               <Entry key={y} label={String(y)} onClick={() => onYear(y)} />
             ))}
@@ -60,7 +65,7 @@ export function MonthYearPicker({ months, years, onMonth, onYear, onClose }: Mon
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={onClose}>
-          Close
+          {t('common.close')}
         </Button>
       </DialogActions>
     </>

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { LogoSpinner } from '../shell/logo_spinner';
+import { useTexts } from '../i18n/texts';
 
 export type PhotoPhase = 'loading' | 'done' | 'failed';
 
@@ -122,6 +123,7 @@ export function NetworkPhoto({
   radius = 0,
   fit = 'cover',
 }: NetworkPhotoProps) {
+  const t = useTexts();
   const { phase, ref, onLoad, onError } = usePhoto(src);
   return (
     <div className="network-photo" style={rootStyle(radius)}>
@@ -146,7 +148,7 @@ export function NetworkPhoto({
       {error === 'icon' && (
         <div
           role="img"
-          aria-label="Photo not available"
+          aria-label={t('photo.unavailable')}
           style={phase === 'failed' ? COVER : HIDDEN}
           hidden={phase !== 'failed'}
         >

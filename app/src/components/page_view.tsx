@@ -9,6 +9,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useTexts } from '../i18n/texts';
 
 /** Maps the share of time gone (0 to 1) to the share of the way gone. */
 export type Curve = (t: number) => number;
@@ -334,6 +335,7 @@ export function PageView({ controller, count, renderPage, label, hideOthers = fa
     return () => controller.detach(view);
   }, [controller, count]);
 
+  const t = useTexts();
   const pages = drawnPages(lo, hi, target, count);
   const hold = () => controller.userStarted('hold');
   const nudge = () => controller.userStarted('nudge');
@@ -343,7 +345,7 @@ export function PageView({ controller, count, renderPage, label, hideOthers = fa
     <Box
       ref={viewRef}
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription={t('pager.carousel')}
       aria-label={label}
       tabIndex={0}
       onScroll={() => controller.scrolled()}
@@ -382,8 +384,8 @@ export function PageView({ controller, count, renderPage, label, hideOthers = fa
           <div
             key={i}
             role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} of ${count}`}
+            aria-roledescription={t('pager.slide')}
+            aria-label={t('pager.position', { position: i + 1, count })}
             aria-hidden={hideOthers && i !== shown ? true : undefined}
             style={{
               position: 'absolute',

@@ -16,6 +16,7 @@ import Add from '@mui/icons-material/Add';
 import { blue } from '@mui/material/colors';
 import { palette } from '../shell/palette';
 import { TitledBar } from './titled_bar';
+import { useTexts } from '../i18n/texts';
 
 /** What the card page hands to its save callback. */
 export interface CardValues {
@@ -71,6 +72,7 @@ export function MobileMoneySection({
   onVerify(): void;
   onChange(): void;
 }) {
+  const t = useTexts();
   if (verified) {
     return (
       <ListItem
@@ -78,7 +80,7 @@ export function MobileMoneySection({
         className="mobile-verified"
         secondaryAction={
           <Button variant="outlined" onClick={onChange} sx={{ py: 0.5 }}>
-            Change
+            {t('cards.change')}
           </Button>
         }
       >
@@ -98,12 +100,12 @@ export function MobileMoneySection({
         sx={{ height: 50, objectFit: 'contain', alignSelf: 'flex-start' }}
       />
       <TextField
-        label="Phone Number"
+        label={t('cards.phone')}
         onChange={(e) => onChangeText(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'tel', type: 'tel' } }}
       />
       <Button variant="contained" onClick={onVerify}>
-        Verify Phone Number
+        {t('cards.verify')}
       </Button>
     </Box>
   );
@@ -115,19 +117,20 @@ export function PaypalSection({
   onAdd,
 }: {
   logo: string;
-  onChangeText(t: string): void;
+  onChangeText(text: string): void;
   onAdd(): void;
 }) {
+  const t = useTexts();
   return (
     <Box sx={{ m: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box component="img" src={logo} alt="PayPal" sx={{ height: 50, objectFit: 'contain', alignSelf: 'flex-start' }} />
       <TextField
-        label="PayPal Email"
+        label={t('cards.paypalEmail')}
         onChange={(e) => onChangeText(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'email', type: 'email' } }}
       />
       <Button variant="contained" onClick={onAdd}>
-        Add PayPal
+        {t('cards.addPaypal')}
       </Button>
     </Box>
   );
@@ -144,11 +147,12 @@ export interface CardPreviewProps {
 
 /** A saved card's front: chip, masked number, "VALID THRU" and expiry, brand; no name, no back. */
 export function SavedCardPreview({ number, expiry, issuer, label }: CardPreviewProps) {
+  const t = useTexts();
   return (
     <Box
       className="saved-card"
       role="img"
-      aria-label={label ?? `Card ${number}, valid thru ${expiry}`}
+      aria-label={label ?? t('cards.preview', { number, expiry })}
       sx={{ my: 1, ...CARD_SX }}
     >
       <Cards
@@ -159,18 +163,19 @@ export function SavedCardPreview({ number, expiry, issuer, label }: CardPreviewP
         placeholders={{ name: ' ' }}
         issuer={issuer}
         preview
-        locale={{ valid: 'VALID\nTHRU' }}
+        locale={{ valid: t('cards.validThru') }}
       />
     </Box>
   );
 }
 
 export function SavedCardsSection({ cards }: { cards: CardPreviewProps[] }) {
+  const t = useTexts();
   if (cards.length === 0) {
-    return <Typography sx={{ m: 2, color: 'text.primary' }}>No cards added yet.</Typography>;
+    return <Typography sx={{ m: 2, color: 'text.primary' }}>{t('cards.none')}</Typography>;
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }} aria-label="Saved cards" role="list">
+    <Box sx={{ display: 'flex', flexDirection: 'column' }} aria-label={t('cards.saved')} role="list">
       {cards.map((c, i) => (
         <Box role="listitem" key={i}>
           <SavedCardPreview {...c} />
@@ -181,9 +186,10 @@ export function SavedCardsSection({ cards }: { cards: CardPreviewProps[] }) {
 }
 
 export function AddCardRow({ onAdd }: { onAdd(): void }) {
+  const t = useTexts();
   return (
     <ListItemButton onClick={onAdd} sx={{ justifyContent: 'space-between' }}>
-      <Typography sx={{ color: 'text.primary', fontWeight: 600 }}>Add Card</Typography>
+      <Typography sx={{ color: 'text.primary', fontWeight: 600 }}>{t('cards.add')}</Typography>
       <Add aria-hidden />
     </ListItemButton>
   );
@@ -202,6 +208,7 @@ export function CardDetailsInputPage({
   onClose(): void;
   checks: CardChecks;
 }) {
+  const t = useTexts();
   const [v, setV] = useState<CardValues>({ cardNumber: '', expiryDate: '', cardHolderName: '', cvvCode: '' });
   const [errors, setErrors] = useState<Partial<Record<keyof CardValues, string>>>({});
   const [focused, setFocused] = useState<Focused>('');
@@ -228,7 +235,7 @@ export function CardDetailsInputPage({
 
   return (
     <>
-      <TitledBar title="Enter Card Details" onBack={onClose} />
+      <TitledBar title={t('cards.title')} onBack={onClose} />
       <Box
         component="main"
         sx={{
@@ -250,6 +257,7 @@ export function CardDetailsInputPage({
             name={v.cardHolderName}
             placeholders={{ name: '' }}
             focused={focused === 'cvc' ? '' : focused}
+            locale={{ valid: t('cards.validThru') }}
           />
         </Box>
         {/* An opaque layer of its own: nothing of the card may lie under the labels. */}
@@ -265,31 +273,31 @@ export function CardDetailsInputPage({
           }}
         >
           <TextField
-            label="Card Number"
-            placeholder="XXXX XXXX XXXX XXXX"
+            label={t('cards.number')}
+            placeholder={t('cards.numberHint')}
             value={v.cardNumber}
             onChange={(e) => set('cardNumber', checks.formatNumber(e.target.value))}
             slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number' } }}
             {...field('cardNumber', 'number')}
           />
           <TextField
-            label="Card Holder"
+            label={t('cards.holder')}
             value={v.cardHolderName}
             onChange={(e) => set('cardHolderName', e.target.value)}
             slotProps={{ htmlInput: { autoComplete: 'cc-name' } }}
             {...field('cardHolderName', 'name')}
           />
           <TextField
-            label="Expiry Date"
-            placeholder="MM/YY"
+            label={t('cards.expiry')}
+            placeholder={t('cards.expiryHint')}
             value={v.expiryDate}
             onChange={(e) => set('expiryDate', checks.formatExpiry(e.target.value))}
             slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-exp' } }}
             {...field('expiryDate', 'expiry')}
           />
           <TextField
-            label="CVV"
-            placeholder="XXX"
+            label={t('cards.cvv')}
+            placeholder={t('cards.cvvHint')}
             type="password"
             value={v.cvvCode}
             onChange={(e) => set('cvvCode', e.target.value.replace(/\D/g, '').slice(0, 4))}
@@ -297,7 +305,7 @@ export function CardDetailsInputPage({
             {...field('cvvCode', 'cvc')}
           />
           <Button variant="contained" onClick={onSaveCard}>
-            Save Card
+            {t('cards.save')}
           </Button>
         </Box>
       </Box>

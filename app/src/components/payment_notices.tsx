@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useTexts } from '../i18n/texts';
 
 export interface PaymentNotice {
   id: string;
@@ -20,9 +21,10 @@ export interface PaymentNotice {
 }
 
 export function PaymentNotices({ notices, onDismiss }: { notices: readonly PaymentNotice[]; onDismiss(id: string): void }) {
+  const t = useTexts();
   if (notices.length === 0) return null;
   return (
-    <Stack spacing={1} sx={{ px: 1.5, py: 1 }} aria-label="Payments" role="list">
+    <Stack spacing={1} sx={{ px: 1.5, py: 1 }} aria-label={t('notices.label')} role="list">
       {notices.map((n) => (
         <Alert
           key={`${n.state}:${n.id}`}
@@ -32,7 +34,7 @@ export function PaymentNotices({ notices, onDismiss }: { notices: readonly Payme
           action={
             n.state === 'refused' ? (
               <Button color="inherit" size="small" onClick={() => onDismiss(n.id)}>
-                Dismiss
+                {t('notices.dismiss')}
               </Button>
             ) : undefined
           }
@@ -42,9 +44,9 @@ export function PaymentNotices({ notices, onDismiss }: { notices: readonly Payme
             <Typography variant="body2" sx={{ fontWeight: 700 }}>
               {n.message}
             </Typography>
-            <Typography variant="body2">{`Amount: Kshs ${n.amount}`}</Typography>
-            <Typography variant="body2">{`Date: ${n.date}`}</Typography>
-            {n.transactionID !== null && <Typography variant="body2">{`Transaction ID: ${n.transactionID}`}</Typography>}
+            <Typography variant="body2">{t('notices.amount', { amount: n.amount })}</Typography>
+            <Typography variant="body2">{t('notices.date', { date: n.date })}</Typography>
+            {n.transactionID !== null && <Typography variant="body2">{t('notices.transaction', { id: n.transactionID })}</Typography>}
           </Box>
         </Alert>
       ))}

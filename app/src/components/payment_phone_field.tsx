@@ -1,5 +1,6 @@
 // The M-Pesa number field of the three payer screens: digits only, at most 10, with a counter.
 import TextField from '@mui/material/TextField';
+import { useTexts } from '../i18n/texts';
 
 export const PHONE_MAX = 10;
 
@@ -18,10 +19,11 @@ export function PaymentPhoneField({
   /** The booking screens open a phone keypad, the rent screen a number keypad. */
   keypad: 'tel' | 'numeric';
 }) {
+  const t = useTexts();
   return (
     <TextField
       fullWidth
-      label="Enter Phone Number"
+      label={t('phoneField.label')}
       placeholder="0712345678"
       value={value}
       onChange={(e) => onChange(phoneDigits(e.target.value))}

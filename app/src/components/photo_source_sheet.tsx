@@ -6,18 +6,20 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import { useTexts } from '../i18n/texts';
 
 export type PhotoSourceChoice = 'camera' | 'gallery';
 
 export function PhotoSourceSheet({ onPick }: { onPick: (source: PhotoSourceChoice) => void }) {
+  const t = useTexts();
   return (
-    <List aria-label="Profile photo" sx={{ pb: 2 }}>
+    <List aria-label={t('photo.sheet')} sx={{ pb: 2 }}>
       <ListItem disablePadding>
         <ListItemButton onClick={() => onPick('camera')}>
           <ListItemIcon>
             <PhotoCamera />
           </ListItemIcon>
-          <ListItemText primary="Take a photo" />
+          <ListItemText primary={t('photo.camera')} />
         </ListItemButton>
       </ListItem>
       <ListItem disablePadding>
@@ -25,7 +27,7 @@ export function PhotoSourceSheet({ onPick }: { onPick: (source: PhotoSourceChoic
           <ListItemIcon>
             <PhotoLibrary />
           </ListItemIcon>
-          <ListItemText primary="Choose from gallery" />
+          <ListItemText primary={t('photo.gallery')} />
         </ListItemButton>
       </ListItem>
     </List>

@@ -16,6 +16,7 @@ import { PhotoAvatar, type PhotoAvatarProps } from './account_view';
 import { TitledBar } from './titled_bar';
 import { LoadFailed, type LoadFailedProps } from './load_failed';
 import { clampText, LONG_TEXT_MAX, SHORT_TEXT_MAX } from './clamp';
+import { useTexts } from '../i18n/texts';
 
 export interface ProfileField {
   label: string;
@@ -62,9 +63,10 @@ function DetailField({ label, icon, value, onChange }: ProfileField) {
 }
 
 export function ProfileView({ loading, failed, onArrow, arrowLabel, avatar, fields, card, update }: ProfileViewProps) {
+  const t = useTexts();
   return (
     <>
-      <TitledBar title="Edit Profile" onBack={onArrow} backLabel={arrowLabel} />
+      <TitledBar title={t('profile.title')} onBack={onArrow} backLabel={arrowLabel} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {failed ? (
           <LoadFailed {...failed} />
@@ -91,7 +93,7 @@ export function ProfileView({ loading, failed, onArrow, arrowLabel, avatar, fiel
                   disabled={!update.onClick || update.busy === true}
                   sx={{ bgcolor: palette.green, color: palette.black, '&:hover': { bgcolor: palette.green, filter: 'brightness(0.92)' } }}
                 >
-                  Update Profile
+                  {t('profile.update')}
                 </Button>
               </Box>
             )}

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { textOf, type JsonObject } from '../backend/json';
 import { clampText } from './clamp';
+import { useTexts } from '../i18n/texts';
 
 /** One row of the tenant's cards: label on the left, value on the right (a text value bounded). */
 export function InfoRow({ label, children }: { label: string; children: ReactNode }) {
@@ -43,19 +44,20 @@ export interface TenantCardProps {
 }
 
 export function TenantCard({ tenant, photoUrl }: TenantCardProps) {
+  const t = useTexts();
   const name = clampText(`${clampText(textOf(tenant['first_name']))} ${clampText(textOf(tenant['last_name']))}`);
   return (
-    <InfoCard label="Tenant Info">
-      <InfoRow label="NAME:">
+    <InfoCard label={t('tenantCard.label')}>
+      <InfoRow label={t('tenantCard.name')}>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.5 }}>
           <span>{name}</span>
           <Avatar src={photoUrl} alt={name} sx={{ width: 70, height: 70 }} />
         </Box>
       </InfoRow>
-      <InfoRow label="National ID:">{textOf(tenant['national_id'])}</InfoRow>
-      <InfoRow label="Phone Number:">{textOf(tenant['phone_number'])}</InfoRow>
-      <InfoRow label="Email:">{textOf(tenant['email'])}</InfoRow>
-      <InfoRow label="Occupation:">{textOf(tenant['occupation'])}</InfoRow>
+      <InfoRow label={t('tenantCard.nationalId')}>{textOf(tenant['national_id'])}</InfoRow>
+      <InfoRow label={t('tenantCard.phone')}>{textOf(tenant['phone_number'])}</InfoRow>
+      <InfoRow label={t('tenantCard.email')}>{textOf(tenant['email'])}</InfoRow>
+      <InfoRow label={t('tenantCard.occupation')}>{textOf(tenant['occupation'])}</InfoRow>
     </InfoCard>
   );
 }

@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { palette } from '../shell/palette';
+import { useTexts } from '../i18n/texts';
 
 /**
  * The bar's colours: the theme's ground and text (the rule), deep pink with white (the screens
@@ -47,17 +48,18 @@ export const BAR_TITLE = { fontSize: 22, fontWeight: 700, lineHeight: 1.3, color
 export function TitledBar({
   title,
   onBack,
-  backLabel = 'Back',
+  backLabel,
   arrowOnly,
   leading,
   actions,
   wide,
   tone = 'theme',
 }: TitledBarProps) {
+  const t = useTexts();
   const lead =
     leading ??
     (onBack ? (
-      <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={onBack}>
+      <IconButton edge="start" color="inherit" aria-label={backLabel ?? t('common.back')} onClick={onBack}>
         <ArrowBack />
       </IconButton>
     ) : arrowOnly ? (

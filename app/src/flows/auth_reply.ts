@@ -6,6 +6,7 @@ import { textOf } from '../backend/json';
 import type { Outcome } from '../backend/outcome';
 import type { Reply } from '../backend/protocol';
 import { refusalMessage } from './refusal';
+import { t } from '../i18n/texts';
 
 /** The reply's "message" after one space; throws when the reply is not a JSON object. */
 export function spacedMessage(reply: Reply): string {
@@ -36,10 +37,10 @@ export function showAuthFailure(
   let error: unknown;
   if (outcome.kind === 'refused') {
     const said = refusalMessage(outcome.reply);
-    if (said !== null) return customShowDialog(nav, 'Error', ` ${said}`);
+    if (said !== null) return customShowDialog(nav, t('dialog.error'), ` ${said}`);
     if (showsMessage(outcome.status)) {
       try {
-        return customShowDialog(nav, 'Error', spacedMessage(outcome.reply));
+        return customShowDialog(nav, t('dialog.error'), spacedMessage(outcome.reply));
       } catch (e) {
         error = e;
       }
@@ -47,5 +48,5 @@ export function showAuthFailure(
   } else {
     error = outcome.error;
   }
-  return customShowDialog(nav, 'Error', fallback(error));
+  return customShowDialog(nav, t('dialog.error'), fallback(error));
 }

@@ -8,6 +8,7 @@ import { prefs, type PrefsStore, type Role } from '../backend/prefs';
 import { useRoleId } from './signed_in_load';
 import { useNav } from '../shell/navigator';
 import { validatePhoneNumber } from './payment';
+import { t } from '../i18n/texts';
 
 export interface SavedCard {
   cardNumber: string;
@@ -160,7 +161,7 @@ export function formatExpiry(text: string): string {
 }
 
 export function checkCardNumber(v: string): string | null {
-  return v.length >= 16 ? null : 'Please input a valid number';
+  return v.length >= 16 ? null : t('flows.cards.invalidNumber');
 }
 
 /**
@@ -168,7 +169,7 @@ export function checkCardNumber(v: string): string | null {
  * month of 1 to 12 is an invalid date, never a fault.
  */
 export function checkExpiry(v: string, now: Date = new Date()): string | null {
-  const invalid = 'Please input a valid date';
+  const invalid = t('flows.cards.invalidDate');
   const m = /^(\d{1,2})\/(\d{2})$/.exec(v.trim());
   if (!m) return invalid;
   const month = Number(m[1]);
@@ -180,7 +181,7 @@ export function checkExpiry(v: string, now: Date = new Date()): string | null {
 }
 
 export function checkCvv(v: string): string | null {
-  return v.length >= 3 ? null : 'Please input a valid CVV';
+  return v.length >= 3 ? null : t('flows.cards.invalidCvv');
 }
 
 // ---- The payment-methods screens ----------------------------------------------------------

@@ -25,6 +25,6 @@ export interface DocumentModel {
   closing?: string;
   /** The line at the foot of every page. */
   footer: string;
-  /** Every page's number, as "Page 1 of 2"; filled with {page} and {pages}. */
-  pageLabel: string;
+  /** Every page's number, as "Page 1 of 2". */
+  pageLabel: (page: number, pages: number) => string;
 }

@@ -16,7 +16,7 @@ const base: DocumentModel = {
   intro: [],
   facts: [],
   footer: 'Made on 2026-12-20 10:30.',
-  pageLabel: 'Page {page} of {pages}',
+  pageLabel: (page, pages) => `Page ${page} of ${pages}`,
 };
 
 /** The images drawn on the first page. */

@@ -4,7 +4,7 @@
 import { PDFDocument, PDFFont, PDFPage, StandardFonts, rgb, type RGB } from 'pdf-lib';
 import { clampText } from '../components/clamp';
 import type { DocumentModel } from './document_model';
-import { DOCUMENT_LANGUAGE, DOCUMENT_TEXTS } from './document_texts';
+import { docText, documentLanguage } from './document_texts';
 
 const A4 = { width: 595.28, height: 841.89 };
 const MARGIN = 40;
@@ -208,10 +208,10 @@ function drawTable(w: Writer, table: NonNullable<DocumentModel['table']>) {
 export async function makePdf(model: DocumentModel, logo: Uint8Array | null, when: Date): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(model.title);
-  doc.setAuthor(DOCUMENT_TEXTS.service);
-  doc.setCreator(DOCUMENT_TEXTS.service);
-  doc.setProducer(DOCUMENT_TEXTS.service);
-  doc.setLanguage(DOCUMENT_LANGUAGE);
+  doc.setAuthor(docText('service'));
+  doc.setCreator(docText('service'));
+  doc.setProducer(docText('service'));
+  doc.setLanguage(documentLanguage());
   doc.setCreationDate(when);
   doc.setModificationDate(when);
   const fonts: Fonts = {
@@ -227,7 +227,7 @@ export async function makePdf(model: DocumentModel, logo: Uint8Array | null, whe
     const top = w.size.height - MARGIN;
     if (image) w.page.drawImage(image, { x: MARGIN, y: top - LOGO, width: LOGO, height: LOGO });
     const x = MARGIN + LOGO + 14;
-    w.text(writable(DOCUMENT_TEXTS.service, fonts.bold), x, top - 22, 20, fonts.bold);
+    w.text(writable(docText('service'), fonts.bold), x, top - 22, 20, fonts.bold);
     w.text(writable(model.title, fonts.regular), x, top - 42, 13, fonts.regular, MUTED);
     const rule = top - LOGO - 12;
     w.page.drawLine({
@@ -280,7 +280,7 @@ export async function makePdf(model: DocumentModel, logo: Uint8Array | null, whe
     const foot = writable(model.footer, fonts.regular);
     writer.text(foot, MARGIN, MARGIN - 8, 8, fonts.regular, MUTED);
     const label = writable(
-      model.pageLabel.replace('{page}', String(i + 1)).replace('{pages}', String(pages)),
+      model.pageLabel(i + 1, pages),
       fonts.regular,
     );
     writer.text(

@@ -49,7 +49,7 @@ function Host({ calls, now }: { calls: Call[]; now: Date }) {
   );
   return (
     <>
-      <MonthButton month={picker.selectedMonth} year={picker.selectedYear} onClick={picker.showPicker} />
+      <MonthButton month={picker.month} year={picker.selectedYear} onClick={picker.showPicker} />
       <p data-testid="applied">{applied}</p>
     </>
   );

@@ -5,7 +5,9 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { MonthYearPicker } from '../components/month_year_picker';
 import { useNav } from '../shell/navigator';
+import { monthText } from '../i18n/texts';
 
+/** The months' English names, as addresses and the backend's month texts spell them. */
 export const MONTH_NAMES = [
   'January',
   'February',
@@ -36,14 +38,23 @@ export function monthNumber(name: string): number {
   return MONTH_NAMES.indexOf(name as (typeof MONTH_NAMES)[number]) + 1;
 }
 
-/** The month's name for a number 1–12; null for anything else. */
-export function monthName(n: number): string | null {
-  return Number.isInteger(n) && n >= 1 && n <= 12 ? MONTH_NAMES[n - 1] : null;
+/** A month the backend names in English ("March"), in the language shown; any other text as it is. */
+export function shownMonthName(name: string): string {
+  return monthName(monthNumber(name)) ?? name;
 }
+
+/** The month's name, in the language shown, for a number 1–12; null for anything else. */
+export function monthName(n: number): string | null {
+  return monthText(n);
+}
+
+const MONTHS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const;
+const isMonth = (n: number) => Number.isInteger(n) && n >= 1 && n <= 12;
 
 export type Reload = (month: number, year: number, current: () => boolean) => void;
 
 export interface MonthYearState {
+  /** The selected month's name in the language shown. */
   selectedMonth: string;
   selectedYear: number;
   /** The month number (1–12) of `selectedMonth`. */
@@ -55,10 +66,10 @@ export interface MonthYearState {
 }
 
 /** The month and year the page's address names, over the current ones. */
-function firstChoice(now: Date, params: Readonly<Record<string, string | number>>): { month: string; year: number } {
-  const named = monthName(Number(params['month']));
+function firstChoice(now: Date, params: Readonly<Record<string, string | number>>): { month: number; year: number } {
+  const named = Number(params['month']);
   const year = Number(params['year']);
-  return { month: named ?? MONTH_NAMES[now.getMonth()], year: Number.isInteger(year) && year > 0 ? year : now.getFullYear() };
+  return { month: isMonth(named) ? named : now.getMonth() + 1, year: Number.isInteger(year) && year > 0 ? year : now.getFullYear() };
 }
 
 /**
@@ -79,7 +90,7 @@ export function useMonthYear(reload: Reload, now: () => Date = () => new Date())
   const run = useCallback(() => {
     const mine = ++generation.current;
     const { month, year } = latest.current;
-    reloadRef.current(monthNumber(month), year, () => mine === generation.current && nav.alive());
+    reloadRef.current(month, year, () => mine === generation.current && nav.alive());
   }, [nav]);
 
   // The first load; a page that goes away makes every load of it stale through nav.alive().
@@ -87,16 +98,16 @@ export function useMonthYear(reload: Reload, now: () => Date = () => new Date())
 
   const showPicker = useCallback(() => {
     const years = yearChoices(now());
-    const pick = (change: Partial<{ month: string; year: number }>) => {
+    const pick = (change: Partial<{ month: number; year: number }>) => {
       latest.current = { ...latest.current, ...change };
       setSelected(latest.current);
-      nav.setParams({ month: monthNumber(latest.current.month), year: latest.current.year });
+      nav.setParams({ month: latest.current.month, year: latest.current.year });
     };
     const handle = nav.showDialog<void>((close) =>
       createElement(MonthYearPicker, {
-        months: MONTH_NAMES,
+        months: MONTHS,
         years,
-        onMonth: (m: string) => {
+        onMonth: (m: number) => {
           pick({ month: m });
           close();
         },
@@ -113,9 +124,9 @@ export function useMonthYear(reload: Reload, now: () => Date = () => new Date())
   }, [nav, now, run]);
 
   return {
-    selectedMonth: selected.month,
+    selectedMonth: monthText(selected.month) ?? '',
     selectedYear: selected.year,
-    month: monthNumber(selected.month),
+    month: selected.month,
     showPicker,
     reloadNow: run,
   };

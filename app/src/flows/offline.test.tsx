@@ -12,7 +12,7 @@ import { ClientHome } from '../client/client_home';
 import { HouseDetails } from '../client/client_housedetails';
 import { indexedDbKeptReplies, memoryKeptReplies } from '../platform/kept_replies';
 import { offlineNoticeText } from '../components/offline_notice';
-import { DETAILS_KEPT, OFFLINE_ACTION } from './offline';
+import { DETAILS_KEPT, offlineActionText } from './offline';
 
 const handshakeOk = http.get(`${TEST_BASE}/get_csrf_view`, () =>
   HttpResponse.json({ csrf_token: 't1' }, { headers: { 'Set-Cookie': 'csrftoken=t1; Path=/' } }),
@@ -82,7 +82,7 @@ describe('the home list kept on the phone', () => {
     await screen.findByRole('img', { name: 'Mwea Court' });
 
     await user.click(screen.getByRole('button', { name: 'Add to favorites' }));
-    expect(await screen.findByText(OFFLINE_ACTION)).toBeInTheDocument();
+    expect(await screen.findByText(offlineActionText())).toBeInTheDocument();
     expect(favourites).toEqual([]);
 
     answers('vacant_rentals_by_landlord/', HOME('Embu Heights'));

@@ -8,6 +8,7 @@ import { HandshakeError, Reply } from '../backend/protocol';
 import { ShapeError } from '../backend/json';
 import type { Outcome } from '../backend/outcome';
 import { showSnackBar } from '../shell/snackbar';
+import { t } from '../i18n/texts';
 
 export const DETAILS_KEPT = 50;
 
@@ -22,8 +23,8 @@ export interface Kept<T> {
   at: number;
 }
 
-/** The actions kept data refuses: said once, in a snack bar. */
-export const OFFLINE_ACTION = 'You are offline: this can be done once you are back online.';
+/** What an action that kept data refuses says, once, in a snack bar. */
+export const offlineActionText = () => t('flows.offline.action');
 
 /**
  * Whether a failed load failed for want of network: no reply at all (no connection, the time
@@ -83,5 +84,5 @@ export function useReloadWhenOnline(showingKept: boolean, reload: () => void): v
 
 /** What a refused action of kept data says. */
 export function refuseOffline(): void {
-  showSnackBar(OFFLINE_ACTION);
+  showSnackBar(offlineActionText());
 }

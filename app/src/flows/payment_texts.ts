@@ -2,6 +2,7 @@
 // endpoints, the texts, the phone check, the amount's sent form and the statuses that end a check.
 import { isLosslessNumber, realFormOf, type Json } from '../backend/json';
 import { showSnackBar, type SnackOptions } from '../shell/snackbar';
+import { t, type MessageKey } from '../i18n/texts';
 
 export type PayerKind = 'rentalBooking' | 'listingBooking' | 'rent';
 
@@ -9,63 +10,76 @@ export interface PayerConfig {
   pushPath: string;
   statusPath: string;
   recordPath: string;
-  recorded: string;
-  refused: string;
+  /** Read when shown: the texts follow the language of that moment. */
+  readonly recorded: string;
+  readonly refused: string;
 }
 
-const BOOKING_TEXTS = {
-  recorded: 'Booking Successful!',
-  refused: 'Booking Failed,Contact customer care',
-};
+type PayerPaths = Pick<PayerConfig, 'pushPath' | 'statusPath' | 'recordPath'>;
+
+/** A payer's endpoints and its two texts, read from the catalogue each time one is shown. */
+function payer(paths: PayerPaths, recorded: MessageKey, refused: MessageKey): PayerConfig {
+  return {
+    ...paths,
+    get recorded() {
+      return t(recorded);
+    },
+    get refused() {
+      return t(refused);
+    },
+  };
+}
 
 // A record that gets no answer is never reported as failed: it is posted again until the backend
 // answers, so no "try again" is offered that would take the money a second time.
 export const PAYERS: Record<PayerKind, PayerConfig> = {
-  rentalBooking: {
-    pushPath: 'stk_push_flutter/',
-    statusPath: 'get_booking_status',
-    recordPath: 'add_rental_booking_flutter/',
-    ...BOOKING_TEXTS,
-  },
-  listingBooking: {
-    pushPath: 'stk_push_flutter/',
-    statusPath: 'get_booking_status',
-    recordPath: 'add_listing_booking_flutter/',
-    ...BOOKING_TEXTS,
-  },
-  rent: {
-    pushPath: 'rent_stk_push_flutter/',
-    statusPath: 'get_rent_status',
-    recordPath: 'add_monthly_rent_payment_flutter/',
-    recorded: 'Rent Payment Successful!',
-    refused: 'Rent Payment Failed,Contact customer care',
-  },
+  rentalBooking: payer(
+    { pushPath: 'stk_push_flutter/', statusPath: 'get_booking_status', recordPath: 'add_rental_booking_flutter/' },
+    'flows.payment.bookingRecorded',
+    'flows.payment.bookingRefused',
+  ),
+  listingBooking: payer(
+    { pushPath: 'stk_push_flutter/', statusPath: 'get_booking_status', recordPath: 'add_listing_booking_flutter/' },
+    'flows.payment.bookingRecorded',
+    'flows.payment.bookingRefused',
+  ),
+  rent: payer(
+    { pushPath: 'rent_stk_push_flutter/', statusPath: 'get_rent_status', recordPath: 'add_monthly_rent_payment_flutter/' },
+    'flows.payment.rentRecorded',
+    'flows.payment.rentRefused',
+  ),
 };
 
-export const MESSAGES = {
-  invalidPhone: 'Enter a valid phone number.',
-  notChargeable: 'The amount cannot be charged. Try again later.',
-  initiated: 'Payment initiated. Check your phone.',
-  checking: 'Checking Payment',
-  pushFailed: 'STK Push failed. Try again.',
-  pushRefused: 'Failed to initiate payment. Try again.',
-  pushError: 'Error initiating payment. Try again.',
-  statusError: 'Error checking payment status.',
-  paid: 'Payment Successful!',
-  timeout: 'Payment verification timeout. Try again.',
+const MESSAGE_KEYS = {
+  invalidPhone: 'flows.payment.invalidPhone',
+  notChargeable: 'flows.payment.notChargeable',
+  initiated: 'flows.payment.initiated',
+  checking: 'flows.payment.checking',
+  pushFailed: 'flows.payment.pushFailed',
+  pushRefused: 'flows.payment.pushRefused',
+  pushError: 'flows.payment.pushError',
+  statusError: 'flows.payment.statusError',
+  paid: 'flows.payment.paid',
+  timeout: 'flows.payment.timeout',
   /** At start-up, for payments left under way when the app last stopped. */
-  resumeChecking: 'A payment you started is being checked.',
-  resumeRecording: 'A payment you made is being recorded.',
-} as const;
+  resumeChecking: 'flows.payment.resumeChecking',
+  resumeRecording: 'flows.payment.resumeRecording',
+} as const satisfies Record<string, MessageKey>;
+
+/** Each text in the language of the moment it is read. */
+function textsOf<K extends string>(keys: Record<K, MessageKey>): Readonly<Record<K, string>> {
+  const texts = {} as Record<K, string>;
+  for (const name of Object.keys(keys) as K[]) Object.defineProperty(texts, name, { get: () => t(keys[name]), enumerable: true });
+  return texts;
+}
+
+export const MESSAGES = textsOf(MESSAGE_KEYS);
 
 /** The notices above the payer's list, for a payment still under way (see payment_notices). */
-export const NOTICE_TEXTS = {
-  checking: 'Being checked with M-Pesa.',
-  recording: 'Paid. Being recorded.',
-} as const;
+export const NOTICE_TEXTS = textsOf({ checking: 'flows.payment.noticeChecking', recording: 'flows.payment.noticeRecording' });
 
 /** The progress text of a status other than "Success". */
-export const statusText = (status: string) => `Payment Status: ${status}...`;
+export const statusText = (status: string) => t('flows.payment.status', { status });
 
 export const POLL_PAUSE_MS = 5000;
 export const MAX_ATTEMPTS = 20;
@@ -98,8 +112,8 @@ const PHONE_PATTERN = /^(07|01)\d{8}$/;
 
 /** No message when the number is valid; otherwise the reason. */
 export function validatePhoneNumber(text: string | null | undefined): string | null {
-  if (!text) return 'Please enter your phone number';
-  if (!PHONE_PATTERN.test(text)) return 'Enter a valid phone number (0712345678)';
+  if (!text) return t('flows.payment.phoneMissing');
+  if (!PHONE_PATTERN.test(text)) return t('flows.payment.phoneInvalid');
   return null;
 }
 
@@ -115,5 +129,5 @@ export function showStatusMessage(text: string, page?: SnackOptions['page'], act
 
 /** The text of a refused record: the transaction ID lets customer care find the money. */
 export function refusedText(kind: PayerKind, transactionID: string): string {
-  return `${PAYERS[kind].refused}. Transaction ID: ${transactionID}`;
+  return t(kind === 'rent' ? 'flows.payment.rentRefusedWithId' : 'flows.payment.bookingRefusedWithId', { transactionID });
 }

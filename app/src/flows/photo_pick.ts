@@ -10,6 +10,7 @@ import { prefs } from '../backend/prefs';
 import { photoUrl } from '../backend/config';
 import { useNav } from '../shell/navigator';
 import { PhotoSourceSheet } from '../components/photo_source_sheet';
+import { t } from '../i18n/texts';
 
 export const PHOTO_PATH_KEY = 'photoPath';
 
@@ -121,7 +122,7 @@ export function usePhotoPick(): PhotoPick {
           void _pickImage(source);
         },
       }),
-      { label: 'Profile photo' },
+      { label: t('flows.photo.sheet') },
     );
   }, [nav, _pickImage]);
 

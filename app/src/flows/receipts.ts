@@ -10,7 +10,7 @@ import { loadRoleId } from '../backend/prefs';
 import { isObject, realFormOf, textOf, type Json, type JsonObject } from '../backend/json';
 import type { OutgoingFile } from '../platform/files';
 import { DETAILS_REQUEST, fieldText, fullName } from './role_details';
-import { monthName } from './month_year';
+import { monthName, shownMonthName } from './month_year';
 import { paidInThisRun } from './payment_steps';
 import type { PaidPayment } from './payment_journal';
 import type { DocumentFact, DocumentModel } from './document_model';
@@ -72,7 +72,7 @@ export function historyReceipt(e: JsonObject): ReceiptFacts | null {
   if (e['status'] !== 'PAID' || tx === undefined) return null;
   return {
     kind: 'rent',
-    month: textOf(e['month']),
+    month: shownMonthName(textOf(e['month'])),
     year: textOf(e['year']),
     rent: textOf(e['rent']),
     repairs: textOf(e['repairs']),
@@ -136,7 +136,7 @@ export function receiptModel(r: ReceiptFacts, payer: PayerFacts | null, madeAt: 
     facts,
     closing: docText('receiptThanks'),
     footer: docText('receiptFooter', { service: docText('service'), date: format(madeAt, 'yyyy-MM-dd HH:mm') }),
-    pageLabel: docText('page'),
+    pageLabel: (page, pages) => docText('page', { page, pages }),
   };
 }
 

@@ -3,6 +3,7 @@
 // a lost connection.
 import { clampText, LONG_TEXT_MAX } from '../components/clamp';
 import type { Reply } from '../backend/protocol';
+import { t } from '../i18n/texts';
 
 /** Seconds to wait from a Retry-After value (delay-seconds or an HTTP date), null when unreadable. */
 export function retryAfterSeconds(value: string | null, now: number = Date.now()): number | null {
@@ -16,10 +17,9 @@ export function retryAfterSeconds(value: string | null, now: number = Date.now()
 
 /** A wait in words: "1 second", "45 seconds", "2 minutes", "3 hours" (rounded up). */
 export function waitText(seconds: number): string {
-  const unit = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-  if (seconds < 60) return unit(Math.max(1, seconds), 'second');
-  if (seconds < 90 * 60) return unit(Math.ceil(seconds / 60), 'minute');
-  return unit(Math.ceil(seconds / 3600), 'hour');
+  if (seconds < 60) return t('flows.refusal.seconds', { count: Math.max(1, seconds) });
+  if (seconds < 90 * 60) return t('flows.refusal.minutes', { count: Math.ceil(seconds / 60) });
+  return t('flows.refusal.hours', { count: Math.ceil(seconds / 3600) });
 }
 
 /** The reply's "message" when it is a text with something in it. */
@@ -43,5 +43,5 @@ export function refusalMessage(reply: Reply, now: number = Date.now()): string |
   if (given !== null) return given;
   if (reply.status !== 429) return null;
   const seconds = retryAfterSeconds(reply.retryAfter, now);
-  return seconds === null ? 'Too many attempts. Try again later.' : `Too many attempts. Try again in ${waitText(seconds)}.`;
+  return seconds === null ? t('flows.refusal.tooMany') : t('flows.refusal.tooManyWait', { wait: waitText(seconds) });
 }

@@ -2,7 +2,7 @@
 // its month (read at the press), or nothing while that month is loading or failed, when no
 // export is offered at all.
 import { ExportActions } from '../components/document_actions';
-import { docText, DOCUMENT_TEXTS } from './document_texts';
+import { docText } from './document_texts';
 import { useDocumentAction } from './documents';
 import { statementFile, type StatementContent } from './statements';
 
@@ -17,7 +17,7 @@ export function StatementActions({
 }) {
   const documents = useDocumentAction();
   if (!content) return null;
-  const what = DOCUMENT_TEXTS[TITLES[kind]];
+  const what = docText(TITLES[kind]);
   const busy = documents.busy === 'pdf' || documents.busy === 'csv' ? documents.busy : null;
   return (
     <ExportActions

@@ -64,7 +64,7 @@ export function reportStatement(
       header: [
         docText('colMonth'),
         docText('colYear'),
-        ...rows.map((r) => (r.money ? `${bare(r.label)} (Kshs)` : bare(r.label))),
+        ...rows.map((r) => (r.money ? docText('moneyColumn', { label: bare(r.label) }) : bare(r.label))),
       ],
       rows: [[monthName, String(year), ...rows.map((r) => r.value)]],
     },
@@ -131,7 +131,7 @@ export function statementModel(s: StatementContent, landlord: LandlordFacts, mad
     table: s.table,
     closing: s.closing,
     footer: docText('statementFooter', { service: docText('service'), date: format(madeAt, 'yyyy-MM-dd HH:mm') }),
-    pageLabel: docText('page'),
+    pageLabel: (page, pages) => docText('page', { page, pages }),
   };
 }
 

@@ -8,55 +8,32 @@ import { useNav } from '../shell/navigator';
 import { TitledBar } from '../components/titled_bar';
 import { InfoBody, infoBlue, InfoText, ROW_TITLE } from '../components/info_page';
 import { appSettings } from '../backend/app_settings';
+import { t, useTexts } from '../i18n/texts';
+import '../i18n/info_texts';
 
-export const FAQS: ReadonlyArray<{ question: string; answer: string }> = [
-  {
-    question: '1. What is Dovrel Rudodero App?',
-    answer:
-      'Dovrel Rudodero is a rental-management app: search for rentals, book properties and pay securely by M-Pesa.',
-  },
-  {
-    question: '2. How do I reset my password?',
-    answer:
-      'Tap "Forgot Password" on the login screen, enter the e-mail address you registered with and follow the instructions we e-mail you.',
-  },
-  {
-    question: '3. How do I book a rental?',
-    answer:
-      'First add the rental to your favourites, then pay the service fee of Kshs 200 by M-Pesa. Your booking is saved and confirmed once the payment is verified.',
-  },
-  {
-    question: '4. How do I make payments?',
-    answer:
-      'All payments go through M-Pesa. You are asked for your M-Pesa details and get a confirmation when the transaction succeeds.',
-  },
-  {
-    question: '5. Can I cancel a booking?',
-    answer: 'Yes, before it is finalised. The Kshs 200 service fee is not refunded.',
-  },
-  {
-    question: '6. What are the different user roles in the app?',
-    answer: [
-      '• **Landlords**: list and manage their rentals.',
-      '• **Tenants**: search, book and pay for rentals.',
-      '• **Exploring users**: browse properties, and sign up to book.',
-    ].join('\n'),
-  },
-  {
-    question: '7. How do I contact customer support?',
-    answer: `E-mail us at ${appSettings.supportEmail} or call our customer-service hotline on ${appSettings.customerServicePhone}.`,
-  },
-];
+// Numbered as the questions are: 1 to 7.
+const FAQ_NUMBERS = [1, 2, 3, 4, 5, 6, 7] as const;
+
+/** The questions and answers in the language shown now. */
+export function faqs(): Array<{ question: string; answer: string }> {
+  const values = { email: appSettings.supportEmail, phone: appSettings.customerServicePhone };
+  return FAQ_NUMBERS.map((n) => ({
+    question: t(`info.faqs.q${n}`),
+    answer: t(`info.faqs.a${n}`, values),
+  }));
+}
 
 export function FAQsPage() {
   const nav = useNav();
+  const tr = useTexts();
+  const shown = faqs();
   return (
     <>
-      <TitledBar title="FAQs" onBack={() => nav.popSelf()} />
+      <TitledBar title={tr('info.faqs.title')} onBack={() => nav.popSelf()} />
       <InfoBody>
-        {FAQS.map((f, i) => (
+        {shown.map((f, i) => (
           <Accordion
-            key={f.question}
+            key={i}
             disableGutters
             elevation={2}
             sx={{ my: '10px', borderRadius: '12px', overflow: 'hidden', '&::before': { display: 'none' }, '&:first-of-type': { mt: 0 } }}

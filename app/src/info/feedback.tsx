@@ -9,6 +9,8 @@ import { showSnackBar } from '../shell/snackbar';
 import { TitledBar } from '../components/titled_bar';
 import { appSettings } from '../backend/app_settings';
 import { platform } from '../platform';
+import { useTexts } from '../i18n/texts';
+import '../i18n/info_texts';
 
 /**
  * The compose link for a name and a feedback text, each trimmed and percent-encoded so that
@@ -23,6 +25,7 @@ export function composeUrl(name: string, feedback: string): string | null {
     ['view', 'cm'],
     ['fs', '1'],
     ['to', appSettings.supportEmail],
+    // Read by support, not by the person who writes: the subject stays in English.
     ['su', `User Feedback from ${n}`],
     ['body', body],
   ];
@@ -37,13 +40,14 @@ const fieldSx = {
 
 export function FeedbackPage() {
   const nav = useNav();
+  const t = useTexts();
   const [name, setName] = useState('');
   const [feedback, setFeedback] = useState('');
 
   const _sendEmail = async () => {
     const url = composeUrl(name, feedback);
     if (url === null) {
-      showSnackBar('Please enter your name and feedback', { page: nav });
+      showSnackBar(t('info.feedback.missing'), { page: nav });
       return;
     }
     const launcher = platform().launcher;
@@ -55,41 +59,41 @@ export function FeedbackPage() {
     } catch {
       // Treated as a phone that cannot open the link.
     }
-    showSnackBar('Could not open email client', { page: nav });
+    showSnackBar(t('info.feedback.noMailApp'), { page: nav });
   };
 
   return (
     <>
-      <TitledBar title="Feedback" onBack={() => nav.popSelf()} />
+      <TitledBar title={t('info.feedback.title')} onBack={() => nav.popSelf()} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'left' }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 600, mb: 2 }}>We&apos;d love to hear your thoughts!</Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 600, mb: 2 }}>{t('info.feedback.lead')}</Typography>
         <Typography component="label" htmlFor="feedback-name" sx={{ display: 'block', fontWeight: 600, mb: 0.5 }}>
-          Your Name
+          {t('info.feedback.name')}
         </Typography>
         <TextField
           id="feedback-name"
           fullWidth
-          placeholder="Enter your name"
+          placeholder={t('info.feedback.namePlaceholder')}
           value={name}
           onChange={(e) => setName(e.target.value)}
           sx={fieldSx}
         />
         <Typography component="label" htmlFor="feedback-text" sx={{ display: 'block', fontWeight: 600, mt: 2, mb: 0.5 }}>
-          Your Feedback
+          {t('info.feedback.text')}
         </Typography>
         <TextField
           id="feedback-text"
           fullWidth
           multiline
           rows={5}
-          placeholder="Enter your feedback here..."
+          placeholder={t('info.feedback.textPlaceholder')}
           value={feedback}
           onChange={(e) => setFeedback(e.target.value)}
           sx={fieldSx}
         />
         <Box sx={{ textAlign: 'center', mt: 3 }}>
           <Button variant="contained" onClick={() => void _sendEmail()}>
-            Submit Feedback
+            {t('info.feedback.submit')}
           </Button>
         </Box>
       </Box>

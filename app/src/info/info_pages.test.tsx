@@ -7,8 +7,9 @@ import { SettingsPage } from './settings';
 import { HelpPage } from './help';
 import { LanguageSettingsPage } from './language';
 import { FAQsPage } from './fags';
-import { PRIVACY_SECTIONS, PrivacyPolicyPage } from './privacy';
+import { privacySections, PrivacyPolicyPage } from './privacy';
 import { renderApp } from '../../test/harness';
+import { loadLanguageChoice } from '../backend/prefs';
 
 describe('menus', () => {
   it.each<[string, ReactNode, Array<[string, string]>]>([
@@ -40,13 +41,14 @@ describe('menus', () => {
 });
 
 describe('LanguageSettingsPage', () => {
-  it('shows English chosen, and choosing it changes nothing', async () => {
+  it('lists both languages, English chosen; Kiswahili applies at once and is kept', async () => {
     const { nav } = await renderApp(<LanguageSettingsPage />);
-    const english = screen.getByRole('radio', { name: 'English' });
-    expect(english).toBeChecked();
-    await userEvent.setup().click(english);
-    expect(english).toBeChecked();
-    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.getAllByRole('radio').map((r) => r.closest('label')?.textContent)).toEqual(['English', 'Kiswahili']);
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    await userEvent.setup().click(screen.getByRole('radio', { name: 'Kiswahili' }));
+    await screen.findByRole('heading', { name: 'Mipangilio ya Lugha' });
+    expect(screen.getByRole('radio', { name: 'Kiswahili' })).toBeChecked();
+    expect(await loadLanguageChoice()).toBe('sw');
     expect(nav.names()).toEqual(['first']);
   });
 });
@@ -70,7 +72,7 @@ describe('FAQsPage', () => {
 });
 
 describe('PrivacyPolicyPage', () => {
-  const policy = () => PRIVACY_SECTIONS.map((s) => s.text).join('\n');
+  const policy = () => privacySections().map((s) => s.text).join('\n');
 
   it('keeps its five sections and closing line, and claims no longer that only transaction identifiers are kept', async () => {
     await renderApp(<PrivacyPolicyPage />);

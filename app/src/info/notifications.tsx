@@ -10,9 +10,12 @@ import { TitledBar } from '../components/titled_bar';
 import { InfoCard, ROW_TITLE } from '../components/info_page';
 import { notificationsEnabled } from '../backend/notification_setting';
 import { setNotificationsEnabled } from '../flows/notifications';
+import { useTexts } from '../i18n/texts';
+import '../i18n/info_texts';
 
 export function NotificationSettingsPage() {
   const nav = useNav();
+  const t = useTexts();
   // Unknown until the stored choice has been read.
   const [enabled, setEnabled] = useState<boolean | null>(null);
 
@@ -27,7 +30,7 @@ export function NotificationSettingsPage() {
 
   return (
     <>
-      <TitledBar title="Notification Settings" onBack={() => nav.popSelf()} />
+      <TitledBar title={t('info.notifications.title')} onBack={() => nav.popSelf()} />
       <List sx={{ px: 2, py: 1 }}>
         <InfoCard component="li" sx={{ listStyle: 'none' }}>
           <ListItem
@@ -44,7 +47,7 @@ export function NotificationSettingsPage() {
           >
             <ListItemText
               id="enable-notifications"
-              primary="Enable Notifications"
+              primary={t('info.notifications.enable')}
               slotProps={{ primary: { sx: ROW_TITLE } }}
             />
           </ListItem>

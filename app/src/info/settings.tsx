@@ -7,20 +7,23 @@ import { useNav } from '../shell/navigator';
 import type { RouteName } from '../shell/routes';
 import { TitledBar } from '../components/titled_bar';
 import { MenuCards } from '../components/menu_cards';
+import { useTexts } from '../i18n/texts';
+import '../i18n/info_texts';
 
 export function SettingsPage() {
   const nav = useNav();
+  const t = useTexts();
   const open = (route: RouteName) => () => void nav.pushNamed(route);
   return (
     <>
-      <TitledBar title="Settings" onBack={() => nav.popSelf()} />
+      <TitledBar title={t('info.settings.title')} onBack={() => nav.popSelf()} />
       <MenuCards
-        label="Settings"
+        label={t('info.settings.title')}
         entries={[
-          { title: 'Notifications', icon: <NotificationsOutlined />, onOpen: open('/notifications') },
-          { title: 'Language', icon: <Language />, onOpen: open('/languages') },
-          { title: 'Privacy Policy', icon: <PrivacyTip />, onOpen: open('/privacy-policy') },
-          { title: 'Terms & Conditions', icon: <Security />, onOpen: open('/terms') },
+          { title: t('info.settings.notifications'), icon: <NotificationsOutlined />, onOpen: open('/notifications') },
+          { title: t('info.settings.language'), icon: <Language />, onOpen: open('/languages') },
+          { title: t('info.settings.privacy'), icon: <PrivacyTip />, onOpen: open('/privacy-policy') },
+          { title: t('info.settings.terms'), icon: <Security />, onOpen: open('/terms') },
         ]}
       />
     </>

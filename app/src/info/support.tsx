@@ -5,17 +5,20 @@ import { useNav } from '../shell/navigator';
 import { TitledBar } from '../components/titled_bar';
 import { ContactRows } from '../components/contact_rows';
 import { appSettings } from '../backend/app_settings';
+import { useTexts } from '../i18n/texts';
+import '../i18n/info_texts';
 
 export function SupportPage() {
   const nav = useNav();
+  const t = useTexts();
   return (
     <>
-      <TitledBar title="Support" onBack={() => nav.popSelf()} />
+      <TitledBar title={t('info.support.title')} onBack={() => nav.popSelf()} />
       <ContactRows
-        label="Support"
+        label={t('info.support.title')}
         rows={[
-          { icon: <Phone />, title: 'Call Support', value: appSettings.customerServicePhone },
-          { icon: <EmailOutlined />, title: 'Email Support', value: appSettings.supportEmail },
+          { icon: <Phone />, title: t('info.support.call'), value: appSettings.customerServicePhone },
+          { icon: <EmailOutlined />, title: t('info.support.email'), value: appSettings.supportEmail },
         ]}
       />
     </>

@@ -92,7 +92,7 @@ export function Payments() {
   return (
     <MonthFrame
       title="Payments"
-      month={picker.selectedMonth}
+      month={picker.month}
       year={picker.selectedYear}
       onMonth={picker.showPicker}
       onBack={() => nav.popSelf()}

@@ -28,7 +28,7 @@ export function Repairs() {
   return (
     <MonthFrame
       title="Repairs"
-      month={picker.selectedMonth}
+      month={picker.month}
       year={picker.selectedYear}
       onMonth={picker.showPicker}
       onBack={() => nav.popSelf()}

@@ -56,7 +56,7 @@ export function Report() {
   return (
     <MonthFrame
       title="Monthly Report"
-      month={picker.selectedMonth}
+      month={picker.month}
       year={picker.selectedYear}
       onMonth={picker.showPicker}
       onBack={() => nav.popSelf()}

@@ -1,6 +1,6 @@
 // Reports: the five shortcuts to the landlord's report screens and, above them, the rent
 // collected in each month of a chosen year.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,13 +15,11 @@ import { MONTH_NAMES, yearChoices } from '../flows/month_year';
 import { useSignedInLoad } from '../flows/signed_in_load';
 import { TitledBar } from '../components/titled_bar';
 import { fetchMonthlyReport } from './report_data';
+import ReportYearChart from './components/report_year_chart';
 import { collectedInYear, keptPastMonths, limiter, YEAR_READS_AT_ONCE } from './report_year';
 import { REPORT_SHORTCUTS, ReportCard } from './components/report_card';
 import { useReportScreensAhead } from './reports_ahead';
 
-// The chart's code is large: its fetch starts when the hub opens, beside the year's reads.
-const chartChunk = () => import('./components/report_year_chart');
-const ReportYearChart = lazy(chartChunk);
 
 /**
  * The chosen year's figures; undefined while they are read. A refused or failed month is a gap
@@ -83,12 +81,9 @@ function YearCard() {
         </IconButton>
       </Box>
       <Box sx={{ position: 'relative', height: 180 }}>
-        {/* The chart is drawn, hidden, while the months are read: its first drawing is the costly
-            part, and the figures then only update it. */}
+        {/* The chart is drawn, hidden, while the months are read, so the figures only update it. */}
         <Box aria-hidden={collected === undefined ? true : undefined} sx={collected === undefined ? { visibility: 'hidden' } : undefined}>
-          <Suspense fallback={null}>
-            <ReportYearChart year={year} collected={collected ?? NO_FIGURES} />
-          </Suspense>
+          <ReportYearChart year={year} collected={collected ?? NO_FIGURES} />
         </Box>
         {collected === undefined && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -109,9 +104,6 @@ function YearCard() {
 export function AllReports() {
   const nav = useNav();
   const { selectedIndex, _onItemTapped } = useBottomBar('landlord', 2);
-  useEffect(() => {
-    void chartChunk().catch(() => undefined);
-  }, []);
   useReportScreensAhead();
   return (
     <>

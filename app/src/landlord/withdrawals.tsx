@@ -59,7 +59,7 @@ export function Withdrawals() {
   return (
     <MonthFrame
       title="Transactions"
-      month={picker.selectedMonth}
+      month={picker.month}
       year={picker.selectedYear}
       onMonth={picker.showPicker}
       onBack={() => nav.popSelf()}

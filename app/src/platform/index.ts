@@ -7,6 +7,7 @@ import { absentPush, nativePush, type PushMessaging } from './push';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { nativeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
 import {
+  deviceLanguage,
   historyBack,
   mediaAppearance,
   nativeBack,
@@ -32,6 +33,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   back: SystemBack;
   appearance: Appearance;
+  /** The phone's language tag ("sw-KE"); '' when it gives none. */
+  language(): string;
   /**
    * Files made for the person: downloaded (web) or handed to the share sheet (Android). The
    * outlet's code (and its plugins) is fetched with the first file, not with the first page.
@@ -68,6 +71,7 @@ export function detectPlatform(): Platform {
       imagePicker: nativeImagePicker(),
       back: nativeBack(),
       appearance: mediaAppearance(),
+      language: deviceLanguage,
       files: () => import('./files').then((m) => m.nativeFiles()),
       deepLinks: nativeDeepLinks(),
       session: webSessionStore(),
@@ -84,6 +88,7 @@ export function detectPlatform(): Platform {
     imagePicker: webImagePicker(),
     back: historyBack(),
     appearance: mediaAppearance(),
+    language: deviceLanguage,
     files: () => import('./files').then((m) => m.webFiles()),
     history: webHistory(),
     session: webSessionStore(),

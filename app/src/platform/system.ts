@@ -112,3 +112,11 @@ export function mediaAppearance(win: Window = window): Appearance {
     },
   };
 }
+
+/**
+ * The phone's language as a BCP 47 tag ("sw-KE", "en-US"): the browser's, which in Android's
+ * WebView is the system's own.
+ */
+export function deviceLanguage(): string {
+  return (typeof navigator !== 'undefined' && navigator.language) || '';
+}

@@ -13,35 +13,36 @@ import Wifi from '@mui/icons-material/Wifi';
 import MenuBook from '@mui/icons-material/MenuBook';
 import { useNav } from './navigator';
 import type { RouteName } from './routes';
+import { useTexts, type MessageKey } from '../i18n/texts';
 import { palette } from './palette';
 
 export type BarRole = 'client' | 'tenant' | 'landlord';
 
 interface BarItem {
-  label: string;
+  label: MessageKey;
   icon: ReactNode;
   route: RouteName;
 }
 
 export const BAR_ITEMS: Record<BarRole, BarItem[]> = {
   client: [
-    { label: 'Home', icon: <HomeOutlined />, route: '/client-home' },
-    { label: 'Categories', icon: <CategoryOutlined />, route: '/client-search' },
-    { label: 'Favorite', icon: <FavoriteBorder />, route: '/client-favorite' },
-    { label: 'Account', icon: <AccountCircleOutlined />, route: '/client-account' },
+    { label: 'bar.home', icon: <HomeOutlined />, route: '/client-home' },
+    { label: 'bar.categories', icon: <CategoryOutlined />, route: '/client-search' },
+    { label: 'bar.favorite', icon: <FavoriteBorder />, route: '/client-favorite' },
+    { label: 'bar.account', icon: <AccountCircleOutlined />, route: '/client-account' },
   ],
   tenant: [
-    { label: 'Home', icon: <HomeOutlined />, route: '/tenant-dashboard' },
-    { label: 'Payments', icon: <AttachMoney />, route: '/tenant-payment' },
-    { label: 'Repairs', icon: <Handyman />, route: '/request-repair' },
-    { label: 'Amenities', icon: <Wifi />, route: '/tenant-amenities' },
-    { label: 'Account', icon: <AccountCircleOutlined />, route: '/tenant-account' },
+    { label: 'bar.home', icon: <HomeOutlined />, route: '/tenant-dashboard' },
+    { label: 'bar.payments', icon: <AttachMoney />, route: '/tenant-payment' },
+    { label: 'bar.repairs', icon: <Handyman />, route: '/request-repair' },
+    { label: 'bar.amenities', icon: <Wifi />, route: '/tenant-amenities' },
+    { label: 'bar.account', icon: <AccountCircleOutlined />, route: '/tenant-account' },
   ],
   landlord: [
-    { label: 'Home', icon: <HomeOutlined />, route: '/landlord-dashboard' },
-    { label: 'Payments', icon: <AttachMoney />, route: '/landlord-monthly-payments' },
-    { label: 'Reports', icon: <MenuBook />, route: '/landord-all-reports' },
-    { label: 'Account', icon: <AccountCircleOutlined />, route: '/landlord-account' },
+    { label: 'bar.home', icon: <HomeOutlined />, route: '/landlord-dashboard' },
+    { label: 'bar.payments', icon: <AttachMoney />, route: '/landlord-monthly-payments' },
+    { label: 'bar.reports', icon: <MenuBook />, route: '/landord-all-reports' },
+    { label: 'bar.account', icon: <AccountCircleOutlined />, route: '/landlord-account' },
   ],
 };
 
@@ -86,6 +87,7 @@ export function RoleBottomBar({
   selectedIndex: number;
   onItemTapped: (index: number) => void;
 }) {
+  const t = useTexts();
   return (
     <Paper elevation={8} square sx={{ flexShrink: 0, zIndex: 2 }}>
       <BottomNavigation
@@ -96,7 +98,7 @@ export function RoleBottomBar({
         {BAR_ITEMS[role].map((item) => (
           <BottomNavigationAction
             key={item.label}
-            label={item.label}
+            label={t(item.label)}
             icon={item.icon}
             sx={{
               color: (t) => (t.palette.mode === 'dark' ? palette.white : palette.black),

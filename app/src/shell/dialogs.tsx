@@ -8,16 +8,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { Nav } from './navigator';
+import { t } from '../i18n/texts';
 
-export const NETWORK_ERROR = 'Check your internet connection and try again';
+/** The standard error dialog's message, in the language shown. */
+export const networkError = () => t('dialog.networkError');
 
 /**
  * The error dialog: "Error" with the network message, "Error" with a message, or a title and
  * a message. "OK" or a tap outside closes it; the promise settles when it has closed.
  */
 export function customShowDialog(nav: Nav, titleOrMessage?: string, message?: string): Promise<void> {
-  const title = message === undefined ? 'Error' : (titleOrMessage ?? 'Error');
-  const text = message ?? titleOrMessage ?? NETWORK_ERROR;
+  const title = message === undefined ? t('dialog.error') : (titleOrMessage ?? t('dialog.error'));
+  const text = message ?? titleOrMessage ?? networkError();
   const handle = nav.showDialog<void>((close) => (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -25,7 +27,7 @@ export function customShowDialog(nav: Nav, titleOrMessage?: string, message?: st
         <DialogContentText>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>OK</Button>
+        <Button onClick={() => close()}>{t('dialog.ok')}</Button>
       </DialogActions>
     </>
   ));
@@ -44,7 +46,7 @@ export function showLoadingDialog(nav: Nav): LoadingDialog {
       <DialogContent>
         <Stack direction="row" spacing={3} sx={{ alignItems: 'center', px: 1 }}>
           <CircularProgress size={28} />
-          <Typography>Loading</Typography>
+          <Typography>{t('dialog.loading')}</Typography>
         </Stack>
       </DialogContent>
     ),

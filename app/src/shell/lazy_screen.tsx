@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { LoadingView } from './logo_spinner';
+import { useTexts } from '../i18n/texts';
 
 /** Pauses before each new attempt; the first attempt is made at once. */
 export const LOAD_RETRY_DELAYS_MS: readonly number[] = [500, 1500, 4000];
@@ -33,16 +34,17 @@ export async function loadWithRetry<T>(
 }
 
 export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const t = useTexts();
   return (
     <Box role="alert" sx={{ p: 3, pt: 8, textAlign: 'center' }}>
       <Typography variant="h6" component="h1" gutterBottom>
-        Could not load
+        {t('lazy.title')}
       </Typography>
       <Typography variant="body1" sx={{ mb: 3 }}>
-        This page did not arrive. Check your connection and try again.
+        {t('lazy.message')}
       </Typography>
       <Button variant="contained" onClick={onRetry}>
-        Retry
+        {t('common.retry')}
       </Button>
     </Box>
   );

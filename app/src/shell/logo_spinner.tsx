@@ -2,13 +2,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { palette } from './palette';
+import { useTexts } from '../i18n/texts';
 
 export const LOGO = 'images/DOVREL.png';
 
 export function LogoSpinner({ logoSize = 50 }: { logoSize?: 50 | 40 }) {
   const ring = logoSize + 24;
+  const t = useTexts();
   return (
-    <Box role="progressbar" aria-label="Loading" sx={{ position: 'relative', width: ring, height: ring }}>
+    <Box role="progressbar" aria-label={t('dialog.loading')} sx={{ position: 'relative', width: ring, height: ring }}>
       {/* The box above is the progress bar people are told of; the ring only draws it. */}
       <CircularProgress aria-hidden size={ring} thickness={2.5} sx={{ color: palette.spinnerBlue, position: 'absolute', inset: 0 }} />
       <Box

@@ -18,6 +18,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { LoadingView } from './logo_spinner';
+import { t } from '../i18n/texts';
 import { useOverlays } from './overlay_loader';
 import type { NamedRoute, RouteName } from './routes';
 import { isPageName, type AnyParams, type PageRoute } from './address';
@@ -427,14 +428,14 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
     return (
       <Box role="alert" sx={{ p: 3, pt: 8, textAlign: 'center' }}>
         <Typography variant="h6" gutterBottom>
-          Something went wrong
+          {t('page.failedTitle')}
         </Typography>
         <Typography variant="body1" sx={{ mb: 3 }}>
-          This page could not be shown.
+          {t('page.failedMessage')}
         </Typography>
         {this.props.canGoBack && (
           <Button variant="contained" onClick={this.props.onBack}>
-            Back
+            {t('common.back')}
           </Button>
         )}
       </Box>

@@ -10,8 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { amber, blue, green, orange, pink, purple, red, teal } from '@mui/material/colors';
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { isValid, parseISO } from 'date-fns';
 import { useNav } from '../shell/navigator';
 import { LoadingView } from '../shell/logo_spinner';
 import { palette } from '../shell/palette';
@@ -23,32 +22,33 @@ import { outcomeOf } from '../backend/outcome';
 import { asArray, isObject, textOf, type Json, type JsonObject } from '../backend/json';
 import { LoadFailed } from '../components/load_failed';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
+import { t, useTexts, type MessageKey } from '../i18n/texts';
 
-export function daySuffix(day: number): string {
-  if (day >= 11 && day <= 13) return 'th';
-  switch (day % 10) {
-    case 1:
-      return 'st';
-    case 2:
-      return 'nd';
-    case 3:
-      return 'rd';
-    default:
-      return 'th';
-  }
+/** A readable date of a text, or null. A date-only text is that calendar day wherever the phone is. */
+function dateOf(text: Json | undefined): Date | null {
+  const date = typeof text === 'string' ? parseISO(text.trim()) : new Date(NaN);
+  return isValid(date) ? date : null;
 }
 
 /**
- * "Saturday 1st Mar 2025". A date-only text is that calendar day wherever the phone is; a
- * text that is not a readable date is shown as it is.
+ * "Saturday 1st Mar 2025" in English (the day's ordinal suffix comes from the message); a text
+ * that is not a readable date is shown as it is.
  */
 export function formatDate(text: Json | undefined): string {
-  const raw = textOf(text);
-  const date = typeof text === 'string' ? parseISO(text.trim()) : new Date(NaN);
-  if (!isValid(date)) return raw;
-  const a = format(date, 'EEEE d', { locale: enUS });
-  const b = format(date, 'MMM yyyy', { locale: enUS });
-  return `${a}${daySuffix(date.getDate())} ${b}`;
+  const date = dateOf(text);
+  if (!date) return textOf(text);
+  return t('tenant.repairs.date', {
+    weekday: t(`tenant.weekday.${date.getDay()}` as MessageKey),
+    day: date.getDate(),
+    month: t(`tenant.monthShort.${date.getMonth() + 1}` as MessageKey),
+    year: String(date.getFullYear()),
+  });
+}
+
+/** The circle's few letters: the weekday's short name ("Sat"), or the text's first three characters. */
+function circleText(text: Json | undefined, displayDate: string): string {
+  const date = dateOf(text);
+  return date ? t(`tenant.weekdayShort.${date.getDay()}` as MessageKey) : displayDate.slice(0, 3);
 }
 
 // The eight hues of the circles, each with a text colour that reads on it.
@@ -77,14 +77,14 @@ const REPAIR_GAP = 16;
 // One line each, cut with an ellipsis, so every card has the one height.
 const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function RepairCard({ displayDate, seed, children }: { displayDate: string; seed: string; children: ReactNode }) {
+function RepairCard({ displayDate, circle, seed, children }: { displayDate: string; circle: string; seed: string; children: ReactNode }) {
   const c = circleFor(seed);
   return (
     <Card sx={{ mx: '8px', mt: `${REPAIR_GAP / 2}px`, height: REPAIR_ROW - REPAIR_GAP, boxSizing: 'border-box', overflow: 'hidden' }}>
       <ListItem component="div" sx={{ borderRadius: '12px', p: 2, alignItems: 'flex-start' }}>
         <ListItemAvatar>
           <Avatar aria-hidden sx={{ bgcolor: c.bg, color: c.fg, fontSize: 12, fontWeight: 600 }}>
-            {displayDate.slice(0, 3)}
+            {circle}
           </Avatar>
         </ListItemAvatar>
         <ListItemText
@@ -111,20 +111,20 @@ function Pair({ left, right }: { left: string; right: string }) {
   );
 }
 
-export function submittedListTile(displayDate: string, item: string, seed: string) {
+export function submittedListTile(displayDate: string, circle: string, item: string, seed: string) {
   return (
-    <RepairCard key={seed} displayDate={displayDate} seed={seed}>
-      <Box sx={{ ...oneLine, whiteSpace: 'pre' }}>{clampText(`Item:  ${item}`)}</Box>
-      <Box sx={oneLine}>Status: Submitted, awaiting processing</Box>
+    <RepairCard key={seed} displayDate={displayDate} circle={circle} seed={seed}>
+      <Box sx={{ ...oneLine, whiteSpace: 'pre' }}>{clampText(t('tenant.repairs.submittedItem', { item }))}</Box>
+      <Box sx={oneLine}>{t('tenant.repairs.submittedStatus')}</Box>
     </RepairCard>
   );
 }
 
-export function repairedListTile(displayDate: string, item: string, cost: string, fault: string, seed: string) {
+export function repairedListTile(displayDate: string, circle: string, item: string, cost: string, fault: string, seed: string) {
   return (
-    <RepairCard key={seed} displayDate={displayDate} seed={seed}>
-      <Pair left={`Item: ${item}`} right="Status: Repaired" />
-      <Pair left={`Amount: ${cost}`} right={`Liberator: ${fault}`} />
+    <RepairCard key={seed} displayDate={displayDate} circle={circle} seed={seed}>
+      <Pair left={t('tenant.repairs.item', { item })} right={t('tenant.repairs.repairedStatus')} />
+      <Pair left={t('tenant.repairs.amount', { cost })} right={t('tenant.repairs.fault', { fault })} />
     </RepairCard>
   );
 }
@@ -136,12 +136,13 @@ function orText(v: Json | undefined, fallback: string): string {
 function repairTile(entry: Json, index: number) {
   const e: JsonObject = isObject(entry) ? entry : {};
   const displayDate = formatDate(e['dateOfNotification']);
+  const circle = circleText(e['dateOfNotification'], displayDate);
   const item = textOf(e['itemOfInterest']);
   const seed = `${index}:${displayDate}`;
   if (e['repairedStatus'] === true) {
-    return repairedListTile(displayDate, item, orText(e['repairCost'], 'N/A'), orText(e['whosFault'], 'Unknown'), seed);
+    return repairedListTile(displayDate, circle, item, orText(e['repairCost'], t('tenant.repairs.noCost')), orText(e['whosFault'], t('tenant.repairs.noFault')), seed);
   }
-  return submittedListTile(displayDate, item, seed);
+  return submittedListTile(displayDate, circle, item, seed);
 }
 
 function getTenantRepairs(tenantId: number) {
@@ -153,24 +154,26 @@ function getTenantRepairs(tenantId: number) {
 
 export function RepairsReport() {
   const nav = useNav();
+  // Drawn again when the language changes; the cards read their texts as they are drawn.
+  const tr = useTexts();
   const load = useSignedInLoad('tenant', getTenantRepairs);
   const tenantRepairs = load.value;
 
   return (
     <>
-      <TitledBar title="Repairs Report" onBack={() => void nav.pushNamed('/request-repair')} backLabel="Request a repair" />
+      <TitledBar title={tr('tenant.repairs.title')} onBack={() => void nav.pushNamed('/request-repair')} backLabel={tr('tenant.repairs.back')} />
       {load.outcome.kind === 'loading' && <LoadingView />}
       {isFailure(load.outcome) && <LoadFailed onRetry={load.retry} onBack={() => nav.popSelf()} />}
       {tenantRepairs && (
         <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, py: 1.5 }}>
-            Submitted Repairs
+            {tr('tenant.repairs.heading')}
           </Typography>
           <VirtualList
             items={tenantRepairs}
             keyOf={(_r, i) => i}
             rowHeight={REPAIR_ROW}
-            label="Repairs"
+            label={tr('tenant.repairs.list')}
             sx={{ flex: 1, minHeight: 0, pb: 2 }}
             renderRow={(entry, i) => repairTile(entry, i)}
           />

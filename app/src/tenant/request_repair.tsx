@@ -22,6 +22,7 @@ import { signedInId } from '../flows/signed_in_load';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform/image_picker';
 import { refusalMessage } from '../flows/refusal';
+import { t as text, useTexts } from '../i18n/texts';
 
 const IMAGE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -65,9 +66,6 @@ export function repairImagePart(image: PickedImage): UploadFile {
   const blob = image.blob.type === type ? image.blob : new Blob([image.blob], { type });
   return { field: 'repairImage', blob, filename };
 }
-
-const SUCCESS = 'Repair request submitted successfuly';
-const FAILURE = 'Check your Internet connection and try again';
 
 /** The longest texts the backend takes (it refuses longer ones with "The text is too long."). */
 export const REPAIR_TEXT_MAX = { item: 200, description: 4000 } as const;
@@ -136,6 +134,7 @@ function CustomMessageField({ label, value, onChange, max }: FieldProps) {
 
 export function RequestRepair() {
   const nav = useNav();
+  const t = useTexts();
   // A reload keeps the two texts; a picked photo is picked again.
   const [texts, setTexts] = useKeptForm('/request-repair', { item: '', description: '' }, ['item', 'description']);
   const { item, description } = texts;
@@ -176,10 +175,10 @@ export function RequestRepair() {
         setItem('');
         setDescription('');
         setImage(null);
-        void customShowDialog(nav, 'Success', SUCCESS);
+        void customShowDialog(nav, text('tenant.repair.successTitle'), text('tenant.repair.success'));
       } else {
         // A refusal says why (a text too long, no rental to repair), not "check your connection".
-        void customShowDialog(nav, 'Error', (outcome.kind === 'refused' ? refusalMessage(outcome.reply) : null) ?? FAILURE);
+        void customShowDialog(nav, text('dialog.error'), (outcome.kind === 'refused' ? refusalMessage(outcome.reply) : null) ?? text('tenant.repair.failed'));
       }
     } finally {
       inFlight.current = false;
@@ -189,26 +188,26 @@ export function RequestRepair() {
 
   return (
     <>
-      <TitledBar title="Request Repairs" arrowOnly />
+      <TitledBar title={t('tenant.repair.title')} arrowOnly />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pt: 2, pb: 3 }}>
         <Stack spacing={2.5} sx={{ px: 2, pt: 1 }}>
-          <CustomTextField label="Damaged Component" value={item} onChange={setItem} max={REPAIR_TEXT_MAX.item} />
-          <CustomMessageField label="Describe the Problem" value={description} onChange={setDescription} max={REPAIR_TEXT_MAX.description} />
+          <CustomTextField label={t('tenant.repair.component')} value={item} onChange={setItem} max={REPAIR_TEXT_MAX.item} />
+          <CustomMessageField label={t('tenant.repair.description')} value={description} onChange={setDescription} max={REPAIR_TEXT_MAX.description} />
         </Stack>
         <Box sx={{ height: 20 }} />
         <Box sx={{ px: 2 }}>
           <PillButton colours={PILL.blue} height={50} startIcon={<Image />} onClick={() => void _pickImage()}>
-            Attach Image
+            {t('tenant.repair.attach')}
           </PillButton>
         </Box>
         <Box sx={{ height: 20 }} />
         {image && (
           <Box sx={{ px: 2 }}>
-            <Typography sx={{ fontWeight: 700, mb: 1 }}>Attached Image:</Typography>
+            <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('tenant.repair.attached')}</Typography>
             <Box
               component="img"
               src={image.path}
-              alt={`Attached photo ${baseName(image.name)}`}
+              alt={t('tenant.repair.attachedPhoto', { name: baseName(image.name) })}
               sx={{ maxWidth: '100%', maxHeight: 240, borderRadius: 2, display: 'block' }}
             />
             <Box sx={{ height: 10 }} />
@@ -226,7 +225,7 @@ export function RequestRepair() {
             disabled={sending}
             onClick={() => void submitRepairRequest()}
           >
-            Submit
+            {t('tenant.repair.submit')}
           </PillButton>
           <PillButton
             colours={PILL.green}
@@ -236,7 +235,7 @@ export function RequestRepair() {
             endIcon={<Avatar src="images/report.jpeg" alt="" sx={{ width: 40, height: 40 }} />}
             sx={{ pr: 0.75 }}
           >
-            Repairs Report
+            {t('tenant.repair.report')}
           </PillButton>
         </Stack>
       </Box>

@@ -14,9 +14,11 @@ import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { signOut } from '../flows/sign_out';
 import { AccountView } from '../components/account_view';
+import { useTexts } from '../i18n/texts';
 
 export function TenantAccount() {
   const nav = useNav();
+  const t = useTexts();
   const load = useRoleDetails('tenant', decodeTenant);
   const { value: details } = load;
   const loading = load.outcome.kind === 'loading';
@@ -37,11 +39,11 @@ export function TenantAccount() {
       lastName={textOf(tenant['last_name'])}
       subtitle={textOf(house['house_name'])}
       menu={[
-        { title: 'My Account', icon: <Person />, onClick: () => void nav.pushNamed('/tenant-profile') },
-        { title: 'Payment Methods', icon: <CreditCard />, onClick: () => void nav.pushNamed('/tenant-account-payments') },
-        { title: 'Settings', icon: <Settings />, onClick: () => void nav.pushNamed('/settings') },
-        { title: 'Help Center', icon: <AccessTime />, onClick: () => void nav.pushNamed('/help') },
-        { title: 'Sign Out', icon: <Logout />, onClick: () => void signOut(nav) },
+        { title: t('tenant.account.myAccount'), icon: <Person />, onClick: () => void nav.pushNamed('/tenant-profile') },
+        { title: t('tenant.account.paymentMethods'), icon: <CreditCard />, onClick: () => void nav.pushNamed('/tenant-account-payments') },
+        { title: t('tenant.account.settings'), icon: <Settings />, onClick: () => void nav.pushNamed('/settings') },
+        { title: t('tenant.account.help'), icon: <AccessTime />, onClick: () => void nav.pushNamed('/help') },
+        { title: t('tenant.account.signOut'), icon: <Logout />, onClick: () => void signOut(nav) },
       ]}
       bottomBar={<RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />}
     />

@@ -18,6 +18,7 @@ import type { RouteName } from '../shell/routes';
 import { appSettings } from '../backend/app_settings';
 import { TitledBar } from '../components/titled_bar';
 import { PILL, PillButton } from '../components/pill_button';
+import { t, useTexts } from '../i18n/texts';
 
 export interface Amenity {
   picture: string;
@@ -31,34 +32,36 @@ export interface Amenity {
 const { paybill, account } = appSettings.amenityPaybill;
 
 export const AmenitiesGridView = {
+  /** The tiles, titled in the language shown. */
   buildChildren: (): Amenity[] => [
-    { picture: 'images/water.jpg', title: 'Water', route: '/tenant-house', paybill, account },
-    { picture: 'images/bulb.jpeg', title: 'Electricity', route: '/tenant-payment', paybill, account },
-    { picture: 'images/wifi.jpg', title: 'WIFI', route: '/request-repair', paybill, account },
+    { picture: 'images/water.jpg', title: t('tenant.amenities.water'), route: '/tenant-house', paybill, account },
+    { picture: 'images/bulb.jpeg', title: t('tenant.amenities.electricity'), route: '/tenant-payment', paybill, account },
+    { picture: 'images/wifi.jpg', title: t('tenant.amenities.wifi'), route: '/request-repair', paybill, account },
     { picture: 'images/amenities.jpg', title: '', route: '/depot-utilization', paybill, account },
   ],
 };
 
 function PayDialog({ title, close }: { title: string; close: () => void }) {
+  const t = useTexts();
   const [amount, setAmount] = useState('');
   return (
     <>
-      <DialogTitle>{`Pay for ${title}`}</DialogTitle>
+      <DialogTitle>{t('tenant.amenities.payFor', { title })}</DialogTitle>
       <DialogContent>
         <Stack spacing={1.5} sx={{ pt: 0.5 }}>
-          <Typography>{`Paybill Number: ${paybill}`}</Typography>
-          <Typography>{`Account Number: ${account}`}</Typography>
+          <Typography>{t('tenant.amenities.paybill', { paybill })}</Typography>
+          <Typography>{t('tenant.amenities.account', { account })}</Typography>
           <TextField
-            label="Amount"
+            label={t('tenant.amenities.amount')}
             value={amount}
             onChange={(e) => setAmount(e.target.value)}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
           <Stack direction="row" sx={{ justifyContent: 'space-evenly' }}>
             {/* Both only close: the amount is not used and nothing is sent. */}
-            <Button onClick={close}>Pay</Button>
+            <Button onClick={close}>{t('tenant.amenities.pay')}</Button>
             <Button onClick={close} sx={{ color: (t) => (t.palette.mode === 'dark' ? red[300] : red[700]) }}>
-              Cancel
+              {t('tenant.amenities.cancel')}
             </Button>
           </Stack>
         </Stack>
@@ -72,10 +75,11 @@ export function showPayDialog(nav: Nav, title: string): void {
 }
 
 function GridTileWidget({ amenity, onPay }: { amenity: Amenity; onPay: () => void }) {
+  const t = useTexts();
   return (
     <Card elevation={3} sx={{ position: 'relative', aspectRatio: '1 / 1' }}>
       {/* The tile ripples on a tap and does nothing else. */}
-      <CardActionArea aria-label={amenity.title || 'Amenity'} sx={{ position: 'absolute', inset: 0 }} />
+      <CardActionArea aria-label={amenity.title || t('tenant.amenities.unnamed')} sx={{ position: 'absolute', inset: 0 }} />
       <Typography
         sx={{
           position: 'absolute',
@@ -116,10 +120,10 @@ function GridTileWidget({ amenity, onPay }: { amenity: Amenity; onPay: () => voi
         <Button
           size="small"
           onClick={onPay}
-          aria-label={`Pay for ${amenity.title || 'amenity'}`}
+          aria-label={amenity.title ? t('tenant.amenities.payFor', { title: amenity.title }) : t('tenant.amenities.payForUnnamed')}
           sx={{ bgcolor: pink[700], color: palette.white, '&:hover': { bgcolor: pink[800] } }}
         >
-          Pay
+          {t('tenant.amenities.pay')}
         </Button>
       </Box>
     </Card>
@@ -128,6 +132,7 @@ function GridTileWidget({ amenity, onPay }: { amenity: Amenity; onPay: () => voi
 
 export function TenantAmenities() {
   const nav = useNav();
+  const t = useTexts();
   const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 3);
 
   const buildAmenitiesGrid = () => (
@@ -140,15 +145,15 @@ export function TenantAmenities() {
 
   return (
     <>
-      <TitledBar title="Amenities" arrowOnly />
+      <TitledBar title={t('tenant.amenities.title')} arrowOnly />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {buildAmenitiesGrid()}
         <Typography component="h2" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, my: '10px' }}>
-          Amenities Report
+          {t('tenant.amenities.report')}
         </Typography>
-        <Typography sx={{ px: 1 }}>Amenities coming soon...</Typography>
+        <Typography sx={{ px: 1 }}>{t('tenant.amenities.soon')}</Typography>
         <Box sx={{ px: 1, pt: 1, pb: 2 }}>
-          <PillButton colours={PILL.pink}>More...</PillButton>
+          <PillButton colours={PILL.pink}>{t('tenant.amenities.more')}</PillButton>
         </Box>
       </Box>
       <RoleBottomBar role="tenant" selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />

@@ -14,15 +14,16 @@ import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { palette } from '../shell/palette';
 import { TitledBar } from '../components/titled_bar';
 import { PILL, PillButton } from '../components/pill_button';
+import { useTexts, type MessageKey } from '../i18n/texts';
 
 // Neutral samples used as the two field labels.
 export const SAMPLE_CHAT_NAME = 'Sample Tenant';
 export const SAMPLE_CHAT_EMAIL = 'tenant@example.com';
 
-const TOPICS: Array<[string, string]> = [
-  ['Payments', 'Repairs'],
-  ['Social Welfare', 'Abuse'],
-  ['Amenities', 'Logins'],
+const TOPICS: Array<[MessageKey, MessageKey]> = [
+  ['tenant.chat.payments', 'tenant.chat.repairs'],
+  ['tenant.chat.welfare', 'tenant.chat.abuse'],
+  ['tenant.chat.amenities', 'tenant.chat.logins'],
 ];
 
 const outlined = {
@@ -45,20 +46,21 @@ function DetailField({ label, icon }: { label: string; icon: ReactNode }) {
 }
 
 export function TenantChat() {
+  const t = useTexts();
   return (
     <>
-      <TitledBar title="Live Chat" arrowOnly tone="pink" />
+      <TitledBar title={t('tenant.chat.title')} arrowOnly tone="pink" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 4 }}>
         <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'center' }}>
           <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-            Hello Tenant!
+            {t('tenant.chat.hello')}
           </Typography>
           <SentimentSatisfiedAlt aria-hidden sx={{ color: orange[500], fontSize: 32 }} />
         </Stack>
         <Typography sx={{ mt: '10px' }}>
-          Welcome to our live chat. Start chatting with us, we will be happy to help!
+          {t('tenant.chat.welcome')}
         </Typography>
-        <Typography sx={{ mt: '10px', fontWeight: 600 }}>My Details</Typography>
+        <Typography sx={{ mt: '10px', fontWeight: 600 }}>{t('tenant.chat.details')}</Typography>
         <Box sx={{ mt: '10px' }}>
           <DetailField label={SAMPLE_CHAT_NAME} icon={<PersonOutline />} />
         </Box>
@@ -68,9 +70,9 @@ export function TenantChat() {
         <Stack spacing={1.5} sx={{ mt: '30px' }}>
           {TOPICS.map(([a, b]) => (
             <Stack key={a} direction="row" sx={{ justifyContent: 'space-between' }}>
-              {[a, b].map((t) => (
-                <PillButton key={t} colours={PILL.pink} sx={{ minWidth: 130 }}>
-                  {t}
+              {[a, b].map((topic) => (
+                <PillButton key={topic} colours={PILL.pink} sx={{ minWidth: 130 }}>
+                  {t(topic)}
                 </PillButton>
               ))}
             </Stack>
@@ -81,8 +83,8 @@ export function TenantChat() {
           fullWidth
           multiline
           minRows={3}
-          placeholder="What can we help you with?"
-          slotProps={{ htmlInput: { 'aria-label': 'Message', autoCapitalize: 'sentences' } }}
+          placeholder={t('tenant.chat.placeholder')}
+          slotProps={{ htmlInput: { 'aria-label': t('tenant.chat.message'), autoCapitalize: 'sentences' } }}
         />
         <Stack direction="row" sx={{ justifyContent: 'space-between', mt: '5px', px: 1 }}>
           <AttachFile aria-hidden />

@@ -21,11 +21,17 @@ import { signOut } from '../flows/sign_out';
 import { isFailure, useSignedInLoad } from '../flows/signed_in_load';
 import { ImageSliderCard } from './components/image_slider_card';
 import { AccountsCard, HouseCard } from './components/tenancy_cards';
+import { useTexts, type MessageKey } from '../i18n/texts';
 
 export const SLIDE_PERIOD_MS = 10_000;
 
 const SECTIONS = ['Tenant Info', 'House Info', 'Accounts'] as const;
 type Section = (typeof SECTIONS)[number];
+const SECTION_TEXTS: Record<Section, MessageKey> = {
+  'Tenant Info': 'tenant.dashboard.tenantInfo',
+  'House Info': 'tenant.dashboard.houseInfo',
+  Accounts: 'tenant.dashboard.accounts',
+};
 
 interface Tenancy {
   tenantInfo: JsonObject;
@@ -53,6 +59,7 @@ function getTenantDetails(tenantId: number) {
 
 export function TenantDashboard() {
   const nav = useNav();
+  const t = useTexts();
   const load = useSignedInLoad('tenant', getTenantDetails);
   const tenancy = load.value ?? null;
   const [section, setSection] = useState<Section>('Tenant Info');
@@ -71,14 +78,14 @@ export function TenantDashboard() {
   return (
     <>
       <TitledBar
-        title="My House"
-        leading={<Box component="img" src={LOGO} alt="Dovrel Rudodero" sx={{ width: 40, height: 40, objectFit: 'contain' }} />}
+        title={t('tenant.dashboard.title')}
+        leading={<Box component="img" src={LOGO} alt={t('tenant.dashboard.logo')} sx={{ width: 40, height: 40, objectFit: 'contain' }} />}
         actions={
           <>
-            <IconButton color="inherit" aria-label="Sign out" onClick={() => void signOut(nav)}>
+            <IconButton color="inherit" aria-label={t('tenant.dashboard.signOut')} onClick={() => void signOut(nav)}>
               <PowerSettingsNew />
             </IconButton>
-            <IconButton color="inherit" edge="end" aria-label="More options">
+            <IconButton color="inherit" edge="end" aria-label={t('tenant.dashboard.more')}>
               <MoreVert />
             </IconButton>
           </>
@@ -90,9 +97,9 @@ export function TenantDashboard() {
         {tenancy && (
           <>
             <ImageSliderCard photos={tenancy.plotPhotoUrls} currentPhoto={currentPhoto} controller={controller} />
-            <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: '10px', gap: 1 }} role="group" aria-label="Sections">
+            <Stack direction="row" sx={{ justifyContent: 'space-evenly', mt: '10px', gap: 1 }} role="group" aria-label={t('tenant.dashboard.sections')}>
               {SECTIONS.map((s) => (
-                <ChoiceButton key={s} label={s} selected={section === s} onSelect={() => setSection(s)} tone={CHOICE.pink} />
+                <ChoiceButton key={s} label={t(SECTION_TEXTS[s])} selected={section === s} onSelect={() => setSection(s)} tone={CHOICE.pink} />
               ))}
             </Stack>
             <Box sx={{ height: 400, mt: '5px' }}>

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { TitledBar } from '../components/titled_bar';
 import { DashboardHeader } from '../components/dashboard_header';
+import { useTexts } from '../i18n/texts';
 
 // Neutral samples: nobody's real data.
 export const SAMPLE_HOUSE = {
@@ -24,6 +25,8 @@ export const SAMPLE_HOUSE = {
   electricity: 'E-0000-0000',
   water: 'W-0000-0000',
   wifi: 'N-0000-0000',
+  houseId: 'Hno 23',
+  rent: '5,500.0',
 } as const;
 
 function Row({ label, children, start }: { label: string; children: ReactNode; start?: boolean }) {
@@ -53,55 +56,59 @@ function TileCard({ heading, children }: { heading: string; children: ReactNode 
 }
 
 export function BInfoTileWidget() {
+  const t = useTexts();
   return (
-    <TileCard heading="Basic Info">
-      <Row label="Tenant Name:">{SAMPLE_HOUSE.tenantName}</Row>
-      <Row label="National ID:">{SAMPLE_HOUSE.nationalId}</Row>
-      <Row label="Phone Number:">{SAMPLE_HOUSE.phone}</Row>
-      <Row label="Email Address:">{SAMPLE_HOUSE.email}</Row>
-      <Row label="House Name:">{SAMPLE_HOUSE.houseName}</Row>
+    <TileCard heading={t('tenant.house.basicInfo')}>
+      <Row label={t('tenant.house.tenantName')}>{SAMPLE_HOUSE.tenantName}</Row>
+      <Row label={t('tenant.house.nationalId')}>{SAMPLE_HOUSE.nationalId}</Row>
+      <Row label={t('tenant.house.phone')}>{SAMPLE_HOUSE.phone}</Row>
+      <Row label={t('tenant.house.email')}>{SAMPLE_HOUSE.email}</Row>
+      <Row label={t('tenant.house.houseName')}>{SAMPLE_HOUSE.houseName}</Row>
     </TileCard>
   );
 }
 
 export function HDetailsTileWidget() {
+  const t = useTexts();
   return (
-    <TileCard heading="House Details">
-      <Row label="House Type:">Bedsitter</Row>
-      <Row label="Rent per Month:">Kshs 5,500.0</Row>
-      <Row label="House ID:">Hno 23</Row>
-      <Row label="Location:">{SAMPLE_HOUSE.location}</Row>
+    <TileCard heading={t('tenant.house.houseDetails')}>
+      <Row label={t('tenant.house.houseType')}>{t('tenant.house.houseTypeValue')}</Row>
+      <Row label={t('tenant.house.rentPerMonth')}>{t('tenant.house.rentValue', { amount: SAMPLE_HOUSE.rent })}</Row>
+      <Row label={t('tenant.house.houseId')}>{SAMPLE_HOUSE.houseId}</Row>
+      <Row label={t('tenant.house.location')}>{SAMPLE_HOUSE.location}</Row>
     </TileCard>
   );
 }
 
 export function MDetailsTileWidget() {
+  const t = useTexts();
   return (
-    <TileCard heading="More Details">
-      <Row start label="Other Occupants:">Wife, Kid</Row>
-      <Row start label="Wife Name:">{SAMPLE_HOUSE.partnerName}</Row>
-      <Row start label="Kids Name:">{SAMPLE_HOUSE.childName}</Row>
-      <Row start label="Electricity Token:">{SAMPLE_HOUSE.electricity}</Row>
-      <Row start label="Water Account:">{SAMPLE_HOUSE.water}</Row>
-      <Row start label="Wifi - Account:">{SAMPLE_HOUSE.wifi}</Row>
-      <Row start label="Status:">
-        Rented
-        <IconButton size="small" aria-label="Rented" sx={{ ml: 0.5 }}>
+    <TileCard heading={t('tenant.house.moreDetails')}>
+      <Row start label={t('tenant.house.occupants')}>{t('tenant.house.occupantsValue')}</Row>
+      <Row start label={t('tenant.house.partnerName')}>{SAMPLE_HOUSE.partnerName}</Row>
+      <Row start label={t('tenant.house.childName')}>{SAMPLE_HOUSE.childName}</Row>
+      <Row start label={t('tenant.house.electricity')}>{SAMPLE_HOUSE.electricity}</Row>
+      <Row start label={t('tenant.house.water')}>{SAMPLE_HOUSE.water}</Row>
+      <Row start label={t('tenant.house.wifi')}>{SAMPLE_HOUSE.wifi}</Row>
+      <Row start label={t('tenant.house.status')}>
+        {t('tenant.house.rented')}
+        <IconButton size="small" aria-label={t('tenant.house.rented')} sx={{ ml: 0.5 }}>
           <Check fontSize="small" />
         </IconButton>
       </Row>
-      <Typography sx={{ textAlign: 'center', py: 1 }}>Thankyou for your cooperation.</Typography>
+      <Typography sx={{ textAlign: 'center', py: 1 }}>{t('tenant.house.thanks')}</Typography>
     </TileCard>
   );
 }
 
 export function TenantHouse() {
+  const t = useTexts();
   return (
     <>
       {/* The arrow is drawn as a button but has no action on this page. */}
-      <TitledBar title="My House" tone="pink" onBack={() => undefined} />
+      <TitledBar title={t('tenant.house.title')} tone="pink" onBack={() => undefined} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
-        <DashboardHeader greeting="Good Morning" name={SAMPLE_HOUSE.headerName} />
+        <DashboardHeader greeting={t('tenant.house.greeting')} name={SAMPLE_HOUSE.headerName} />
         <Box sx={{ height: 10 }} />
         <BInfoTileWidget />
         <Box sx={{ height: 10 }} />

@@ -28,6 +28,8 @@ import { ReceiptButton } from '../components/document_actions';
 import { useDocumentAction } from '../flows/documents';
 import { historyReceipt, receiptFile } from '../flows/receipts';
 import { docText } from '../flows/document_texts';
+import { shownMonthName } from '../flows/month_year';
+import { useTexts } from '../i18n/texts';
 
 interface MonthFigures {
   month: number;
@@ -47,6 +49,7 @@ const rentTarget = (month: number, year: number) => `${year}-${month}`;
 
 export function TenantPayments() {
   const nav = useNav();
+  const t = useTexts();
   const { selectedIndex, _onItemTapped } = useBottomBar('tenant', 1);
   const [history, setHistory] = useState<JsonObject[]>([]);
   const [phone, setPhone] = useState('');
@@ -117,7 +120,7 @@ export function TenantPayments() {
         phoneText: phone,
         amount: p['total'],
         target: rentTarget(shown.month, shown.year),
-        label: `${selectedMonth} ${shown.year}`,
+        label: t('tenant.history.monthYear', { month: selectedMonth, year: shown.year }),
         fields: () => ({
           tenant_id: String(id),
           month: String(shown.month),
@@ -131,7 +134,7 @@ export function TenantPayments() {
 
   return (
     <>
-      <TitledBar title="Payments" actions={<MonthButton month={selectedMonth} year={selectedYear} onClick={showPicker} />} />
+      <TitledBar title={t('tenant.payments.title')} actions={<MonthButton month={month} year={selectedYear} onClick={showPicker} />} />
       <PayerNotices payer="rent" />
       <Box component="main" ref={mainRef} tabIndex={0} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}>
         {monthly.outcome.kind === 'loading' && <LoadingView />}
@@ -139,44 +142,44 @@ export function TenantPayments() {
         {shown && (
           <Box sx={{ pb: 2 }}>
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, textDecoration: 'underline', px: 2, pt: 1.5, pb: 0.5, color: 'text.primary' }}>
-              {`${selectedMonth} ${selectedYear} Payment`}
+              {t('tenant.payments.heading', { month: selectedMonth, year: selectedYear })}
             </Typography>
-            <FigureCard label="House ID:">{textOf(payments['rentalID'])}</FigureCard>
-            <FigureCard label="Rent:">{`Kshs ${textOf(payments['rent'])}`}</FigureCard>
-            <FigureCard label="Repairs:">{`Kshs ${textOf(payments['repairs'])}`}</FigureCard>
-            <FigureCard label="Total:">{`Kshs ${textOf(payments['total'])}`}</FigureCard>
-            <FigureCard label="Status:">
+            <FigureCard label={t('tenant.payments.houseId')}>{textOf(payments['rentalID'])}</FigureCard>
+            <FigureCard label={t('tenant.payments.rent')}>{t('tenant.payments.money', { amount: textOf(payments['rent']) })}</FigureCard>
+            <FigureCard label={t('tenant.payments.repairs')}>{t('tenant.payments.money', { amount: textOf(payments['repairs']) })}</FigureCard>
+            <FigureCard label={t('tenant.payments.total')}>{t('tenant.payments.money', { amount: textOf(payments['total']) })}</FigureCard>
+            <FigureCard label={t('tenant.payments.status')}>
               <StatusBadge status={status} />
             </FigureCard>
             <Box sx={{ mt: '5px', px: 1.5 }}>
               {status === 'PAID' ? (
                 <Typography sx={{ color: (t) => (t.palette.mode === 'dark' ? palette.blue : blue[800]) }}>
-                  Month Rent has been paid
+                  {t('tenant.payments.paid')}
                 </Typography>
               ) : (
                 <Card elevation={2} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
-                  <Typography sx={{ color: 'text.primary' }}>M~PESA Payment Mode available only</Typography>
+                  <Typography sx={{ color: 'text.primary' }}>{t('tenant.payments.mpesaOnly')}</Typography>
                   <PaymentPhoneField value={phone} onChange={setPhone} keypad="numeric" />
                   <Box sx={{ textAlign: 'center' }}>
                     <Button variant="contained" onClick={onPayNow} disabled={busy}>
-                      PAY NOW
+                      {t('tenant.payments.payNow')}
                     </Button>
                   </Box>
                 </Card>
               )}
             </Box>
             <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, mt: '15px', mb: 1, color: 'text.primary' }}>
-              Payment History
+              {t('tenant.payments.history')}
             </Typography>
             <VirtualList
               items={history}
               keyOf={(_e, i) => i}
               rowHeight={HISTORY_ROW}
               scrollRef={mainRef}
-              label="Payment History"
+              label={t('tenant.payments.history')}
               renderRow={(e) => (
                 <PaymentHistoryCard
-                  month={textOf(e['month'])}
+                  month={shownMonthName(textOf(e['month']))}
                   year={textOf(e['year'])}
                   rent={textOf(e['rent'])}
                   repairs={textOf(e['repairs'])}

@@ -12,9 +12,11 @@ import { decodeTenantProfile, fieldText, fullName, useRoleDetails } from '../flo
 import { failedView } from '../flows/signed_in_load';
 import { avatarSource, usePhotoPick } from '../flows/photo_pick';
 import { ProfileView } from '../components/profile_view';
+import { useTexts } from '../i18n/texts';
 
 export function TenantProfile() {
   const nav = useNav();
+  const t = useTexts();
   const load = useRoleDetails('tenant', decodeTenantProfile);
   const { value: details } = load;
   const loading = load.outcome.kind === 'loading';
@@ -30,11 +32,11 @@ export function TenantProfile() {
       onArrow={() => nav.popSelf()}
       avatar={{ radius: 80, src: avatarSource(photo, tenant['tenantPhoto_url']), alt: name, onCamera: openSheet }}
       fields={[
-        { label: 'Name', icon: <Person />, value: name },
-        { label: 'Phone', icon: <Phone />, value: fieldText(tenant['phone_number']) },
-        { label: 'Email', icon: <Email />, value: fieldText(tenant['email']) },
-        { label: 'Location', icon: <LocationOn />, value: fieldText(tenant['location']) },
-        { label: 'Rental', icon: <Apartment />, value: fieldText(tenant['rental_id']) },
+        { label: t('tenant.profile.name'), icon: <Person />, value: name },
+        { label: t('tenant.profile.phone'), icon: <Phone />, value: fieldText(tenant['phone_number']) },
+        { label: t('tenant.profile.email'), icon: <Email />, value: fieldText(tenant['email']) },
+        { label: t('tenant.profile.location'), icon: <LocationOn />, value: fieldText(tenant['location']) },
+        { label: t('tenant.profile.rental'), icon: <Apartment />, value: fieldText(tenant['rental_id']) },
       ]}
       card={{ title: textOf(details?.house['house_name']) }}
       update={{}}

@@ -17,20 +17,21 @@ import { textOf, isLosslessNumber, type Json, type JsonObject } from '../../back
 import { clampText, LONG_TEXT_MAX } from '../../components/clamp';
 import { palette } from '../../shell/palette';
 import { MAP_BACKGROUND, MAP_HEIGHT } from './map_style';
+import { useTexts, type MessageKey } from '../../i18n/texts';
 
 // Leaflet is heavy: it comes with its own chunk when a map is first shown.
 const AboutMap = lazy(() => import('./about_map'));
 
 
-export const FACILITIES: ReadonlyArray<{ name: string; icon: ReactNode }> = [
-  { name: 'Wifi', icon: <Wifi /> },
-  { name: 'Parking', icon: <LocalParking /> },
-  { name: 'Air Conditioning', icon: <AcUnit /> },
-  { name: 'Pool', icon: <Pool /> },
-  { name: 'Gym', icon: <FitnessCenter /> },
-  { name: 'Laundry', icon: <LocalLaundryService /> },
-  { name: 'Restaurant', icon: <Restaurant /> },
-  { name: 'Security', icon: <Security /> },
+export const FACILITIES: ReadonlyArray<{ name: MessageKey; icon: ReactNode }> = [
+  { name: 'client.about.wifi', icon: <Wifi /> },
+  { name: 'client.about.parking', icon: <LocalParking /> },
+  { name: 'client.about.airConditioning', icon: <AcUnit /> },
+  { name: 'client.about.pool', icon: <Pool /> },
+  { name: 'client.about.gym', icon: <FitnessCenter /> },
+  { name: 'client.about.laundry', icon: <LocalLaundryService /> },
+  { name: 'client.about.restaurant', icon: <Restaurant /> },
+  { name: 'client.about.security', icon: <Security /> },
 ];
 
 /** A map point with the texts the web map link is written with. */
@@ -85,6 +86,7 @@ function Heading({ children }: { children: ReactNode }) {
 }
 
 function NoLocation() {
+  const t = useTexts();
   return (
     <Box
       data-testid="no-location"
@@ -101,22 +103,23 @@ function NoLocation() {
       }}
     >
       <LocationOff />
-      <Typography sx={{ color: 'inherit', fontSize: 14 }}>Location not available</Typography>
+      <Typography sx={{ color: 'inherit', fontSize: 14 }}>{t('client.about.noLocation')}</Typography>
     </Box>
   );
 }
 
 /** `onOpenMap` receives the web map's address when the map is tapped. */
 export function AboutCard({ record, onOpenMap }: { record: JsonObject; onOpenMap: (url: string) => void }) {
+  const t = useTexts();
   const point = mapPointOf(record);
   const onTap = () => {
     if (point) onOpenMap(webMapLink(point));
   };
   return (
     <Card data-testid="about" sx={{ borderRadius: 3, p: 1, height: '100%', overflowY: 'auto' }}>
-      <Heading>Overview</Heading>
+      <Heading>{t('client.about.overview')}</Heading>
       <Typography sx={{ color: 'text.primary', whiteSpace: 'pre-line' }}>{clampText(textOf(record['rentalOverview']), LONG_TEXT_MAX)}</Typography>
-      <Heading>Facilities</Heading>
+      <Heading>{t('client.about.facilities')}</Heading>
       <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', rowGap: '5px', p: 0, m: 0, listStyle: 'none' }}>
         {FACILITIES.map((f) => (
           <Box
@@ -128,12 +131,12 @@ export function AboutCard({ record, onOpenMap }: { record: JsonObject; onOpenMap
               {f.icon}
             </Box>
             <Typography component="span" sx={{ color: 'inherit' }}>
-              {f.name}
+              {t(f.name)}
             </Typography>
           </Box>
         ))}
       </Box>
-      <Heading>Location</Heading>
+      <Heading>{t('client.about.location')}</Heading>
       {point ? (
         <Suspense fallback={<Box sx={{ height: MAP_HEIGHT, borderRadius: 2, bgcolor: MAP_BACKGROUND }} />}>
           <AboutMap lat={point.lat} lon={point.lon} onTap={onTap} />

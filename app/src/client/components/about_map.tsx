@@ -7,11 +7,11 @@ import Box from '@mui/material/Box';
 // Vite only ships Leaflet's pictures when they are imported by name.
 import markerPicture from 'leaflet/dist/images/marker-icon-2x.png';
 import { DOUBLE_TAP_MS, MAP_BACKGROUND, MAP_HEIGHT } from './map_style';
+import { useTexts } from '../../i18n/texts';
 
 export const TILE_TEMPLATE = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const TILE_SUBDOMAINS = ['a', 'b', 'c'];
 export const MAP_ZOOM = 15;
-const ATTRIBUTION = '© OpenStreetMap contributors';
 
 // An 80 × 80 marker: Leaflet's pin, drawn to the box's height, its tip on the point.
 const MARKER = divIcon({
@@ -70,11 +70,12 @@ function MapSetup({ onTap, tap, cancel }: { onTap: () => void; tap: () => void; 
 }
 
 export default function AboutMap({ lat, lon, onTap }: { lat: number; lon: number; onTap: () => void }) {
+  const t = useTexts();
   const { tap, cancel } = useSingleTap(onTap);
   return (
     <Box
       role="region"
-      aria-label="Location map"
+      aria-label={t('client.about.map')}
       data-testid="about-map"
       sx={{ height: MAP_HEIGHT, borderRadius: 2, overflow: 'hidden', '& .about-map-marker': { background: 'none', border: 0 } }}
     >
@@ -98,7 +99,7 @@ export default function AboutMap({ lat, lon, onTap }: { lat: number; lon: number
           tileSize={256}
           maxNativeZoom={19}
           maxZoom={19}
-          attribution={ATTRIBUTION}
+          attribution={t('client.about.mapCredit')}
         />
         <Marker position={[lat, lon]} icon={MARKER} eventHandlers={{ click: tap, dblclick: cancel }} keyboard={false} />
         <MapSetup onTap={onTap} tap={tap} cancel={cancel} />

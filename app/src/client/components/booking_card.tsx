@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { NetworkPhoto } from '../../components/network_photo';
 import { clampText } from '../../components/clamp';
 import { palette } from '../../shell/palette';
+import { useTexts } from '../../i18n/texts';
 
 export interface BookingCardProps {
   houseName: string;
@@ -47,6 +48,7 @@ function Line({ icon, children }: { icon: ReactNode; children: string }) {
 }
 
 export function BookingCard({ houseName, photoUrl, rentalType, fee, town, bookingDate, action }: BookingCardProps) {
+  const t = useTexts();
   const name = clampText(houseName);
   return (
     <Card elevation={3} sx={{ m: `${MARGIN}px`, height: BOOKING_CARD_HEIGHT, boxSizing: 'border-box', position: 'relative' }} className="booking-card">
@@ -62,7 +64,7 @@ export function BookingCard({ houseName, photoUrl, rentalType, fee, town, bookin
           <Line icon={<LocationOn sx={{ color: palette.red }} aria-hidden />}>{town}</Line>
           <Line icon={<Payments sx={{ color: palette.green }} aria-hidden />}>{fee}</Line>
           <Line icon={<LockClock sx={{ color: 'text.primary' }} aria-hidden />}>{bookingDate}</Line>
-          <Line icon={<CheckBox sx={{ color: 'text.primary' }} aria-hidden />}>Booked</Line>
+          <Line icon={<CheckBox sx={{ color: 'text.primary' }} aria-hidden />}>{t('client.booked')}</Line>
         </Box>
       </CardActionArea>
       {action && <Box sx={{ position: 'absolute', right: PAD, bottom: PAD }}>{action}</Box>}

@@ -20,9 +20,16 @@ import type { PageController } from '../../components/page_view';
 import { AboutCard } from './about_card';
 import { GalleryCard } from './gallery_card';
 import { OfflineNotice } from '../../components/offline_notice';
+import { t as text, useTexts, type MessageKey } from '../../i18n/texts';
 
 export const SECTIONS = ['About', 'Gallery', 'Reviews'] as const;
 export type Section = (typeof SECTIONS)[number];
+
+const SECTION_TEXTS: Record<Section, MessageKey> = {
+  About: 'client.details.about',
+  Gallery: 'client.details.gallery',
+  Reviews: 'client.details.reviews',
+};
 
 const WIDE_FROM = 600;
 
@@ -68,13 +75,15 @@ export interface DetailsLayoutProps {
   offlineAt?: number | null;
 }
 
-function IconText({ icon, text, label }: { icon: ReactNode; text: string; label: string }) {
+/** `label` names the figure for a screen reader, with the figure as its "value". */
+function IconText({ icon, text: shown, label }: { icon: ReactNode; text: string; label: MessageKey }) {
+  const value = clampText(shown);
   return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }} aria-label={`${label}: ${clampText(text)}`}>
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }} aria-label={text(label, { value })}>
       <Box component="span" aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
         {icon}
       </Box>
-      <Typography sx={{ color: 'text.primary', overflowWrap: 'anywhere' }}>{clampText(text)}</Typography>
+      <Typography sx={{ color: 'text.primary', overflowWrap: 'anywhere' }}>{value}</Typography>
     </Stack>
   );
 }
@@ -82,6 +91,7 @@ function IconText({ icon, text, label }: { icon: ReactNode; text: string; label:
 const evenRow = { direction: 'row', sx: { justifyContent: 'space-evenly', alignItems: 'center', gap: 1, py: 0.75 } } as const;
 
 export function DetailsLayout(p: DetailsLayoutProps) {
+  const t = useTexts();
   return (
     <>
       {p.offlineAt != null && <OfflineNotice at={p.offlineAt} />}
@@ -104,26 +114,26 @@ export function DetailsLayout(p: DetailsLayoutProps) {
                 <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary', overflowWrap: 'anywhere' }}>
                   {clampText(p.title)}
                 </Typography>
-                <Typography sx={{ color: (t) => (t.palette.mode === 'light' ? palette.darkGreen : palette.green), fontWeight: 700, fontSize: 15 }}>{clampText(`Kshs ${p.price}`)}</Typography>
+                <Typography sx={{ color: (t) => (t.palette.mode === 'light' ? palette.darkGreen : palette.green), fontWeight: 700, fontSize: 15 }}>{clampText(t('client.kshs', { amount: p.price }))}</Typography>
               </Stack>
               <Stack {...evenRow}>
-                <IconText label="Address" icon={<LocationOn sx={{ color: palette.red }} />} text={p.address} />
-                <IconText label="Unit type" icon={<Apartment sx={{ color: palette.blue }} />} text={p.unitType} />
+                <IconText label="client.details.address" icon={<LocationOn sx={{ color: palette.red }} />} text={p.address} />
+                <IconText label="client.details.unitType" icon={<Apartment sx={{ color: palette.blue }} />} text={p.unitType} />
               </Stack>
               {p.availableRooms !== null && (
                 <Stack {...evenRow}>
-                  <Typography sx={{ color: 'text.primary' }}>Available Rooms</Typography>
-                  <IconText label="Available Rooms" icon={<Numbers sx={{ color: palette.blue }} />} text={p.availableRooms} />
+                  <Typography sx={{ color: 'text.primary' }}>{t('client.details.rooms')}</Typography>
+                  <IconText label="client.details.roomsCount" icon={<Numbers sx={{ color: palette.blue }} />} text={p.availableRooms} />
                 </Stack>
               )}
               <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
                 <Button variant="contained" onClick={p.onBookNow} disabled={p.offlineAt != null}>
-                  Book Now
+                  {t('client.bookNow')}
                 </Button>
               </Box>
-              <Stack {...evenRow} role="group" aria-label="Sections">
+              <Stack {...evenRow} role="group" aria-label={t('client.details.sections')}>
                 {SECTIONS.map((s) => (
-                  <ChoiceButton key={s} label={s} selected={s === p.section} onSelect={() => p.onSection(s)} tone={CHOICE.gold} />
+                  <ChoiceButton key={s} label={t(SECTION_TEXTS[s])} selected={s === p.section} onSelect={() => p.onSection(s)} tone={CHOICE.gold} />
                 ))}
               </Stack>
               <Box data-testid="section-area" sx={{ height: sectionHeight(p.wide), mt: 1 }}>
@@ -131,7 +141,7 @@ export function DetailsLayout(p: DetailsLayoutProps) {
                 {p.section === 'Gallery' && <GalleryCard photos={p.photos} />}
                 {p.section === 'Reviews' && (
                   <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <Typography sx={{ color: 'text.primary' }}>Reviews section coming soon...</Typography>
+                    <Typography sx={{ color: 'text.primary' }}>{t('client.details.reviewsSoon')}</Typography>
                   </Box>
                 )}
               </Box>

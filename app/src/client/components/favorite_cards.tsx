@@ -13,6 +13,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import { NetworkPhoto } from '../../components/network_photo';
 import { clampText } from '../../components/clamp';
 import { palette } from '../../shell/palette';
+import { useTexts } from '../../i18n/texts';
 
 interface CardShared {
   name: string;
@@ -52,6 +53,7 @@ const PHOTO_WIDTH = 150;
 const PHOTO_GAP = 10;
 
 function FavoriteCardBody(p: FavoriteCardProps) {
+  const t = useTexts();
   const name = clampText(p.name);
   const content = (
     <>
@@ -67,7 +69,7 @@ function FavoriteCardBody(p: FavoriteCardProps) {
         <Box sx={{ height: 10 }} />
         <Row icon={<Apartment sx={{ color: palette.blue, fontSize: 18 }} />} text={p.rentalType} />
         <Row icon={<LocationOn sx={{ color: palette.red, fontSize: 18 }} />} text={p.town} />
-        <Row icon={<Money sx={{ color: palette.green, fontSize: 18 }} />} text={`Kshs ${p.amountText}`} />
+        <Row icon={<Money sx={{ color: palette.green, fontSize: 18 }} />} text={t('client.kshs', { amount: p.amountText })} />
       </Box>
     </>
   );
@@ -78,7 +80,7 @@ function FavoriteCardBody(p: FavoriteCardProps) {
         <Checkbox
           checked={p.ticked}
           onChange={(_e, v) => p.onTick(v ?? false)}
-          slotProps={{ input: { 'aria-label': `Select ${name}` } }}
+          slotProps={{ input: { 'aria-label': t('client.favorite.select', { name }) } }}
         />
       )}
       <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height: '100%' }}>
@@ -97,7 +99,7 @@ function FavoriteCardBody(p: FavoriteCardProps) {
           onClick={() => p.onBook?.()}
           sx={{ position: 'absolute', left: PAD + PHOTO_WIDTH + PHOTO_GAP, top: 140, py: 0.75 }}
         >
-          Book Now
+          {t('client.bookNow')}
         </Button>
       </Box>
     </Card>

@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DASHBOARD_PINK } from '../../components/dashboard_header';
+import { useTexts } from '../../i18n/texts';
 import { palette } from '../../shell/palette';
 import {
   easeIn,
@@ -19,6 +20,7 @@ export const NOTIFICATION_PERIOD_MS = 5000;
 const TURN: Motion = { durationMs: 350, curve: easeIn };
 
 export function NotificationBar({ messages }: { messages: string[] }) {
+  const t = useTexts();
   const controller = usePageController();
   const currentIndex = useCurrentPage(controller);
   usePageTimer(controller, NOTIFICATION_PERIOD_MS, nextWrapping, TURN);
@@ -30,7 +32,7 @@ export function NotificationBar({ messages }: { messages: string[] }) {
         <PageView
           controller={controller}
           count={count}
-          label="Notifications"
+          label={t('client.dashboard.notifications')}
           hideOthers
           renderPage={(i) => (
             <Box sx={{ height: '100%', p: '4px' }}>

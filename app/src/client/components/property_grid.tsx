@@ -2,6 +2,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { VirtualGrid } from '../../components/virtual_grid';
 import { TileStyles } from './property_tiles';
+import { useTexts } from '../../i18n/texts';
 
 const ASPECT = 0.65;
 
@@ -20,10 +21,11 @@ export interface PropertyGridProps<T> {
 }
 
 export function PropertyGrid<T>(props: PropertyGridProps<T>) {
+  const t = useTexts();
   return (
     <>
       <TileStyles />
-      <VirtualGrid {...props} aspect={ASPECT} label="Properties" testId="property-grid" />
+      <VirtualGrid {...props} aspect={ASPECT} label={t('client.tile.grid')} testId="property-grid" />
     </>
   );
 }

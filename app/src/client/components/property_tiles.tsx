@@ -9,6 +9,7 @@ import { clampText } from '../../components/clamp';
 import { usePhoto } from '../../components/network_photo';
 import { LOGO } from '../../shell/logo_spinner';
 import { palette } from '../../shell/palette';
+import { t, useTexts } from '../../i18n/texts';
 
 export type TileVariant = 'home' | 'category' | 'favorites';
 
@@ -22,8 +23,8 @@ interface Look {
   error: 'icon' | 'none';
 }
 
-const HOME: Look = { price: (p) => `Ksh ${p}`, addressLines: 2, heart: 'row-red', loading: 'spinner', error: 'icon' };
-const PER_MONTH = (p: string) => `Kshs ${p}/mo`;
+const HOME: Look = { price: (p) => t('client.tile.price', { price: p }), addressLines: 2, heart: 'row-red', loading: 'spinner', error: 'icon' };
+const PER_MONTH = (p: string) => t('client.tile.perMonth', { price: p });
 
 const LOOKS: Record<TileVariant, { rental: Look; listing: Look }> = {
   home: { rental: HOME, listing: HOME },
@@ -235,7 +236,7 @@ function TilePhoto({
       )}
       {loading === 'spinner' && src !== '' && (
         <span className="tile-cover" hidden={phase !== 'loading'}>
-          <span className="tile-spinner" role="progressbar" aria-label="Loading">
+          <span className="tile-spinner" role="progressbar" aria-label={t('dialog.loading')}>
             <img src={LOGO} alt="" />
           </span>
         </span>
@@ -244,7 +245,7 @@ function TilePhoto({
         <span
           className="tile-cover tile-broken"
           role="img"
-          aria-label="Photo not available"
+          aria-label={t('client.tile.noPhoto')}
           hidden={phase !== 'failed'}
         >
           {ICON_BROKEN}
@@ -286,6 +287,8 @@ export const PropertyTileView = memo(function PropertyTileView({
   onHeart,
 }: TileProps & { kind: TileKind; name: string }) {
   const look = LOOKS[variant][kind];
+  // Drawn again when the language changes: its texts and its photo's are taken here.
+  useTexts();
   const inRow = look.heart === 'row-red';
   const shownName = clampText(name);
   return (
@@ -317,7 +320,7 @@ export const PropertyTileView = memo(function PropertyTileView({
           <span className="tile-text">{clampText(look.price(price))}</span>
         </span>
       </div>
-      <button type="button" className={`tile-heart ${look.heart}`} aria-label="Add to favorites" onClick={onHeart}>
+      <button type="button" className={`tile-heart ${look.heart}`} aria-label={t('client.tile.addFavorite')} onClick={onHeart}>
         <span className="tile-icon" />
       </button>
     </div>

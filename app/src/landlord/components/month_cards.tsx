@@ -24,7 +24,8 @@ const AVATAR_BLUE = palette.spinnerBlue;
 
 export interface MonthFrameProps {
   title: string;
-  month: string;
+  /** The month's number, 1 for January. */
+  month: number;
   year: number;
   onMonth(): void;
   /** Present on pushed screens: the top bar's back arrow. */

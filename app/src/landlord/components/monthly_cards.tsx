@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { textOf, type JsonObject } from '../../backend/json';
-import { NETWORK_ERROR } from '../../shell/dialogs';
+import { networkError } from '../../shell/dialogs';
 import { clampText } from '../../components/clamp';
 import { VirtualList } from '../../components/virtual_list';
 import { monthTitle, repairStatusText } from '../rentals';
@@ -60,7 +60,7 @@ function Panel({
     <Card elevation={3} sx={{ height: '100%', boxSizing: 'border-box', p: 1, display: 'flex', flexDirection: 'column' }} role="region" aria-label={label}>
       {records === 'failed' ? (
         <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>
-          {NETWORK_ERROR}
+          {networkError()}
         </Typography>
       ) : (
         <VirtualList items={records} keyOf={(_r, i) => i} rowHeight={ENTRY_ROW} label={label} sx={{ flex: 1, minHeight: 0 }} renderRow={(r) => entry(r)} />

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { PageView, type PageController } from '../../components/page_view';
+import { useTexts } from '../../i18n/texts';
 
 export interface TenantSliderProps {
   photos: string[];
@@ -11,12 +12,13 @@ export interface TenantSliderProps {
 }
 
 export function ImageSliderCard({ photos, currentPhoto, controller }: TenantSliderProps) {
+  const t = useTexts();
   return (
     <Card elevation={3} sx={{ position: 'relative', borderRadius: '15px', overflow: 'hidden', flexShrink: 0, height: 200 }}>
       <PageView
         controller={controller}
         count={photos.length}
-        label="Plot photos"
+        label={t('tenant.dashboard.photos')}
         renderPage={(i) => (
           // No placeholder while loading; a photo that fails leaves its page empty.
           <Box

@@ -10,15 +10,21 @@ import { green, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { palette } from '../../shell/palette';
 import { clampText } from '../../components/clamp';
+import { useTexts, type MessageKey } from '../../i18n/texts';
+
+// The backend's two statuses in the language shown; another status is shown as it comes.
+const STATUS_TEXTS: Record<string, MessageKey> = { PAID: 'tenant.payments.statusPaid', 'NOT PAID': 'tenant.payments.statusNotPaid' };
 
 /** "PAID" on green with a check mark; any other status on red with a crossed circle. Does nothing. */
 export function StatusBadge({ status }: { status: string }) {
+  const t = useTexts();
   const paid = status === 'PAID';
+  const shown = Object.hasOwn(STATUS_TEXTS, status) ? t(STATUS_TEXTS[status]) : status;
   return (
     <Chip
       className={paid ? 'status-paid' : 'status-unpaid'}
       icon={paid ? <CheckCircleOutline /> : <Cancel />}
-      label={clampText(status)}
+      label={clampText(shown)}
       sx={{
         // The darker shades keep white text readable.
         bgcolor: paid ? green[800] : red[800],
@@ -79,6 +85,7 @@ function Pair({ left, right }: { left: string; right: ReactNode }) {
 
 /** `paymentHistory`: one month of the history; `action` (its receipt) sits at the top right. */
 export function PaymentHistoryCard({ action, ...e }: HistoryEntryTexts & { action?: ReactNode }) {
+  const t = useTexts();
   return (
     <Card
       elevation={2}
@@ -86,10 +93,10 @@ export function PaymentHistoryCard({ action, ...e }: HistoryEntryTexts & { actio
       className="history-card"
     >
       <ListItem component="div" sx={{ display: 'block' }}>
-        <Typography sx={{ ...oneLine, textAlign: 'center', fontWeight: 600, px: action ? 12 : 0 }}>{clampText(`${e.month} ${e.year}`)}</Typography>
-        <Pair left={`Rent: Kshs ${e.rent}`} right={`Repairs: Kshs ${e.repairs}`} />
-        <Pair left={`Total: Kshs ${e.total}`} right={`Transaction ID: ${e.transaction}`} />
-        <Pair left={`Date: ${e.date}`} right={<StatusBadge status={e.status} />} />
+        <Typography sx={{ ...oneLine, textAlign: 'center', fontWeight: 600, px: action ? 12 : 0 }}>{clampText(t('tenant.history.monthYear', { month: e.month, year: e.year }))}</Typography>
+        <Pair left={t('tenant.history.rent', { amount: e.rent })} right={t('tenant.history.repairs', { amount: e.repairs })} />
+        <Pair left={t('tenant.history.total', { amount: e.total })} right={t('tenant.history.transaction', { transaction: e.transaction })} />
+        <Pair left={t('tenant.history.date', { date: e.date })} right={<StatusBadge status={e.status} />} />
       </ListItem>
       {/* After the entry, so that it is read after it and drawn above it. */}
       {action && <Box sx={{ position: 'absolute', top: 8, right: 8 }}>{action}</Box>}

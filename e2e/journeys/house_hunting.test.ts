@@ -84,7 +84,8 @@ for (const theme of THEMES) {
         await page.waitForFunction(
           () => document.querySelector('.nav-page:not([aria-hidden]) [data-testid="photo-counter"]')?.textContent?.startsWith('2/'),
         );
-        assert.equal(await slider.getByRole('group', { name: `2 of ${count}` }).locator('img').count(), 1);
+        // One photo drawn on the page (a photo keeps its spinner in place, hidden, once loaded).
+        assert.equal(await slider.getByRole('group', { name: `2 of ${count}` }).locator('img:visible').count(), 1);
       }
       await top(page).getByRole('button', { name: 'Gallery' }).click();
       await shot(page, `hh-06-details-gallery-${t}`);

@@ -131,6 +131,7 @@ describe('searching the chosen list keystroke by keystroke', () => {
   it.each<[string, Partial<FilterInputs>, string[]]>([
     ['typing a word, letter by letter', {}, ['k', 'ku', 'kut', 'kutu', 'kutus', 'kutus ', 'kutus r']],
     ['deleting back to empty and typing again', {}, ['mwea', 'mwe', 'mw', 'm', '', 'e', 'em']],
+    ['cutting back to a text seen before, then typing another ending', {}, ['k', 'ku', 'kut', 'kutus r', 'kut', 'ku', 'kux', 'kut', 'k']],
     ['replacing the text with one that does not extend it', { category: 'Other' }, ['plot', 'plot 5', 'air', 'a', 'ai']],
     ['a text that matches nothing, then extended, then cut back', { category: 'Land' }, ['x', 'xy', 'x', '', 'plot']],
     ['a pasted text matching in another field than its start', { category: 'Other', range: { start: -10, end: 2e8 } }, ['e', 'embu', 'kagio', 'kag']],

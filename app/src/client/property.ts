@@ -366,18 +366,38 @@ export function applyChoices(all: readonly Property[], f: Omit<FilterInputs, 'se
   return all.filter((p) => matchesChoices(p, f, option));
 }
 
+/** How many earlier texts' results the search keeps for the current list. */
+const SEARCHES_KEPT = 32;
+
 /**
- * The search over a list that changes rarely, run on every keystroke. When the new text extends
- * the previous one over the same list, only the previous result can still match, so only it is
- * searched; any other change searches the whole list again. Server order is kept either way.
+ * The search over a list that changes rarely, run on every keystroke. The results of the latest
+ * texts over the same list are kept: a text cut back (a deleted letter) is usually one of them and
+ * costs nothing, and a new text that extends a kept one can only match within that one's result,
+ * so only the longest such result is searched; anything else searches the whole list again.
+ * Server order is kept either way.
  */
 export function createSearcher(): (list: readonly Property[], search: string) => readonly Property[] {
-  let last: { list: readonly Property[]; search: string; result: readonly Property[] } | null = null;
+  let over: readonly Property[] | null = null;
+  const kept = new Map<string, readonly Property[]>();
   return (list, search) => {
-    if (last && last.list === list && last.search === search) return last.result;
-    const from = last && last.list === list && search.startsWith(last.search) ? last.result : list;
-    const result = search === '' ? list : from.filter((p) => matchesSearch(p, search));
-    last = { list, search, result };
+    if (list !== over) {
+      over = list;
+      kept.clear();
+    }
+    if (search === '') return list;
+    const hit = kept.get(search);
+    if (hit) return hit;
+    let from = list;
+    let longest = -1;
+    for (const [text, result] of kept) {
+      if (text.length > longest && search.startsWith(text)) {
+        from = result;
+        longest = text.length;
+      }
+    }
+    const result = from.filter((p) => matchesSearch(p, search));
+    if (kept.size >= SEARCHES_KEPT) kept.delete(kept.keys().next().value as string);
+    kept.set(search, result);
     return result;
   };
 }

@@ -10,7 +10,7 @@ import { HouseDetails } from './client_housedetails';
 import { ListingDetails } from './client_listing';
 import { InitiateRentalBooking } from './initiate_rental_booking';
 import { InitiateListingBooking } from './initiate_listing_booking';
-import { GridListingWidget, GridTileWidget, type TileVariant } from './components/property_tiles';
+import { PropertyTileView, type TileVariant } from './components/property_tiles';
 import { pageRoute } from '../shell/address';
 
 
@@ -72,16 +72,26 @@ export function useTileActions(variant: TileVariant, clientId: number, onComplet
   );
 }
 
-/** The tile of one property record: a rental tile for type "rental", a listing tile otherwise. */
+/**
+ * The tile of one property record: the rental tile for type "rental", the listing tile
+ * otherwise, both drawn by one component so a grid slot keeps its tile whichever kind it takes.
+ */
 export const PropertyTile = memo(function PropertyTile({ property: p, actions }: { property: Property; actions: TileActions }) {
   const { variant } = actions;
-  const onOpen = () => actions.open(p);
-  const onHeart = () => actions.heart(p);
-  const shared = { variant, rentalType: p.rentalType, address: p.address, price: p.priceText, onOpen, onHeart };
-  if (p.type === 'rental') {
-    return <GridTileWidget {...shared} houseName={p.houseName} photoUrl={tilePhotoUrl(p.plotPhoto, variant, 'rental')} />;
-  }
-  return <GridListingWidget {...shared} propertyName={p.propertyName} photoUrl={tilePhotoUrl(p.photo, variant, 'listing')} />;
+  const rental = p.type === 'rental';
+  return (
+    <PropertyTileView
+      kind={rental ? 'rental' : 'listing'}
+      name={rental ? p.houseName : p.propertyName}
+      photoUrl={tilePhotoUrl(rental ? p.plotPhoto : p.photo, variant, rental ? 'rental' : 'listing')}
+      variant={variant}
+      rentalType={p.rentalType}
+      address={p.address}
+      price={p.priceText}
+      onOpen={() => actions.open(p)}
+      onHeart={() => actions.heart(p)}
+    />
+  );
 });
 
 /** The grid's tile renderer and key for the calling page. */

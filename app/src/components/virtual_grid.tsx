@@ -2,15 +2,23 @@
 // houses), the sibling of `virtual_list.tsx`: it draws only the rows on or near the screen, so a
 // list of thousands stays light while typing and scrolling. It scrolls by itself, or sits inside
 // a scrolling parent (`scrollRef`), whose offset to the grid is measured.
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { elementScroll, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { usePlacement } from './virtual_list';
 
 /**
  * The scroll offset, read once per frame at its start rather than in every scroll event: a
  * read inside the event, after the last rows were drawn, forces a layout of its own, and several
- * events may come in one frame. The rows then draw before that frame is painted.
+ * events may come in one frame.
  */
 function observeOffsetPerFrame(instance: Virtualizer<HTMLElement, Element>, cb: (offset: number, isScrolling: boolean) => void) {
   const el = instance.scrollElement;
@@ -35,6 +43,53 @@ function observeOffsetPerFrame(instance: Virtualizer<HTMLElement, Element>, cb: 
     if (frame !== 0) cancelAnimationFrame(frame);
     clearTimeout(idle);
   };
+}
+
+type GridOptions = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'scrollToFn' | 'onChange'>;
+
+/** The rows of the grid's last committed draw. */
+class DrawnRows {
+  private first = 0;
+  private last = -1;
+
+  note(rows: readonly { index: number }[]): void {
+    this.first = rows.length === 0 ? 0 : rows[0].index;
+    this.last = rows.length === 0 ? -1 : rows[rows.length - 1].index;
+  }
+
+  /** Every row from `start` to `end` is drawn already. */
+  cover(start: number, end: number): boolean {
+    return start >= this.first && end <= this.last;
+  }
+}
+
+/**
+ * The virtualizer of the grid, redrawn by React as the view moves. A scroll step whose rows on
+ * screen are all drawn already (the overscan covers them) is redrawn after its frame, in a task
+ * of its own, so the frame is painted without waiting for the tiles that come in; only a step
+ * that would show a row not drawn yet (a jump, a very fast fling) is drawn inside its frame.
+ */
+function useGridVirtualizer(options: GridOptions): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [drawn] = useState(() => new DrawnRows());
+  const full: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, scrolling) => {
+      const shown = instance.range;
+      if (scrolling && !(shown && drawn.cover(shown.startIndex, shown.endIndex))) flushSync(redraw);
+      else redraw();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(full));
+  virtualizer.setOptions(full);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    drawn.note(virtualizer.getVirtualItems());
+    virtualizer._willUpdate();
+  });
+  return virtualizer;
 }
 
 export interface VirtualGridProps<T> {
@@ -64,6 +119,8 @@ export interface VirtualGridProps<T> {
 }
 
 const OVERSCAN = 2;
+
+const SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' };
 
 /**
  * The grid always draws the same number of consecutive rows (those on screen, one in part and
@@ -97,18 +154,15 @@ export function VirtualGrid<T>({
   const tileHeight = tileWidth / aspect;
   const rowHeight = Math.max(1, tileHeight + gap);
   const slots = Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN;
-  // Not compiled by the React compiler: the grid redraws on each virtualizer update.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useGridVirtualizer({
     count: Math.ceil(items.length / 2),
     getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight + gap,
     scrollMargin: offset,
     overscan: OVERSCAN,
     rangeExtractor: (range) => rowWindow(range.startIndex, range.count, slots),
-    // One offset per frame, drawn at once so that the frame shows the rows of its offset.
+    // One offset per frame.
     observeElementOffset: observeOffsetPerFrame,
-    useFlushSync: true,
     initialRect: { width: 412, height: 800 },
   });
   useLayoutEffect(() => {
@@ -151,8 +205,8 @@ export function VirtualGrid<T>({
   );
   if (scrollRef) return grid;
   return (
-    <Box ref={ownRef} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={ownRef} data-testid={testId} style={SCROLLER}>
       {grid}
-    </Box>
+    </div>
   );
 }

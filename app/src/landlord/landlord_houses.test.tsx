@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterRequests, mockBackend, renderApp, stubPhoneLayout, TEST_BASE } from '../../test/harness';
 import { LandlordDashboard } from './landlord_dashboard';
 import { MyHouses } from './my_houses';
@@ -10,9 +10,11 @@ import { Tenants } from './tenants';
 import { LandordChat } from './landord_chat';
 import { PlotSlider, usePlotSlider } from './components/plot_slider';
 import { spinnerLogoNow } from '../shell/logo_spinner';
+import { forgetHeldPhotos } from '../components/network_photo';
 
 const { server, seen } = mockBackend('t7');
 stubPhoneLayout();
+beforeEach(() => forgetHeldPhotos());
 
 /** A vacant rental behind any house a test opens. */
 const vacantHouse = () => [
@@ -237,6 +239,27 @@ describe('my houses', () => {
     if (filter) await userEvent.setup().click(screen.getByRole('button', { name: filter }));
     expect(await screen.findByRole('status')).toHaveTextContent(note);
     expect(screen.queryByRole('list', { name: 'Houses' })).toBeNull();
+  });
+
+  it('a search change draws each card afresh in its place, a photo loaded before without its spinner', async () => {
+    landlordReplies({ rentals: MANY });
+    // Each card draws the next of the three photos in turn.
+    let n = 0;
+    await renderApp(<MyHouses random={() => (n++ % 3) / 3} />, { prefs: LANDLORD });
+    const search = await screen.findByRole('textbox', { name: 'Search house' });
+    const cards = () => [...document.querySelectorAll('.house-grid-card')];
+    const photosShown = () => cards().map((c) => c.querySelector('img:not([src="images/DOVREL.png"])')!.getAttribute('src'));
+    const before = cards();
+    const first = photosShown();
+    for (const img of document.querySelectorAll('.house-grid-card img:not([src="images/DOVREL.png"])')) fireEvent.load(img);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await userEvent.setup().type(search, 'h');
+    await waitFor(() => expect(cardNames()).toEqual(['Hill Studio', 'Hill Apt 2']));
+    // The first two places keep their elements, now with other rentals and other photos.
+    expect(cards()).toEqual(before.slice(0, 2));
+    expect(photosShown()).not.toEqual(first.slice(0, 2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('with no plot photo every card shows the broken-image picture', async () => {

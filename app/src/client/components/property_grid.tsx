@@ -1,6 +1,7 @@
 // The client's two-column grid of property tiles (width to height 0.65), on the one virtual grid.
 import type { ReactNode, RefObject } from 'react';
 import { VirtualGrid } from '../../components/virtual_grid';
+import { TileStyles } from './property_tiles';
 import { useTexts } from '../../i18n/texts';
 
 const ASPECT = 0.65;
@@ -21,5 +22,10 @@ export interface PropertyGridProps<T> {
 
 export function PropertyGrid<T>(props: PropertyGridProps<T>) {
   const t = useTexts();
-  return <VirtualGrid {...props} aspect={ASPECT} label={t('client.tile.grid')} testId="property-grid" />;
+  return (
+    <>
+      <TileStyles />
+      <VirtualGrid {...props} aspect={ASPECT} label={t('client.tile.grid')} testId="property-grid" />
+    </>
+  );
 }

@@ -1,7 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { isValidElement, useLayoutEffect, useState, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, TEST_BASE } from '../../../test/harness';
 import { GridListingWidget, GridTileWidget, type TileVariant } from './property_tiles';
 import { PropertyTile, useTileActions } from '../tile_actions';
@@ -9,6 +9,7 @@ import { HouseDetails } from '../client_housedetails';
 import { ListingDetails } from '../client_listing';
 import { decodeProperty } from '../property';
 import { parseJson } from '../../backend/json';
+import { forgetHeldPhotos } from '../../components/network_photo';
 
 const noop = () => {};
 
@@ -41,6 +42,8 @@ function listing(variant: TileVariant, on: { onOpen?: () => void; onHeart?: () =
     />
   );
 }
+
+beforeEach(() => forgetHeldPhotos());
 
 /** A record's tile as a host draws it, with the host's real actions. */
 function Hosted({ json, variant }: { json: string; variant: TileVariant }) {
@@ -126,5 +129,40 @@ describe('tiles in their hosts', () => {
     expect(node.type).toBe(screenType);
     expect(node.props).toEqual(props);
     expect(nav.names()).toHaveLength(2);
+  });
+});
+
+describe('a tile taking another record', () => {
+  const RENTAL = '{"type":"rental","houseName":"Mwea Court","rentalType":"Bedsitter","rentAmount":5000,"plotPhoto":"/r.jpg"}';
+  const LISTING = '{"type":"land","propertyName":"Kagio Gardens","rentalType":"Land","rentAmount":90000,"photo":"/l.jpg"}';
+  const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+  let show: (json: string) => void = () => {};
+  /** A grid slot: one place whose record changes. */
+  function Slot() {
+    const [json, setJson] = useState(RENTAL);
+    useLayoutEffect(() => {
+      show = (j) => act(() => setJson(j));
+    }, []);
+    return <Hosted json={json} variant="home" />;
+  }
+
+  it('stays the same element whichever kind it takes, and shows a photo loaded before at once', async () => {
+    const { container } = await renderApp(<Slot />);
+    const tile = container.querySelector('.property-tile')!;
+    fireEvent.load(screen.getByRole('img', { name: 'Mwea Court' }));
+    expect(spinner()).toBeNull();
+
+    show(LISTING);
+    // Updated in place: the listing's texts and photo in the rental's element.
+    expect(container.querySelector('.property-tile')).toBe(tile);
+    expect(tile).toHaveAttribute('data-kind', 'listing');
+    for (const text of ['Kagio Gardens', 'Land', 'Ksh 90000']) expect(within(tile as HTMLElement).getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Kagio Gardens' })).toHaveAttribute('src', `${TEST_BASE}/l.jpg`);
+    // A photo not loaded yet shows the spinner; the rental's, loaded before, shows without it.
+    expect(spinner()).toBeInTheDocument();
+    show(RENTAL);
+    expect(container.querySelector('.property-tile')).toBe(tile);
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('img', { name: 'Mwea Court' })).toHaveClass('done');
   });
 });

@@ -1,10 +1,10 @@
 // The houses grid: two columns of photo cards (width 0.6 of height), 8 apart, on the one virtual
 // grid: only the rows on or near the screen are drawn, so a landlord with thousands of rentals
-// types and scrolls freely.
+// types and scrolls freely. The cards are kept by their place on screen: every search change
+// draws each card's photo afresh, so a card is updated in place with its new record and photo.
 import { memo, useCallback } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { HousePhoto } from './house_photo';
 import { StatusBadge } from './status_badge';
 import { clampText } from '../../components/clamp';
@@ -34,11 +34,45 @@ export interface HouseCardProps {
   onOpen?: () => void;
 }
 
+// Plain elements with fixed class names, the rules made once per theme by the grid: a keystroke
+// redraws every card on screen (each gets a new photo), and toolkit cards would make their styles
+// again for each. The root copies the look of an elevation-2 card.
+const cardRules = (theme: Theme) => ({
+  '.house-grid-card': {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    borderRadius: 10,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    boxShadow: theme.shadows[2],
+    '&[role="button"]': { cursor: 'pointer' },
+    // The card's own clip rounds the photo's top corners.
+    '& .house-grid-photo': { height: 160, flexShrink: 0 },
+    // The photo keeps its 160 of a tall tile: the name and badge stand in the middle of the rest.
+    '& .house-grid-text': {
+      padding: 8,
+      flex: 1,
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'center',
+      gap: 12,
+      alignItems: 'flex-start',
+      minWidth: 0,
+    },
+    '& .house-name': { ...theme.typography.body1, margin: 0, fontWeight: 600, fontSize: 17, lineHeight: 1.3, overflowWrap: 'anywhere' },
+  },
+});
+
+const CardStyles = memo(function CardStyles() {
+  return <GlobalStyles styles={cardRules} />;
+});
+
 /** The grid form of the rental card. */
 export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath, onOpen }: HouseCardProps) {
   return (
-    <Card
-      elevation={2}
+    <div
       className="house-grid-card"
       role={onOpen ? 'button' : undefined}
       tabIndex={onOpen ? 0 : undefined}
@@ -49,25 +83,22 @@ export const HouseCard = memo(function HouseCard({ rentalName, vacant, imagePath
           onOpen();
         }
       }}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '10px',
-        cursor: onOpen ? 'pointer' : 'default',
-      }}
     >
-      <Box sx={{ height: 160, flexShrink: 0, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}>
+      <div className="house-grid-photo">
         <HousePhoto src={imagePath} alt="" />
-      </Box>
-      {/* The photo keeps its 160 of a tall tile: the name and badge stand in the middle of the rest. */}
-      <Box sx={{ p: 1, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1.5, alignItems: 'flex-start', minWidth: 0 }}>
-        <Typography className="house-name" sx={{ fontWeight: 600, fontSize: 17, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
-          {clampText(rentalName)}
-        </Typography>
-        <StatusBadge vacant={vacant} />
-      </Box>
-    </Card>
+      </div>
+      <HouseText rentalName={rentalName} vacant={vacant} />
+    </div>
+  );
+});
+
+/** The name and badge: redrawn when the slot takes another rental, not for a new photo. */
+const HouseText = memo(function HouseText({ rentalName, vacant }: { rentalName: string; vacant: boolean }) {
+  return (
+    <div className="house-grid-text">
+      <p className="house-name">{clampText(rentalName)}</p>
+      <StatusBadge vacant={vacant} />
+    </div>
   );
 });
 
@@ -102,15 +133,19 @@ export function HouseGrid({
 }) {
   const t = useTexts();
   return (
-    <VirtualGrid
-      items={cards}
-      keyOf={(c) => c.key}
-      renderTile={(c) => <GridCell card={c} onOpen={onOpen} />}
-      aspect={ASPECT}
-      gap={GAP}
-      pad={PAD}
-      label={t('landlord.houses.grid')}
-      testId="house-grid"
-    />
+    <>
+      <CardStyles />
+      <VirtualGrid
+        items={cards}
+        keyOf={(c) => c.key}
+        renderTile={(c) => <GridCell card={c} onOpen={onOpen} />}
+        aspect={ASPECT}
+        gap={GAP}
+        pad={PAD}
+        label={t('landlord.houses.grid')}
+        testId="house-grid"
+        recycle
+      />
+    </>
   );
 }

@@ -8,6 +8,11 @@ import { palette } from '../../shell/palette';
 import { useTexts } from '../../i18n/texts';
 
 export function StatusBadge({ vacant }: { vacant: boolean }) {
+  return vacant ? VACANT : OCCUPIED;
+}
+
+function Badge({ vacant }: { vacant: boolean }) {
+  // Its own subscription: made once, it is drawn again only when the language changes.
   const t = useTexts();
   return (
     <Box
@@ -32,3 +37,8 @@ export function StatusBadge({ vacant }: { vacant: boolean }) {
     </Box>
   );
 }
+
+// Both badges are made once: a card redrawn with another rental of the same occupancy draws its
+// badge again not at all, and makes no new style rule for it.
+const VACANT = <Badge vacant />;
+const OCCUPIED = <Badge vacant={false} />;

@@ -105,7 +105,8 @@ describe('Kiswahili', () => {
 
     await top(page).locator('.property-tile[data-kind="rental"] .tile-open').first().click();
     await top(page).getByRole('region').first().waitFor();
-    await look(page, 'rental-details', findings);
+    // The unit's overview is the backend's text, made from a template by the demo data.
+    await look(page, 'rental-details', findings, [/\bunit \S+ at\b/g]);
 
     await openRoute(page, '/home');
     await look(page, 'login', findings);

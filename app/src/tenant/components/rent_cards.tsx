@@ -60,7 +60,7 @@ export interface HistoryEntryTexts {
 }
 
 /** A history card's height and the space below it: one height, so a long history draws a screenful. */
-export const HISTORY_ROW = 148;
+export const HISTORY_ROW = 168;
 const HISTORY_GAP = 12;
 
 // One line each, cut with an ellipsis, so every card has the one height.
@@ -93,13 +93,14 @@ export function PaymentHistoryCard({ action, ...e }: HistoryEntryTexts & { actio
       className="history-card"
     >
       <ListItem component="div" sx={{ display: 'block' }}>
-        <Typography sx={{ ...oneLine, textAlign: 'center', fontWeight: 600, px: action ? 12 : 0 }}>{clampText(t('tenant.history.monthYear', { month: e.month, year: e.year }))}</Typography>
+        {/* The title's row is as tall as the receipt's 44 to touch, so the button covers no figure. */}
+        <Typography sx={{ ...oneLine, textAlign: 'center', fontWeight: 600, px: action ? 12 : 0, lineHeight: '44px' }}>{clampText(t('tenant.history.monthYear', { month: e.month, year: e.year }))}</Typography>
         <Pair left={t('tenant.history.rent', { amount: e.rent })} right={t('tenant.history.repairs', { amount: e.repairs })} />
         <Pair left={t('tenant.history.total', { amount: e.total })} right={t('tenant.history.transaction', { transaction: e.transaction })} />
         <Pair left={t('tenant.history.date', { date: e.date })} right={<StatusBadge status={e.status} />} />
       </ListItem>
       {/* After the entry, so that it is read after it and drawn above it. */}
-      {action && <Box sx={{ position: 'absolute', top: 8, right: 8 }}>{action}</Box>}
+      {action && <Box sx={{ position: 'absolute', top: 8, right: 8, height: 44, display: 'flex', alignItems: 'center' }}>{action}</Box>}
     </Card>
   );
 }

@@ -64,23 +64,30 @@ export function ImageSliderCard({ photos, currentPhoto, controller, wide, onBack
           <ArrowBack />
         </IconButton>
       )}
-      <Box
-        data-testid="photo-counter"
-        sx={{
-          position: 'absolute',
-          right: 10,
-          bottom: 10,
-          p: '5px',
-          borderRadius: '5px',
-          bgcolor: SCRIM,
-          color: palette.white,
-          fontSize: 12,
-          lineHeight: 1.2,
-          pointerEvents: 'none',
-        }}
-      >
-        {`${currentPhoto + 1}/${photos.length}`}
-      </Box>
+      <PhotoCounter shown={currentPhoto} count={photos.length} />
     </Card>
+  );
+}
+
+/** The "2/5" over a slider's bottom-right corner. */
+export function PhotoCounter({ shown, count }: { shown: number; count: number }) {
+  return (
+    <Box
+      data-testid="photo-counter"
+      sx={{
+        position: 'absolute',
+        right: 10,
+        bottom: 10,
+        p: '5px',
+        borderRadius: '5px',
+        bgcolor: SCRIM,
+        color: palette.white,
+        fontSize: 12,
+        lineHeight: 1.2,
+        pointerEvents: 'none',
+      }}
+    >
+      {`${shown + 1}/${count}`}
+    </Box>
   );
 }

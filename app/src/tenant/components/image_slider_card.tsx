@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { PageView, type PageController } from '../../components/page_view';
+import { PhotoCounter } from '../../components/image_slider_card';
 import { useTexts } from '../../i18n/texts';
 
 export interface TenantSliderProps {
@@ -31,23 +32,7 @@ export function ImageSliderCard({ photos, currentPhoto, controller }: TenantSlid
           />
         )}
       />
-      <Box
-        data-testid="photo-counter"
-        sx={{
-          position: 'absolute',
-          right: 10,
-          bottom: 10,
-          p: '5px',
-          borderRadius: '5px',
-          bgcolor: 'rgba(0, 0, 0, 0.54)',
-          color: 'common.white',
-          fontSize: 12,
-          lineHeight: 1.2,
-          pointerEvents: 'none',
-        }}
-      >
-        {`${currentPhoto + 1}/${photos.length}`}
-      </Box>
+      <PhotoCounter shown={currentPhoto} count={photos.length} />
     </Card>
   );
 }

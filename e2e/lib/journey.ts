@@ -200,7 +200,7 @@ export async function checkA11y(page: Page, where: string): Promise<void> {
   if (!loaded) await page.evaluate(axeSource);
   // Pages beneath the top one are hidden and inert: only what a person sees is checked.
   const violations = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { configure(spec: unknown): void; run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    const axe = (window as unknown as { axe: { configure(options: unknown): void; run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
     // Touch targets: at least 44 × 44 to touch (axe's own default is the 24 of the minimum rule,
     // and it would let a small target pass on spacing alone).
     axe.configure({ checks: [{ id: 'target-size', options: { minSize: 44 } }], rules: [{ id: 'target-size', enabled: true, any: ['target-size'] }] });

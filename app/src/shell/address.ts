@@ -12,7 +12,7 @@ import { ROUTE_NAMES, type RouteName } from './routes';
 type Kind = 'id' | 'text' | 'month' | 'year';
 /** A parameter's kind; a trailing "?" makes it optional. */
 type ParamKind = Kind | `${Kind}?`;
-type Spec = Readonly<Record<string, ParamKind>>;
+type ParamShape = Readonly<Record<string, ParamKind>>;
 
 /** Pages pushed with arguments, which have no name in the route table. */
 const ARGUMENT_PAGES = {
@@ -22,7 +22,7 @@ const ARGUMENT_PAGES = {
   '/listing-booking': { listing: 'id' },
   '/landlord-house': { house: 'id', rental: 'id' },
   '/new-password': { email: 'text' },
-} as const satisfies Record<string, Spec>;
+} as const satisfies Record<string, ParamShape>;
 
 /** Named routes whose screen keeps a chosen month in its address. */
 const MONTH = { month: 'month?', year: 'year?' } as const;
@@ -32,7 +32,7 @@ const MONTH_PAGES = {
   '/landlord-withdrawals': MONTH,
   '/landlord-repairs': MONTH,
   '/landlord-report': MONTH,
-} as const satisfies Partial<Record<RouteName, Spec>>;
+} as const satisfies Partial<Record<RouteName, ParamShape>>;
 
 export type ArgumentPage = keyof typeof ARGUMENT_PAGES;
 export type PageName = RouteName | ArgumentPage;
@@ -49,14 +49,14 @@ export type PageRoute = { [N in PageName]: { name: N; params: ParamsOf<N> } }[Pa
 
 export type AnyParams = Readonly<Record<string, string | number>>;
 
-const SPECS: Readonly<Record<string, Spec>> = {
+const SHAPES: Readonly<Record<string, ParamShape>> = {
   ...Object.fromEntries(ROUTE_NAMES.map((n) => [n, {}])),
   ...MONTH_PAGES,
   ...ARGUMENT_PAGES,
 };
 
 export function isPageName(name: string): name is PageName {
-  return Object.hasOwn(SPECS, name);
+  return Object.hasOwn(SHAPES, name);
 }
 
 /** Builds a route, checked against the table at compile time. */
@@ -146,7 +146,7 @@ export function parseAddress(address: string): PageRoute | null {
   if (!isPageName(name)) return null;
   const query = new URLSearchParams(q < 0 ? '' : text.slice(q + 1));
   const params: Record<string, string | number> = {};
-  for (const [key, raw] of Object.entries(SPECS[name])) {
+  for (const [key, raw] of Object.entries(SHAPES[name])) {
     const optional = raw.endsWith('?');
     const kind = raw.replace('?', '') as Kind;
     const value = query.get(key);
@@ -165,7 +165,7 @@ export function parseAddress(address: string): PageRoute | null {
 export function formatAddress(route: PageRoute): string {
   const params = route.params as AnyParams;
   const query = new URLSearchParams();
-  for (const key of Object.keys(SPECS[route.name] ?? {})) {
+  for (const key of Object.keys(SHAPES[route.name] ?? {})) {
     const v = params[key];
     if (v !== undefined) query.set(key, String(v));
   }

@@ -15,7 +15,7 @@ const read = (language: string, area: string) =>
   JSON.parse(readFileSync(join(DIR, language, `${area}.json`), 'utf8')) as Record<string, string>;
 
 /** The names a message fills in: "{amount}", "{count, plural, …}". */
-export function placeholders(message: string): string[] {
+function placeholders(message: string): string[] {
   return [...new Set([...message.matchAll(/\{\s*(\w+)\s*[,}]/g)].map((m) => m[1]))].sort();
 }
 
